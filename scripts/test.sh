@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# The one gate: type check, lint, unit tests, production build, browser tests, emulator contract run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  echo "== npm ci"
+  npm ci
+fi
+
+chromium_path="${CHROMIUM_PATH:-}"
+if [ -z "$chromium_path" ]; then
+  chromium_path="$(command -v chromium || true)"
+fi
+if [ -z "$chromium_path" ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== installing Debian's chromium"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    chromium_path="$(command -v chromium)"
+  else
+    echo "The browser tests need Chromium: install Debian's package 'chromium' (apt-get install chromium) or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH="$chromium_path"
+
+echo "== type check"
+npx tsc -p tsconfig.json
+echo "== lint"
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+echo "== unit tests"
+npx vitest run
+echo "== production build"
+npm run build
+echo "== browser tests"
+npx playwright test
+echo "== emulator contract"
+node scripts/contract_emulator.mjs

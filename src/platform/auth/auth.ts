@@ -1,0 +1,66 @@
+// The identity service seam: e-mail and password accounts, shaped like the SDK's modular auth API.
+
+/** Error raised by the identity service, with the SDK's codes ("auth/invalid-credential", …). */
+export class AuthError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'FirebaseError';
+    this.code = code;
+  }
+}
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  readonly emailVerified: boolean;
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+export interface UserCredential {
+  readonly user: AuthUser;
+}
+
+export type Unsubscribe = () => void;
+
+export interface AuthBackend {
+  readonly name: 'local' | 'firebase';
+  /** The signed-in user, or null; null too until the first state has been restored. */
+  currentUser(): AuthUser | null;
+  /** Called with the current state at once (once restored), then on every sign-in and sign-out. */
+  onAuthStateChanged(cb: (user: AuthUser | null) => void): Unsubscribe;
+  /** Like onAuthStateChanged, and also when the ID token of the same user changes. */
+  onIdTokenChanged(cb: (user: AuthUser | null) => void): Unsubscribe;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  updateProfile(
+    user: AuthUser,
+    profile: { displayName?: string | null; photoURL?: string | null },
+  ): Promise<void>;
+  /**
+   * Creates an account on a second, named instance and returns it without touching the current
+   * session; that instance keeps no session afterwards.
+   */
+  createUserOnSecondaryInstance(
+    instanceName: string,
+    email: string,
+    password: string,
+  ): Promise<UserCredential>;
+}
+
+let backend: AuthBackend | null = null;
+
+export function setAuthBackend(b: AuthBackend | null): void {
+  backend = b;
+}
+
+export function auth(): AuthBackend {
+  if (!backend)
+    throw new AuthError('auth/app-not-initialized', 'The identity service has not been initialised.');
+  return backend;
+}

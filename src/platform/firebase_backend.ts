@@ -1,0 +1,4 @@
+// Installs the adapters over the Firebase SDK.
+export async function installFirebaseBackend(): Promise<void> {
+  throw new Error('not built yet');
+}
