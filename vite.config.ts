@@ -1,12 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    // scripts/size.mjs reads it to find the initial chunks.
+    manifest: true,
+    // Test builds also carry the page that browser tests of the app kit drive.
+    ...(mode === 'e2e'
+      ? { rollupOptions: { input: { main: 'index.html', kit: 'e2e_harness/kit.html' } } }
+      : {}),
   },
   server: { host: '127.0.0.1' },
   test: {
@@ -16,4 +22,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     testTimeout: 20000,
   },
-});
+}));

@@ -14,6 +14,12 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_STORAGE_EMULATOR_HOST?: string;
   readonly VITE_FUNCTIONS_EMULATOR_HOST?: string;
+  readonly VITE_EMBEDDED_ADMIN_EMAIL?: string;
+  readonly VITE_EMBEDDED_ADMIN_PASSWORD?: string;
+  readonly VITE_MAIL_LOGO_URL?: string;
+  readonly VITE_APP_ACCESS_URL?: string;
+  readonly VITE_HELP_CONTACT_LINK?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,148 @@
+// Playwright helpers over the test builds' `window.__quorvelTest`, so browser tests read as steps.
+// Values: pass Dates as Date, references as {__ref: 'users/x'}, geo points as {__latlng: [lat, lng]}.
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import type { ListenEvent, QuorvelTestApi, WireData, WireDoc } from '../src/platform/test_hooks';
+
+export type { ListenEvent, WireData, WireDoc };
+
+/** The embedded administrator of test builds, as .env.e2e sets it. */
+export function embeddedAdmin(): { email: string; password: string } {
+  const env = new Map<string, string>();
+  for (const line of readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8').split(/\r?\n/)) {
+    const m = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) env.set(m[1], m[2]);
+  }
+  return {
+    email: env.get('VITE_EMBEDDED_ADMIN_EMAIL') ?? '',
+    password: env.get('VITE_EMBEDDED_ADMIN_PASSWORD') ?? '',
+  };
+}
+
+/** Opens the app (when not open yet) and waits until the embedded back end and the hook are ready. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto(path);
+  await waitForHook(page);
+}
+
+export async function waitForHook(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quorvelTest !== undefined, undefined, { timeout: 30_000 });
+}
+
+async function call<K extends keyof QuorvelTestApi>(
+  page: Page,
+  name: K,
+  ...args: Parameters<QuorvelTestApi[K]>
+): Promise<Awaited<ReturnType<QuorvelTestApi[K]>>> {
+  await waitForHook(page);
+  const payload: [string, unknown[]] = [name, args];
+  const result: unknown = await page.evaluate(([n, a]) => {
+    const api = window.__quorvelTest as unknown as Record<string, (...x: unknown[]) => unknown>;
+    return api[n](...a);
+  }, payload);
+  return result as Awaited<ReturnType<QuorvelTestApi[K]>>;
+}
+
+/** Creates an account (not signed in) and returns its uid. */
+export function seedAccount(
+  page: Page,
+  account: { email: string; password: string; displayName?: string },
+): Promise<string> {
+  return call(page, 'seedAccount', account);
+}
+
+export function signIn(page: Page, email: string, password: string): Promise<string> {
+  return call(page, 'signIn', email, password);
+}
+
+export function signOut(page: Page): Promise<void> {
+  return call(page, 'signOut');
+}
+
+export function currentUser(page: Page): Promise<ReturnType<QuorvelTestApi['currentUser']>> {
+  return call(page, 'currentUser');
+}
+
+export function seedDoc(
+  page: Page,
+  path: string,
+  data: WireData,
+  options?: { merge?: boolean },
+): Promise<void> {
+  return call(page, 'setDoc', path, data, options);
+}
+
+export function readDoc(page: Page, path: string): Promise<WireData | null> {
+  return call(page, 'getDoc', path);
+}
+
+export function listDocs(page: Page, collectionPath: string): Promise<WireDoc[]> {
+  return call(page, 'listDocs', collectionPath);
+}
+
+/** Opens a live listener in the page; read what it saw with `listenEvents`. */
+export function listen(page: Page, path: string): Promise<number> {
+  return call(page, 'listen', path);
+}
+
+export function listenEvents(page: Page, id: number): Promise<readonly ListenEvent[]> {
+  return call(page, 'events', id);
+}
+
+/** Stores bytes under a path and returns the download URL. */
+export function uploadFile(
+  page: Page,
+  path: string,
+  bytes: Buffer | Uint8Array,
+  contentType: string | null,
+): Promise<string> {
+  return call(page, 'uploadFile', path, Buffer.from(bytes).toString('base64'), contentType);
+}
+
+export function resetPasswordRequests(page: Page) {
+  return call(page, 'resetPasswordRequests');
+}
+
+export function functionCalls(page: Page) {
+  return call(page, 'functionCalls');
+}
+
+export function injectOpenedMessage(
+  page: Page,
+  message: { messageId: string; data: Record<string, string> },
+  options?: { initial?: boolean },
+): Promise<void> {
+  return call(page, 'injectOpenedMessage', message, options);
+}
+
+export function setNotificationPermission(
+  page: Page,
+  permission: 'granted' | 'denied' | 'default' | null,
+): Promise<void> {
+  return call(page, 'setNotificationPermission', permission);
+}
+
+/** Empties the store, the accounts (and session), the files and the recorded calls. */
+export function clearAll(page: Page): Promise<void> {
+  return call(page, 'clearAll');
+}
+
+/** Waits until a listener has seen an event that passes `test`, and returns it. */
+export async function waitForEvent(
+  page: Page,
+  id: number,
+  test: (e: ListenEvent) => boolean,
+  timeout = 10_000,
+): Promise<ListenEvent> {
+  let found: ListenEvent | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await listenEvents(page, id)).find(test);
+        return found !== undefined;
+      },
+      { timeout },
+    )
+    .toBe(true);
+  return found!;
+}

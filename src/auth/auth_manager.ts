@@ -1,0 +1,22 @@
+// What the account pages need of an identity service: e-mail sign-in, account creation, sign-out.
+import type { BaseAuthUser } from './base_auth_user_provider';
+
+/** Where the manager shows its refusals: the screen's snack-bar messenger. */
+export interface AuthMessenger {
+  hideCurrentSnackBar(): void;
+  showSnackBar(text: string): void;
+}
+
+export abstract class AuthManager {
+  abstract signInWithEmail(
+    context: AuthMessenger,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null>;
+  abstract createAccountWithEmail(
+    context: AuthMessenger,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null>;
+  abstract signOut(): Promise<void>;
+}

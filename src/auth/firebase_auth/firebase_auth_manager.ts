@@ -1,0 +1,86 @@
+// The authentication manager over the default instance of the identity service.
+import { auth } from '../../platform/auth/auth';
+import type { UserCredential } from '../../platform/auth/auth';
+import { maybeCreateUser } from '../../backend/backend';
+import { AuthManager } from '../auth_manager';
+import type { AuthMessenger } from '../auth_manager';
+import type { BaseAuthUser } from '../base_auth_user_provider';
+import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
+import { QuorvelFirebaseUser } from './firebase_user_provider';
+
+export const EMAIL_IN_USE_TEXT = 'El correo electrónico ya está en uso por otra cuenta.';
+export const INVALID_CREDENTIAL_TEXT =
+  'La credencial de autenticación proporcionada es incorrecta, está mal formada o ha expirado.';
+
+// A wrong password or an unknown account: older services report them apart, newer ones as one code.
+const CREDENTIAL_CODES = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'INVALID_LOGIN_CREDENTIALS',
+]);
+
+interface CodedError {
+  code: string;
+  message: string;
+}
+
+/** The identity service's refusals carry an "auth/…" code (the SDK's errors and the seam's AuthError). */
+export function isAuthError(e: unknown): e is CodedError {
+  if (!(e instanceof Error)) return false;
+  const code: unknown = (e as Error & { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('auth/') || code === 'INVALID_LOGIN_CREDENTIALS');
+}
+
+/** The Spanish text shown for a refusal. */
+export function authErrorText(e: CodedError): string {
+  if (e.code === 'auth/email-already-in-use' || e.code === 'email-already-in-use') return EMAIL_IN_USE_TEXT;
+  if (CREDENTIAL_CODES.has(e.code)) return INVALID_CREDENTIAL_TEXT;
+  return `Error: ${e.message || e.code}`;
+}
+
+export class FirebaseAuthManager extends AuthManager {
+  signInWithEmail(context: AuthMessenger, email: string, password: string): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(context, () => emailSignInFunc(email, password));
+  }
+
+  createAccountWithEmail(
+    context: AuthMessenger,
+    email: string,
+    password: string,
+  ): Promise<BaseAuthUser | null> {
+    return this.signInOrCreateAccount(context, () => emailCreateAccountFunc(email, password));
+  }
+
+  /** Touches no document and no global: the sign-in state streams carry the change. */
+  signOut(): Promise<void> {
+    return auth().signOut();
+  }
+
+  private async signInOrCreateAccount(
+    context: AuthMessenger,
+    call: () => Promise<UserCredential | null>,
+  ): Promise<BaseAuthUser | null> {
+    let credential: UserCredential | null;
+    try {
+      credential = await call();
+    } catch (e) {
+      if (!isAuthError(e)) throw e;
+      context.hideCurrentSnackBar();
+      context.showSnackBar(authErrorText(e));
+      return null;
+    }
+    if (!credential) return null;
+    if (credential.user) await maybeCreateUser(credential.user);
+    return QuorvelFirebaseUser.fromUserCredential(credential);
+  }
+}
+
+let instance: FirebaseAuthManager | null = null;
+
+/** The application's one manager, made on first use. */
+export function authManager(): FirebaseAuthManager {
+  instance ??= new FirebaseAuthManager();
+  return instance;
+}

@@ -1,0 +1,358 @@
+// Reads of sets of documents as records: live, once and by pages; and the users document of a sign-in.
+import { EMPTY, Observable, ReplaySubject, catchError, map } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { auth } from '../platform/auth/auth';
+import type { AuthUser } from '../platform/auth/auth';
+import { doc, getDoc, limit as limitTo, query, setDoc, startAfter } from '../platform/store/store';
+import type {
+  CollectionReference,
+  DocumentSnapshot,
+  Query,
+  QueryDocumentSnapshot,
+} from '../platform/store/store';
+import { setCurrentUserRecord } from '../auth/firebase_auth/auth_util';
+import type { PagingController } from './paging_controller';
+import { fetchDocuments, watchDocuments } from './query_groups';
+import type { FirestoreRecord } from './schema/util/firestore_util';
+import { UsersRecord, createUsersRecordData } from './schema/users_record';
+import { CotizacionesRecord } from './schema/cotizaciones_record';
+import { CasosRecord } from './schema/casos_record';
+import { PlantillasRecord } from './schema/plantillas_record';
+import { ResCotizacionRecord } from './schema/res_cotizacion_record';
+import { ChatsRecord } from './schema/chats_record';
+import { ChatMessagesRecord } from './schema/chat_messages_record';
+
+export { whereIn } from './query_groups';
+
+export type QueryBuilder = (q: Query) => Query;
+export type RecordReader<T> = (snapshot: DocumentSnapshot) => T;
+
+/** One page of a paged query; `recordStream` only for a live page. */
+export interface ZTFirestorePage<T> {
+  readonly records: T[];
+  readonly recordStream: Observable<T[]> | null;
+  readonly nextCursor: DocumentSnapshot | null;
+}
+
+/** The paging controller of a list of records, keyed by the last document of the previous page. */
+export type RecordPagingController<T> = PagingController<DocumentSnapshot, T>;
+
+/** The documents that fit the record, in order; the others are logged and left out. */
+function recordsOf<T>(docs: readonly QueryDocumentSnapshot[], reader: RecordReader<T>): T[] {
+  const out: T[] = [];
+  for (const d of docs) {
+    try {
+      out.push(reader(d));
+    } catch (e) {
+      console.debug(`Error serializing doc ${d.ref.segments.join('/')}:\n${String(e)}`);
+    }
+  }
+  return out;
+}
+
+function built(collectionRef: CollectionReference, queryBuilder?: QueryBuilder | null): Query {
+  const base = query(collectionRef);
+  return queryBuilder ? queryBuilder(base) : base;
+}
+
+/** Live record lists of the query; an error is logged and the stream then stays silent. */
+export function queryCollection<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: { queryBuilder?: QueryBuilder | null; limit?: number; singleRecord?: boolean } = {},
+): Observable<T[]> {
+  const { queryBuilder, limit = -1, singleRecord = false } = options;
+  let q = built(collectionRef, queryBuilder);
+  if (limit > 0 || singleRecord) q = query(q, limitTo(singleRecord ? 1 : limit));
+  return watchDocuments(q).pipe(
+    catchError((e: unknown) => {
+      console.debug(`Error querying ${collectionRef.toString()}: ${String(e)}`);
+      return EMPTY;
+    }),
+    map((docs) => recordsOf(docs, reader)),
+  );
+}
+
+/** One read of the query as records; a failed read rejects. */
+export async function queryCollectionOnce<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Promise<T[]> {
+  const { queryBuilder, singleRecord = false } = options;
+  let q = built(collectionRef, queryBuilder);
+  if (singleRecord) q = query(q, limitTo(1));
+  return recordsOf(await fetchDocuments(q), reader);
+}
+
+/**
+ * One page after the cursor. A live page keeps one listener: its first result is the page, and
+ * `recordStream` (meant for one subscriber, whose unsubscribe closes the listener) replays it and
+ * follows every later result.
+ */
+export async function queryCollectionPage<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: {
+    queryBuilder?: QueryBuilder | null;
+    nextPageMarker?: DocumentSnapshot | null;
+    pageSize: number;
+    isStream: boolean;
+  },
+): Promise<ZTFirestorePage<T>> {
+  const { queryBuilder, nextPageMarker = null, pageSize, isStream } = options;
+  let q = query(built(collectionRef, queryBuilder), limitTo(pageSize));
+  if (nextPageMarker) q = query(q, startAfter(nextPageMarker));
+
+  if (!isStream) {
+    const docs = await fetchDocuments(q);
+    return { records: recordsOf(docs, reader), recordStream: null, nextCursor: docs.at(-1) ?? null };
+  }
+
+  const latest = new ReplaySubject<T[]>(1);
+  let source: Subscription | null = null;
+  let records: T[] = [];
+  const docs = await new Promise<QueryDocumentSnapshot[]>((resolve, reject) => {
+    let first = true;
+    source = watchDocuments(q).subscribe({
+      next: (result) => {
+        const list = recordsOf(result, reader);
+        latest.next(list);
+        if (first) {
+          first = false;
+          records = list;
+          resolve(result);
+        }
+      },
+      error: (e: unknown) => {
+        if (first) {
+          first = false;
+          reject(e);
+        } else {
+          console.debug(`Error querying ${collectionRef.toString()}: ${String(e)}`);
+        }
+      },
+    });
+  });
+  const recordStream = new Observable<T[]>((subscriber) => {
+    const inner = latest.subscribe(subscriber);
+    return () => {
+      inner.unsubscribe();
+      source?.unsubscribe();
+    };
+  });
+  return { records, recordStream, nextCursor: docs.at(-1) ?? null };
+}
+
+/** Puts later reads of shown rows in place, by document id; never adds or removes rows. */
+function applyPageUpdate<T extends FirestoreRecord>(
+  controller: RecordPagingController<T>,
+  records: T[],
+): void {
+  const items = controller.itemList;
+  if (items === null) return;
+  const next = [...items];
+  const position = new Map<string, number>();
+  next.forEach((item, i) => position.set(item.reference.id, i));
+  for (const r of records) {
+    const i = position.get(r.reference.id);
+    if (i !== undefined) next[i] = r;
+  }
+  // One row per reference: the place of its first occurrence, the record of its last.
+  const firstIndex = new Map<string, number>();
+  const deduped: T[] = [];
+  for (const item of next) {
+    const path = item.reference.path;
+    const at = firstIndex.get(path);
+    if (at === undefined) {
+      firstIndex.set(path, deduped.length);
+      deduped.push(item);
+    } else {
+      deduped[at] = item;
+    }
+  }
+  controller.itemList = deduped;
+}
+
+interface PageOptions<T> {
+  controller: RecordPagingController<T>;
+  nextPageMarker?: DocumentSnapshot | null;
+  queryBuilder?: QueryBuilder | null;
+  streamSubscriptions?: Subscription[] | null;
+}
+
+/** Fetches a page, appends it to the controller and, for a live page, keeps its rows fresh. */
+async function queryPage<T extends FirestoreRecord>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: PageOptions<T> & { pageSize: number; isStream: boolean },
+): Promise<ZTFirestorePage<T>> {
+  const { controller, streamSubscriptions, pageSize, isStream } = options;
+  const page = await queryCollectionPage(collectionRef, reader, {
+    queryBuilder: options.queryBuilder,
+    nextPageMarker: options.nextPageMarker,
+    pageSize,
+    isStream,
+  });
+  controller.appendPage(page.records, page.nextCursor);
+  if (isStream && page.recordStream) {
+    const sub = page.recordStream.subscribe((records) => applyPageUpdate(controller, records));
+    streamSubscriptions?.push(sub);
+  }
+  return page;
+}
+
+/** Pages of 25, as every list page shows. */
+export const PAGE_SIZE = 25;
+
+// ---- users ----
+
+export function queryUsersRecord(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Observable<UsersRecord[]> {
+  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+export function queryUsersRecordOnce(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Promise<UsersRecord[]> {
+  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+/** Pages of users; callers give 25 and live, or 16 and not live. */
+export function queryUsersRecordPage(
+  options: PageOptions<UsersRecord> & { pageSize: number; isStream: boolean },
+): Promise<ZTFirestorePage<UsersRecord>> {
+  return queryPage(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+// ---- cotizaciones ----
+
+export function queryCotizacionesRecord(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Observable<CotizacionesRecord[]> {
+  return queryCollection(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, options);
+}
+
+export function queryCotizacionesRecordOnce(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Promise<CotizacionesRecord[]> {
+  return queryCollectionOnce(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, options);
+}
+
+export function queryCotizacionesRecordPage(
+  options: PageOptions<CotizacionesRecord>,
+): Promise<ZTFirestorePage<CotizacionesRecord>> {
+  return queryPage(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, {
+    ...options,
+    pageSize: PAGE_SIZE,
+    isStream: true,
+  });
+}
+
+// ---- casos ----
+
+export function queryCasosRecord(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Observable<CasosRecord[]> {
+  return queryCollection(CasosRecord.collection, CasosRecord.fromSnapshot, options);
+}
+
+export function queryCasosRecordOnce(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Promise<CasosRecord[]> {
+  return queryCollectionOnce(CasosRecord.collection, CasosRecord.fromSnapshot, options);
+}
+
+export function queryCasosRecordPage(
+  options: PageOptions<CasosRecord>,
+): Promise<ZTFirestorePage<CasosRecord>> {
+  return queryPage(CasosRecord.collection, CasosRecord.fromSnapshot, {
+    ...options,
+    pageSize: PAGE_SIZE,
+    isStream: true,
+  });
+}
+
+// ---- plantillas ----
+
+export function queryPlantillasRecord(
+  options: { queryBuilder?: QueryBuilder | null } = {},
+): Observable<PlantillasRecord[]> {
+  return queryCollection(PlantillasRecord.collection, PlantillasRecord.fromSnapshot, options);
+}
+
+/** Always one template at most. */
+export function queryPlantillasRecordOnce(
+  options: { queryBuilder?: QueryBuilder | null } = {},
+): Promise<PlantillasRecord[]> {
+  return queryCollectionOnce(PlantillasRecord.collection, PlantillasRecord.fromSnapshot, {
+    ...options,
+    singleRecord: true,
+  });
+}
+
+/** The whole collection in the database's default order. */
+export function queryPlantillasRecordPage(
+  options: Omit<PageOptions<PlantillasRecord>, 'queryBuilder'>,
+): Promise<ZTFirestorePage<PlantillasRecord>> {
+  return queryPage(PlantillasRecord.collection, PlantillasRecord.fromSnapshot, {
+    ...options,
+    pageSize: PAGE_SIZE,
+    isStream: true,
+  });
+}
+
+// ---- resCotizacion, chats, chatMessages ----
+
+/** The answer of one quote: always one record at most. */
+export function queryResCotizacionRecord(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Observable<ResCotizacionRecord[]> {
+  return queryCollection(ResCotizacionRecord.collection, ResCotizacionRecord.fromSnapshot, {
+    queryBuilder: options.queryBuilder,
+    singleRecord: true,
+  });
+}
+
+/** The chat of one quote: always one record at most. */
+export function queryChatsRecord(
+  options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
+): Observable<ChatsRecord[]> {
+  return queryCollection(ChatsRecord.collection, ChatsRecord.fromSnapshot, {
+    queryBuilder: options.queryBuilder,
+    singleRecord: true,
+  });
+}
+
+export function queryChatMessagesRecord(
+  options: { queryBuilder?: QueryBuilder | null; limit?: number } = {},
+): Observable<ChatMessagesRecord[]> {
+  return queryCollection(ChatMessagesRecord.collection, ChatMessagesRecord.fromSnapshot, {
+    queryBuilder: options.queryBuilder,
+    limit: options.limit ?? -1,
+  });
+}
+
+// ---- sign-in ----
+
+/** Reads the account's users document into `currentUserRecord`, creating it on the first sign-in. */
+export async function maybeCreateUser(user: AuthUser): Promise<void> {
+  const ref = doc(UsersRecord.collection, user.uid);
+  const existing = await getDoc(ref);
+  if (existing.exists()) {
+    setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
+    return;
+  }
+  const current = auth().currentUser();
+  const data = createUsersRecordData({
+    email: user.email ?? current?.email ?? null,
+    displayName: user.displayName ?? current?.displayName ?? null,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: new Date(),
+  });
+  await setDoc(ref, data);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, ref));
+}

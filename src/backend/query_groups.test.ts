@@ -1,0 +1,54 @@
+import { collection, doc, orderBy, query, where } from '../platform/store/store';
+import type { FieldFilter } from '../platform/store/store';
+import { compareStoreValues, splitQuery, whereIn } from './query_groups';
+
+const refs = (n: number) => Array.from({ length: n }, (_, i) => doc(`users/u${i}`));
+const inSizes = (n: number | null) =>
+  splitQuery(
+    whereIn(
+      query(collection('cotizaciones'), where('estatus', '==', 'nuevas')),
+      'refCliente',
+      n === null ? null : refs(n),
+    ),
+  ).map(
+    (q) => (q.filters.find((f) => f.type === 'field' && f.op === 'in') as FieldFilter).value as unknown[],
+  );
+
+describe('whereIn and its groups', () => {
+  it.each([
+    [1, [1]],
+    [30, [30]],
+    [31, [30, 1]],
+    [61, [30, 30, 1]],
+    [0, []],
+    [null, []],
+  ])('%s values run as queries of %j values', (n, sizes) => {
+    expect(inSizes(n).map((v) => v.length)).toEqual(sizes);
+  });
+
+  it('keeps the other conditions, the order and the values in every group', () => {
+    const q = query(
+      whereIn(collection('cotizaciones'), 'refCliente', refs(31)),
+      orderBy('fechaCreacion', 'desc'),
+    );
+    const groups = splitQuery(q);
+    expect(groups.every((g) => g.orderBys[0].direction === 'desc')).toBe(true);
+    expect(groups.flatMap((g) => (g.filters[0] as FieldFilter).value as unknown[])).toEqual(refs(31));
+  });
+});
+
+describe('compareStoreValues', () => {
+  it.each([
+    [null, false],
+    [true, 0],
+    [1, new Date(0)],
+    [new Date(5), 'a'],
+    ['B', 'a'],
+    ['a', doc('users/a')],
+    [doc('users/a'), doc('users/b')],
+    [[1], [1, 0]],
+  ])('orders %j before %j', (a, b) => {
+    expect(compareStoreValues(a, b)).toBeLessThan(0);
+    expect(compareStoreValues(b, a)).toBeGreaterThan(0);
+  });
+});

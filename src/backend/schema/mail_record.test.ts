@@ -1,0 +1,67 @@
+import { FirestoreUtilData } from './util/firebase_struct';
+import {
+  DynamicTemplateDataStruct,
+  updateDynamicTemplateDataStruct,
+} from './structs/dynamic_template_data_struct';
+import { MailRecord, createMailRecordData, sendMailNotice } from './mail_record';
+import { getDocs } from '../../platform/store/store';
+import { notificacionHTML } from '../../zentro/custom_functions';
+import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
+
+describe('createMailRecordData', () => {
+  const message = (options?: FirestoreUtilData) =>
+    new DynamicTemplateDataStruct({ subject: 'Nueva Notificación', html: 'H', firestoreUtilData: options });
+
+  it.each([
+    ['the notice options', () => updateDynamicTemplateDataStruct(message())],
+    ['the default options', () => message()],
+  ])('with %s gives one nested message map', (_case, struct) => {
+    expect(createMailRecordData({ message: struct() })).toEqual({
+      message: { subject: 'Nueva Notificación', html: 'H' },
+    });
+  });
+
+  it('writes dotted keys when the options neither clear nor nest', () => {
+    const data = createMailRecordData({
+      message: message(new FirestoreUtilData({ clearMissing: false, createNested: false })),
+    });
+    expect(data).toEqual({ 'message.subject': 'Nueva Notificación', 'message.html': 'H' });
+  });
+
+  it('gives an empty message without a struct and names the mail collection', () => {
+    expect(createMailRecordData()).toEqual({ message: {} });
+    expect(MailRecord.collection.path).toBe('mail');
+  });
+
+  it('sets the notice options on the same struct', () => {
+    const s = message();
+    expect(updateDynamicTemplateDataStruct(s)).toBe(s);
+    expect(s.firestoreUtilData).toMatchObject({
+      clearMissing: false,
+      createNested: true,
+      deleteField: false,
+    });
+    expect(
+      s.isEqual(new DynamicTemplateDataStruct({ subject: 'Nueva Notificación', html: 'H', text: 'x' })),
+    ).toBe(true);
+  });
+});
+
+describe('sendMailNotice', () => {
+  beforeEach(() => useMemoryBackend());
+  afterEach(() => releaseMemoryBackend());
+
+  it('writes one mail document for all the recipients, with the notice page', async () => {
+    const ref = await sendMailNotice(['a@x.cr', 'b@x.cr'], 'Caso Ganado', 'El caso fue ganado.');
+    expect(ref.parent.path).toBe('mail');
+    const all = await getDocs(MailRecord.collection);
+    expect(all.size).toBe(1);
+    const data = all.docs[0].data();
+    expect(Object.keys(data).sort()).toEqual(['message', 'to']);
+    expect(data.to).toEqual(['a@x.cr', 'b@x.cr']);
+    expect(data.message).toEqual({
+      subject: 'Nueva Notificación',
+      html: notificacionHTML('Caso Ganado', 'El caso fue ganado.'),
+    });
+  });
+});

@@ -1,0 +1,178 @@
+import { auth } from '../../platform/auth/auth';
+import { StoreError, doc, getDoc, setStoreBackend, storeBackend } from '../../platform/store/store';
+import type { DocumentData, StoreBackend } from '../../platform/store/store';
+import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
+import { manageUser } from './manage_user';
+import { manageUserAbodagos } from './manage_user_abodagos';
+import { manageUserEmpresa } from './manage_user_empresa';
+import { manageClienteEmpresa } from './manage_cliente_empresa';
+import { manageUserEmpresaBYADMIN } from './manage_user_empresa_b_y_a_d_m_i_n';
+import { manageUserUSERROOT } from './manage_user_u_s_e_r_r_o_o_t';
+
+const EMPRESA = doc('users/empresa1');
+const ADMIN = doc('users/admin1');
+let adminUid: string;
+
+beforeEach(async () => {
+  await useMemoryBackend({ iterations: 1 });
+  adminUid = (await auth().createUserWithEmailAndPassword('admin@x.cr', 'secreto1')).user.uid;
+});
+afterEach(() => releaseMemoryBackend());
+
+async function userDoc(email: string): Promise<DocumentData> {
+  // The new account signs in with what it was given; its document is users/<uid>.
+  const cred = await auth().signInWithEmailAndPassword(email, 'clave123');
+  const snap = await getDoc(doc('users', cred.user.uid));
+  return snap.data() ?? {};
+}
+
+const SHARED = { email: 'nuevo@x.cr', phone_number: '8888-0000' };
+
+describe.each([
+  [
+    'manageUser',
+    () => manageUser('i1', 'Ana', 'nuevo@x.cr', 'clave123', '1-111', '8888-0000', 'ACME', 'Mora', 'Nacional'),
+    {
+      display_name: 'Ana',
+      identificacion: '1-111',
+      tipoUsuario: 'independiente',
+      empresa: 'ACME',
+      tipo: 'Nacional',
+      apellidos: 'Mora',
+    },
+  ],
+  [
+    'manageUserAbodagos',
+    () => manageUserAbodagos('i1', 'Luis', 'nuevo@x.cr', 'clave123', '2-222', '8888-0000', 'Soto'),
+    { display_name: 'Luis', identificacion: '2-222', tipoUsuario: 'abogado', apellidos: 'Soto' },
+  ],
+  [
+    'manageUserEmpresa',
+    () =>
+      manageUserEmpresa(
+        'i1',
+        'nuevo@x.cr',
+        'clave123',
+        '3-333',
+        '8888-0000',
+        'usuarioAdministradorEmpresa',
+        'Eva',
+        'Ruiz',
+        'ACME',
+        EMPRESA,
+      ),
+    {
+      identificacion: '3-333',
+      tipo: '0',
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      refEmpresa: EMPRESA,
+      display_name: 'Eva',
+      apellidos: 'Ruiz',
+      empresa: 'ACME',
+    },
+  ],
+  [
+    'manageClienteEmpresa',
+    () =>
+      manageClienteEmpresa(
+        'i1',
+        'nuevo@x.cr',
+        'clave123',
+        '3-101',
+        '8888-0000',
+        'Nacional',
+        'ACME S.A.',
+        'ACME',
+      ),
+    {
+      identificacion: '3-101',
+      tipo: 'Nacional',
+      nombreEmpresa: 'ACME S.A.',
+      nombreComercial: 'ACME',
+      tipoClienteEmpresa: 'empresa',
+    },
+  ],
+  [
+    'manageUserUSERROOT',
+    () => manageUserUSERROOT('i1', 'Root', '8888-0000', 'nuevo@x.cr', 'clave123', true),
+    { display_name: 'Root', isAdmin: true },
+  ],
+])('%s', (_name, create, keys) => {
+  it('creates the account on a second instance, writes its document and leaves the administrator signed in', async () => {
+    await expect(create()).resolves.toBe('Success');
+    expect(auth().currentUser()?.uid).toBe(adminUid);
+    const data = await userDoc('nuevo@x.cr');
+    const { uid, created_time, ...rest } = data;
+    expect(rest).toEqual({ ...SHARED, ...keys });
+    expect(typeof uid).toBe('string');
+    expect(created_time).toBeInstanceOf(Date);
+  });
+
+  it('gives the refusal code for a taken e-mail and writes nothing', async () => {
+    await create();
+    await expect(create()).resolves.toBe('email-already-in-use');
+    expect(auth().currentUser()?.uid).toBe(adminUid);
+  });
+
+  it('reports a refused write instead of "Success"', async () => {
+    const real = storeBackend();
+    const refusing: StoreBackend = {
+      name: real.name,
+      getDoc: (r) => real.getDoc(r),
+      getDocs: (q) => real.getDocs(q),
+      onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
+      onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
+      runTransaction: (fn) => real.runTransaction(fn),
+      commit: () =>
+        Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.')),
+    };
+    setStoreBackend(refusing);
+    await expect(create()).resolves.toBe('permission-denied');
+  });
+});
+
+describe('manageUserEmpresaBYADMIN', () => {
+  const create = () =>
+    manageUserEmpresaBYADMIN(
+      'i1',
+      'nuevo@x.cr',
+      'clave123',
+      '4-444',
+      '8888-0000',
+      'Iris',
+      'Vega',
+      'ACME',
+      EMPRESA,
+      ADMIN,
+    );
+
+  it('writes a company user, awaits the write and gives its reference', async () => {
+    const ref = await create();
+    expect(auth().currentUser()?.uid).toBe(adminUid);
+    const data = (await getDoc(ref)).data() ?? {};
+    expect(data).toMatchObject({
+      uid: ref.id,
+      email: 'nuevo@x.cr',
+      tipo: '0',
+      tipoUsuario: 'usuarioEmpresa',
+      refEmpresa: EMPRESA,
+      creadoPor: ADMIN,
+      display_name: 'Iris',
+      apellidos: 'Vega',
+      empresa: 'ACME',
+      identificacion: '4-444',
+      phone_number: '8888-0000',
+    });
+  });
+
+  it('raises the refusal for a taken e-mail', async () => {
+    await create();
+    await expect(create()).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+  });
+});
+
+it('passes the e-mail and password to the identity service exactly as typed', async () => {
+  const secondary = vi.spyOn(auth(), 'createUserOnSecondaryInstance');
+  await manageUserAbodagos('i9', 'Luis', ' nuevo@x.cr', ' clave123 ', '1', '2', '3');
+  expect(secondary).toHaveBeenCalledWith('i9', ' nuevo@x.cr', ' clave123 ');
+});

@@ -1,0 +1,28 @@
+// Creates an independent client's account.
+import { createUserWithDocument } from './create_account';
+
+export function manageUser(
+  appName: string,
+  displayName: string,
+  email: string,
+  password: string,
+  identificacion: string,
+  phone: string,
+  empresa: string,
+  apellidos: string,
+  tipo: string,
+): Promise<string> {
+  const createdTime = new Date();
+  return createUserWithDocument(appName, email, password, (uid) => ({
+    uid,
+    email,
+    created_time: createdTime,
+    display_name: displayName,
+    phone_number: phone,
+    identificacion,
+    tipoUsuario: 'independiente',
+    empresa,
+    tipo,
+    apellidos,
+  }));
+}

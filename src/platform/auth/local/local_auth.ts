@@ -1,0 +1,412 @@
+// The embedded identity service: e-mail/password accounts kept in the browser, passwords hashed with PBKDF2.
+import { AuthError, type AuthBackend, type AuthUser, type Unsubscribe, type UserCredential } from '../auth';
+import { openKv, type KvPersistence, type KvStore } from '../../local_kv';
+
+const ACCOUNTS = 'accounts';
+const EMAILS = 'emails';
+const SESSION = 'session';
+const STORES = [ACCOUNTS, EMAILS, SESSION] as const;
+const SESSION_KEY = 'current';
+
+export const DEFAULT_PBKDF2_ITERATIONS = 210_000;
+
+/** What is kept of an account: the password only as a salted PBKDF2-SHA-256 hash. */
+export interface StoredAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  readonly createdAt: string;
+  readonly passwordHash: string;
+  readonly salt: string;
+  readonly iterations: number;
+}
+
+export interface PasswordResetRequest {
+  readonly email: string;
+  readonly time: Date;
+  /** Whether an account has that e-mail; the caller is told nothing either way. */
+  readonly accountExists: boolean;
+}
+
+export type LocalAuthOptions = KvPersistence & {
+  /** PBKDF2 rounds for new passwords; unit tests pass a small number to stay fast. */
+  readonly iterations?: number;
+  /** Tabs sharing this channel name follow each other's sign-in and sign-out. */
+  readonly channelName?: string;
+};
+
+type SessionMessage = { type: 'session'; uid: string | null } | { type: 'profile'; uid: string };
+
+const UID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number): string {
+  let out = '';
+  while (out.length < length) {
+    const bytes = crypto.getRandomValues(new Uint8Array(length * 2));
+    for (const b of bytes) {
+      // 248 is the largest multiple of 62 below 256: rejection keeps the letters uniform.
+      if (b < 248 && out.length < length) out += UID_CHARS[b % 62];
+    }
+  }
+  return out;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+async function derive(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  iterations: number,
+): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    256,
+  );
+  return new Uint8Array(bits);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+function authError(code: string): AuthError {
+  return new AuthError(`auth/${code}`, `Firebase: Error (auth/${code}).`);
+}
+
+// Shaped like the service's own check: one "@", something on both sides, no blanks.
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkEmail(email: string): string {
+  if (typeof email !== 'string' || !EMAIL_RE.test(email)) throw authError('invalid-email');
+  return email.toLowerCase();
+}
+
+function checkNewPassword(password: string): void {
+  if (typeof password !== 'string' || password === '') throw authError('missing-password');
+  if (password.length < 6)
+    throw new AuthError(
+      'auth/weak-password',
+      'Firebase: Password should be at least 6 characters (auth/weak-password).',
+    );
+}
+
+class LocalUser implements AuthUser {
+  private account: StoredAccount;
+  private token: string;
+  private readonly owner: LocalAuth;
+
+  constructor(owner: LocalAuth, account: StoredAccount) {
+    this.owner = owner;
+    this.account = account;
+    this.token = newToken(account.uid);
+  }
+  get uid(): string {
+    return this.account.uid;
+  }
+  get email(): string | null {
+    return this.account.email;
+  }
+  get displayName(): string | null {
+    return this.account.displayName;
+  }
+  get photoURL(): string | null {
+    return this.account.photoURL;
+  }
+  get phoneNumber(): string | null {
+    return this.account.phoneNumber;
+  }
+  get emailVerified(): boolean {
+    return false;
+  }
+  async getIdToken(forceRefresh = false): Promise<string> {
+    if (forceRefresh) {
+      this.token = newToken(this.account.uid);
+      this.owner.tokenRefreshed(this);
+    }
+    return this.token;
+  }
+  /** Takes the newest stored profile while keeping the object callers hold, as the SDK does. */
+  reload(account: StoredAccount): void {
+    this.account = account;
+    this.token = newToken(account.uid);
+  }
+  toJSON(): Record<string, unknown> {
+    const { uid, email, displayName, photoURL, phoneNumber } = this.account;
+    return { uid, email, displayName, photoURL, phoneNumber, emailVerified: false };
+  }
+}
+
+// An opaque text that names the session; nothing verifies it, so it carries no secret.
+function newToken(uid: string): string {
+  return `local.${uid}.${randomText(32)}`;
+}
+
+export class LocalAuth implements AuthBackend {
+  readonly name = 'local' as const;
+  private readonly kv: KvStore;
+  private readonly iterations: number;
+  private readonly channel: BroadcastChannel | null;
+  private user: LocalUser | null = null;
+  private restored = false;
+  private readonly ready: Promise<void>;
+  private readonly stateListeners = new Set<(u: AuthUser | null) => void>();
+  private readonly tokenListeners = new Set<(u: AuthUser | null) => void>();
+  private readonly resetRequests: PasswordResetRequest[] = [];
+  // Serialises session changes so events reach listeners in the order they happened.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(kv: KvStore, iterations: number, channelName: string | undefined) {
+    this.kv = kv;
+    this.iterations = iterations;
+    this.channel =
+      channelName && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(channelName) : null;
+    if (this.channel) this.channel.onmessage = (e: MessageEvent<SessionMessage>) => this.onPeer(e.data);
+    this.ready = this.restore();
+  }
+
+  static async open(options: LocalAuthOptions): Promise<LocalAuth> {
+    const kv = await openKv(options, STORES);
+    const a = new LocalAuth(kv, options.iterations ?? DEFAULT_PBKDF2_ITERATIONS, options.channelName);
+    await a.ready;
+    return a;
+  }
+
+  private async restore(): Promise<void> {
+    const uid = await this.kv.get<string>(SESSION, SESSION_KEY);
+    const account = uid ? await this.kv.get<StoredAccount>(ACCOUNTS, uid) : undefined;
+    this.user = account ? new LocalUser(this, account) : null;
+    this.restored = true;
+    this.emit(true);
+  }
+
+  private emit(stateChanged: boolean): void {
+    const u = this.user;
+    if (stateChanged) for (const cb of [...this.stateListeners]) cb(u);
+    for (const cb of [...this.tokenListeners]) cb(u);
+  }
+
+  private serial<T>(f: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(f, f);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Another tab signed in, out, or changed a profile: follow it. */
+  private onPeer(msg: SessionMessage): void {
+    void this.serial(async () => {
+      await this.ready;
+      if (msg.type === 'session') {
+        if ((this.user?.uid ?? null) === msg.uid) return;
+        const account = msg.uid ? await this.kv.get<StoredAccount>(ACCOUNTS, msg.uid) : undefined;
+        this.user = account ? new LocalUser(this, account) : null;
+        this.emit(true);
+      } else if (this.user && this.user.uid === msg.uid) {
+        const account = await this.kv.get<StoredAccount>(ACCOUNTS, msg.uid);
+        if (account) {
+          this.user.reload(account);
+          this.emit(false);
+        }
+      }
+    });
+  }
+
+  private async setSession(account: StoredAccount | null): Promise<LocalUser | null> {
+    const uid = account?.uid ?? null;
+    if (uid) await this.kv.put(SESSION, SESSION_KEY, uid);
+    else await this.kv.delete(SESSION, SESSION_KEY);
+    const same = (this.user?.uid ?? null) === uid;
+    this.user = account ? new LocalUser(this, account) : null;
+    this.emit(!same);
+    this.channel?.postMessage({ type: 'session', uid } satisfies SessionMessage);
+    return this.user;
+  }
+
+  tokenRefreshed(user: LocalUser): void {
+    if (this.user === user) this.emit(false);
+  }
+
+  currentUser(): AuthUser | null {
+    return this.restored ? this.user : null;
+  }
+
+  onAuthStateChanged(cb: (user: AuthUser | null) => void): Unsubscribe {
+    return this.listen(this.stateListeners, cb);
+  }
+
+  onIdTokenChanged(cb: (user: AuthUser | null) => void): Unsubscribe {
+    return this.listen(this.tokenListeners, cb);
+  }
+
+  private listen(set: Set<(u: AuthUser | null) => void>, cb: (u: AuthUser | null) => void): Unsubscribe {
+    let active = true;
+    const wrapped = (u: AuthUser | null) => {
+      if (active) cb(u);
+    };
+    // The first call comes asynchronously with the restored state, like the SDK's.
+    void this.ready.then(() => {
+      if (!active) return;
+      set.add(wrapped);
+      wrapped(this.user);
+    });
+    return () => {
+      active = false;
+      set.delete(wrapped);
+    };
+  }
+
+  private async findByEmail(email: string): Promise<StoredAccount | undefined> {
+    const uid = await this.kv.get<string>(EMAILS, email);
+    return uid ? this.kv.get<StoredAccount>(ACCOUNTS, uid) : undefined;
+  }
+
+  /** The account with this e-mail, without its secret parts (for the embedded administrator set-up). */
+  async lookupByEmail(email: string): Promise<{ uid: string; email: string } | null> {
+    const a = await this.findByEmail(email.toLowerCase());
+    return a ? { uid: a.uid, email: a.email } : null;
+  }
+
+  private async createAccount(email: string, password: string): Promise<StoredAccount> {
+    const lower = checkEmail(email);
+    checkNewPassword(password);
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    const hash = await derive(password, salt, this.iterations);
+    const account: StoredAccount = {
+      uid: randomText(28),
+      email: lower,
+      displayName: null,
+      photoURL: null,
+      phoneNumber: null,
+      createdAt: new Date().toISOString(),
+      passwordHash: toBase64(hash),
+      salt: toBase64(salt),
+      iterations: this.iterations,
+    };
+    // The record goes first, so a claimed e-mail always leads to an account; the claim itself is
+    // atomic, which keeps two tabs from creating the same account.
+    await this.kv.put(ACCOUNTS, account.uid, account);
+    if (!(await this.kv.add(EMAILS, lower, account.uid))) {
+      await this.kv.delete(ACCOUNTS, account.uid);
+      throw authError('email-already-in-use');
+    }
+    return account;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    await this.ready;
+    const lower = checkEmail(email);
+    if (typeof password !== 'string' || password === '') throw authError('missing-password');
+    const account = await this.findByEmail(lower);
+    // Unknown e-mail and wrong password give the same answer, so accounts cannot be probed.
+    const salt = account ? fromBase64(account.salt) : crypto.getRandomValues(new Uint8Array(16));
+    const hash = await derive(password, salt, account?.iterations ?? this.iterations);
+    if (!account || !sameBytes(hash, fromBase64(account.passwordHash))) throw authError('invalid-credential');
+    const user = await this.serial(() => this.setSession(account));
+    return { user: user as LocalUser };
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    await this.ready;
+    const account = await this.createAccount(email, password);
+    const user = await this.serial(() => this.setSession(account));
+    return { user: user as LocalUser };
+  }
+
+  async createUserOnSecondaryInstance(
+    _instanceName: string,
+    email: string,
+    password: string,
+  ): Promise<UserCredential> {
+    await this.ready;
+    const account = await this.createAccount(email, password);
+    // A user object of its own: the default instance's session is not touched.
+    return { user: new LocalUser(this, account) };
+  }
+
+  async signOut(): Promise<void> {
+    await this.ready;
+    await this.serial(() => this.setSession(null));
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.ready;
+    if (typeof email !== 'string' || email === '') throw authError('missing-email');
+    const lower = checkEmail(email);
+    const account = await this.findByEmail(lower);
+    this.resetRequests.push({ email: lower, time: new Date(), accountExists: account !== undefined });
+  }
+
+  async updateProfile(
+    user: AuthUser,
+    profile: { displayName?: string | null; photoURL?: string | null },
+  ): Promise<void> {
+    await this.ready;
+    const account = await this.kv.get<StoredAccount>(ACCOUNTS, user.uid);
+    if (!account) throw authError('user-not-found');
+    const next: StoredAccount = {
+      ...account,
+      ...(profile.displayName !== undefined ? { displayName: profile.displayName } : {}),
+      ...(profile.photoURL !== undefined ? { photoURL: profile.photoURL } : {}),
+    };
+    await this.kv.put(ACCOUNTS, account.uid, next);
+    if (user instanceof LocalUser && user !== this.user) user.reload(next);
+    if (this.user && this.user.uid === account.uid) {
+      this.user.reload(next);
+      this.emit(false);
+    }
+    this.channel?.postMessage({ type: 'profile', uid: account.uid } satisfies SessionMessage);
+  }
+
+  /** The recorded password-reset requests, oldest first. */
+  passwordResetRequests(): readonly PasswordResetRequest[] {
+    return [...this.resetRequests];
+  }
+
+  /** Test support: the stored record of an account, to check what is (and is not) kept. */
+  async storedAccount(uid: string): Promise<StoredAccount | undefined> {
+    return this.kv.get<StoredAccount>(ACCOUNTS, uid);
+  }
+
+  /** Test support: forgets every account, the session and the recorded requests. */
+  async clearAll(): Promise<void> {
+    await this.serial(async () => {
+      await Promise.all(STORES.map((s) => this.kv.clear(s)));
+      this.resetRequests.length = 0;
+      if (this.user) {
+        this.user = null;
+        this.emit(true);
+        this.channel?.postMessage({ type: 'session', uid: null } satisfies SessionMessage);
+      }
+    });
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.kv.close();
+    this.stateListeners.clear();
+    this.tokenListeners.clear();
+  }
+}
+
+export function createLocalAuth(options: LocalAuthOptions): Promise<LocalAuth> {
+  return LocalAuth.open(options);
+}

@@ -1,0 +1,217 @@
+import { describeStoreContract, EventLog } from '../store_contract';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  setStoreBackend,
+  updateDoc,
+  where,
+  DocumentReference,
+  LatLng,
+  type DocumentData,
+  type QuerySnapshot,
+} from '../store';
+import { createLocalStore, type LocalStore } from './local_store';
+import { CompiledQuery } from './query_eval';
+
+let dbCounter = 0;
+const freshDbName = (): string => `store-test-${Date.now()}-${++dbCounter}`;
+
+describeStoreContract(
+  'local, memory',
+  () => createLocalStore({ persistence: 'memory' }),
+  async (b) => {
+    await (b as LocalStore).close();
+  },
+);
+
+describeStoreContract(
+  'local, indexeddb',
+  () => createLocalStore({ persistence: 'indexeddb', dbName: freshDbName() }),
+  async (b) => {
+    await (b as LocalStore).close();
+  },
+);
+
+describe('local store: persistence and tabs', () => {
+  const opened: LocalStore[] = [];
+  const open = async (dbName: string, channelName?: string): Promise<LocalStore> => {
+    const s = await createLocalStore({ persistence: 'indexeddb', dbName, channelName });
+    opened.push(s);
+    return s;
+  };
+  afterEach(async () => {
+    setStoreBackend(null);
+    await Promise.all(opened.splice(0).map((s) => s.close()));
+  });
+
+  it('finds every committed document again after reopening, with its values intact', async () => {
+    const name = freshDbName();
+    const first = await open(name);
+    setStoreBackend(first);
+    const stored: DocumentData = {
+      when: new Date('2024-01-02T03:04:05Z'),
+      who: doc('users', 'u1'),
+      where: new LatLng(1.5, -2.5),
+      bytes: new Uint8Array([1, 2, 255]),
+      // Maps shaped like the stored tags must come back as plain maps.
+      looksLikeRef: { __ref__: 'users/u1' },
+      looksWrapped: { __map__: { __geo__: [1, 2] } },
+      list: [{ x: doc('casos', 'c1') }],
+    };
+    await setDoc(doc('things', 'a'), stored);
+    await setDoc(doc('things', 'b'), { v: 1 });
+    await updateDoc(doc('things', 'b'), { v: 2 });
+    await setDoc(doc('things', 'gone'), { v: 1 });
+    await setDoc(doc('things/a/sub', 's1'), { nested: true });
+    await first.commit([{ type: 'delete', ref: doc('things', 'gone') }]);
+    await first.close();
+
+    const second = await open(name);
+    setStoreBackend(second);
+    const back = (await getDoc(doc('things', 'a'))).data() as DocumentData;
+    expect(back).toEqual(stored);
+    expect(back.who).toBeInstanceOf(DocumentReference);
+    expect(back.where).toBeInstanceOf(LatLng);
+    expect(back.bytes).toBeInstanceOf(Uint8Array);
+    expect((await getDoc(doc('things', 'b'))).data()).toEqual({ v: 2 });
+    expect((await getDoc(doc('things', 'gone'))).exists()).toBe(false);
+    expect((await getDocs(collection('things/a/sub'))).docs.map((d) => d.id)).toEqual(['s1']);
+    expect((await getDocs(query(collection('things'), where('v', '==', 2)))).size).toBe(1);
+  });
+
+  it('brings a write in one tab to the live listeners of another, without writing it twice', async () => {
+    const name = freshDbName();
+    const tabA = await open(name, `${name}-channel`);
+    const tabB = await open(name, `${name}-channel`);
+    const log = new EventLog<QuerySnapshot>();
+    setStoreBackend(tabB);
+    log.stop = onSnapshot(query(collection('shared'), where('k', '==', 1)), log.push);
+    await log.waitFor(() => true);
+
+    setStoreBackend(tabA);
+    await setDoc(doc('shared', 'x'), { k: 1, at: new Date(5) });
+    const seen = await log.waitFor((s) => s.size === 1);
+    expect(seen.docs[0].data()).toEqual({ k: 1, at: new Date(5) });
+    expect(seen.docs[0].get('at')).toBeInstanceOf(Date);
+    log.stop();
+
+    setStoreBackend(tabB);
+    expect((await getDoc(doc('shared', 'x'))).get('k')).toBe(1);
+    await tabA.close();
+    await tabB.close();
+    const reopened = await open(name);
+    setStoreBackend(reopened);
+    expect((await getDocs(collection('shared'))).size).toBe(1);
+  });
+
+  it('clear() empties memory and disk and tells the listeners', async () => {
+    const name = freshDbName();
+    const s = await open(name);
+    setStoreBackend(s);
+    await setDoc(doc('c', 'a'), { v: 1 });
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = onSnapshot(collection('c'), log.push);
+    await log.waitFor((q) => q.size === 1);
+    await s.clear();
+    await log.waitFor((q) => q.size === 0);
+    log.stop();
+    await s.close();
+    const again = await open(name);
+    setStoreBackend(again);
+    expect((await getDocs(collection('c'))).size).toBe(0);
+  });
+});
+
+describe('local store: behaviour the hosted database shares but the emulator suite leaves out', () => {
+  let store: LocalStore;
+  beforeEach(async () => {
+    store = await createLocalStore({ persistence: 'memory' });
+    setStoreBackend(store);
+  });
+  afterEach(async () => {
+    setStoreBackend(null);
+    await store.close();
+  });
+
+  it('orders strings by UTF-16 code units, so surrogate pairs sort before U+E000..U+FFFF', async () => {
+    const words = ['\u{1F600}', '\uFF5E', '\uE000', 'z'];
+    for (const [i, w] of words.entries()) await setDoc(doc('w', `w${i}`), { w });
+    const got = (await getDocs(query(collection('w'), orderBy('w')))).docs.map((d) => d.get('w'));
+    expect(got).toEqual(['z', '\u{1F600}', '\uE000', '\uFF5E']);
+  });
+
+  it('round-trips bytes and orders them between strings and references', async () => {
+    await setDoc(doc('b', 'bytes'), { v: new Uint8Array([0, 7]) });
+    await setDoc(doc('b', 'str'), { v: 'zzz' });
+    await setDoc(doc('b', 'ref'), { v: doc('a', 'a') });
+    const snap = await getDocs(query(collection('b'), orderBy('v')));
+    expect(snap.docs.map((d) => d.id)).toEqual(['str', 'bytes', 'ref']);
+    expect(snap.docs[1].get('v')).toEqual(new Uint8Array([0, 7]));
+  });
+
+  it('delivers no event when a write leaves the data as it was', async () => {
+    await setDoc(doc('same', 'a'), { v: 1 });
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = onSnapshot(collection('same'), log.push);
+    await log.waitFor(() => true);
+    await setDoc(doc('same', 'a'), { v: 1 });
+    await setDoc(doc('same', 'b'), { v: 2 });
+    await log.waitFor((s) => s.size === 2);
+    expect(log.events.map((s) => s.size)).toEqual([1, 2]);
+    log.stop();
+  });
+
+  it('only evaluates the listeners a write can concern', async () => {
+    const clients = Array.from({ length: 50 }, (_, i) => doc('users', `u${i}`));
+    for (const [i, c] of clients.entries())
+      await setDoc(doc('q', `q${i}`), { refCliente: c, estatus: 'nuevas', t: i });
+    const logs = clients.map((c) => {
+      const log = new EventLog<QuerySnapshot>();
+      log.stop = onSnapshot(
+        query(collection('q'), where('refCliente', '==', c), orderBy('t', 'desc'), limit(25)),
+        log.push,
+      );
+      return log;
+    });
+    await Promise.all(logs.map((l) => l.waitFor(() => true)));
+    const spy = vi.spyOn(CompiledQuery.prototype, 'matches');
+    await updateDoc(doc('q', 'q7'), { t: 100 });
+    await logs[7].waitFor((s) => s.docs[0]?.get('t') === 100);
+    expect(spy.mock.calls.length).toBeLessThanOrEqual(2);
+    spy.mockRestore();
+    expect(logs.filter((l) => l.events.length > 1)).toEqual([logs[7]]);
+    logs.forEach((l) => l.stop());
+  });
+
+  it('keeps a listener of an unlimited query in step through many changes', async () => {
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = onSnapshot(query(collection('many'), where('on', '==', true), orderBy('n')), log.push);
+    await log.waitFor(() => true);
+    const expected = new Map<string, number>();
+    for (let i = 0; i < 60; i++) {
+      const id = `m${i % 17}`;
+      const on = i % 3 !== 0;
+      await setDoc(doc('many', id), { on, n: (i * 7) % 23 });
+      if (on) expected.set(id, (i * 7) % 23);
+      else expected.delete(id);
+    }
+    const want = [...expected].sort((a, b) => a[1] - b[1] || (a[0] < b[0] ? -1 : 1)).map(([id]) => id);
+    const last = await log.waitFor((s) => s.docs.map((d) => d.id).join() === want.join());
+    // Replaying every event's changes over the first result gives the last result.
+    const replay: string[] = [];
+    for (const s of log.events.slice(0, log.events.indexOf(last) + 1))
+      for (const c of s.docChanges()) {
+        if (c.oldIndex >= 0) replay.splice(c.oldIndex, 1);
+        if (c.newIndex >= 0) replay.splice(c.newIndex, 0, c.doc.id);
+      }
+    expect(replay).toEqual(want);
+    log.stop();
+  });
+});

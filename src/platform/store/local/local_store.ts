@@ -1,0 +1,701 @@
+// The embedded document store: documents in memory with per-field indexes, live queries kept up to
+// date incrementally, optionally persisted to IndexedDB and kept in step across tabs.
+//
+// Listener events are delivered in a microtask queued by the commit, so they arrive before the
+// write's promise resolves (as the SDK fires local listeners), never inside the write call itself.
+import type { DocumentReference } from '../model';
+import {
+  DOCUMENT_ID,
+  StoreError,
+  getField,
+  valuesEqual,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type SnapshotObserver,
+  type StoreBackend,
+  type Transaction,
+  type Unsubscribe,
+  type Write,
+  type WriteData,
+} from '../model';
+import { makeDeleteWrite, makeSetWrite, makeUpdateWrite } from '../store';
+import { IndexedDbPersistence, type StoredChange } from './persistence';
+import { CompiledQuery, indexableFilters, orBranches, type Entry, type IndexChoice } from './query_eval';
+import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
+import { decodeData, encodeData, valueKey, type Encoded } from './values';
+import { applyWrite } from './writes';
+
+export type LocalStoreOptions =
+  { persistence: 'memory' } | { persistence: 'indexeddb'; dbName: string; channelName?: string };
+
+type IndexKind = IndexChoice['kind'];
+type KeyIndex<T> = Map<string, Map<string, Set<T>>>;
+
+/** The keys a document holds for a field: its value for `eq`, its distinct elements for `contains`. */
+function keysOf(kind: IndexKind, data: DocumentData | null, field: string): string[] {
+  if (data === null) return [];
+  const v = getField(data, field);
+  if (v === undefined) return [];
+  if (kind === 'eq') return [valueKey(v)];
+  if (!Array.isArray(v)) return [];
+  return [...new Set(v.map(valueKey))];
+}
+
+function addTo<T>(index: Map<string, Set<T>>, key: string, item: T): void {
+  let s = index.get(key);
+  if (!s) index.set(key, (s = new Set()));
+  s.add(item);
+}
+
+function removeFrom<T>(index: Map<string, Set<T>>, key: string, item: T): void {
+  const s = index.get(key);
+  if (!s) return;
+  s.delete(item);
+  if (s.size === 0) index.delete(key);
+}
+
+function sameData(a: DocumentData, b: DocumentData): boolean {
+  return a === b || valuesEqual(a, b);
+}
+
+/** Position of `e` in a list sorted by `cmp`, or where it would go. */
+function search(list: readonly Entry[], e: Entry, cmp: (a: Entry, b: Entry) => number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (cmp(list[mid], e) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+class CollectionState {
+  readonly path: string;
+  readonly segments: readonly string[];
+  readonly docs = new Map<string, Entry>();
+  /** Document ids by field value (`eq`) or array element (`contains`); built when a query first needs one. */
+  readonly docIndex: Record<IndexKind, KeyIndex<string>> = { eq: new Map(), contains: new Map() };
+  readonly listeners = new Set<QueryListener>();
+  readonly unindexed = new Set<QueryListener>();
+  readonly listenerIndex: Record<IndexKind, KeyIndex<QueryListener>> = { eq: new Map(), contains: new Map() };
+
+  constructor(path: string) {
+    this.path = path;
+    this.segments = path.split('/');
+  }
+
+  index(kind: IndexKind, field: string): Map<string, Set<string>> {
+    let idx = this.docIndex[kind].get(field);
+    if (!idx) {
+      idx = new Map();
+      for (const e of this.docs.values()) for (const k of keysOf(kind, e.data, field)) addTo(idx, k, e.id);
+      this.docIndex[kind].set(field, idx);
+    }
+    return idx;
+  }
+
+  put(id: string, data: DocumentData | null): Entry | undefined {
+    const old = this.docs.get(id);
+    for (const kind of ['eq', 'contains'] as const) {
+      for (const [field, idx] of this.docIndex[kind]) {
+        const before = keysOf(kind, old?.data ?? null, field);
+        const after = keysOf(kind, data, field);
+        if (before.length === 1 && after.length === 1 && before[0] === after[0]) continue;
+        for (const k of before) removeFrom(idx, k, id);
+        for (const k of after) addTo(idx, k, id);
+      }
+    }
+    if (data === null) this.docs.delete(id);
+    else this.docs.set(id, { id, data });
+    return old;
+  }
+
+  /** Listeners whose result a change of this document from `before` to `after` can alter. */
+  affected(before: DocumentData | null, after: DocumentData | null, into: Set<QueryListener>): void {
+    for (const l of this.unindexed) into.add(l);
+    for (const kind of ['eq', 'contains'] as const) {
+      for (const [field, byKey] of this.listenerIndex[kind]) {
+        for (const k of keysOf(kind, before, field)) byKey.get(k)?.forEach((l) => into.add(l));
+        for (const k of keysOf(kind, after, field)) byKey.get(k)?.forEach((l) => into.add(l));
+      }
+    }
+  }
+
+  addListener(l: QueryListener): void {
+    this.listeners.add(l);
+    if (l.keys.length === 0) this.unindexed.add(l);
+    for (const c of l.keys) {
+      let byKey = this.listenerIndex[c.kind].get(c.field);
+      if (!byKey) this.listenerIndex[c.kind].set(c.field, (byKey = new Map()));
+      for (const k of c.keys) addTo(byKey, k, l);
+    }
+  }
+
+  removeListener(l: QueryListener): void {
+    this.listeners.delete(l);
+    this.unindexed.delete(l);
+    for (const c of l.keys) {
+      const byKey = this.listenerIndex[c.kind].get(c.field);
+      if (!byKey) continue;
+      for (const k of c.keys) removeFrom(byKey, k, l);
+      if (byKey.size === 0) this.listenerIndex[c.kind].delete(c.field);
+    }
+  }
+}
+
+interface Change {
+  readonly id: string;
+  readonly data: DocumentData | null;
+}
+
+/** Which index keys a listener is filed under: one top-level filter, or every branch of an `or`. */
+function listenerKeys(q: Query): IndexChoice[] {
+  const and = indexableFilters(q.filters);
+  if (and.length > 0) return [and.find((c) => c.kind === 'eq') ?? and[0]];
+  const ors = orBranches(q.filters);
+  return ors.length > 0 ? ors[0] : [];
+}
+
+class QueryListener {
+  readonly cq: CompiledQuery;
+  readonly observer: SnapshotObserver<QuerySnapshot>;
+  readonly keys: IndexChoice[];
+  /** The current result, in query order; replaced (never changed in place) on every update. */
+  current: Entry[] = [];
+  byId = new Map<string, Entry>();
+  /** Whether `current` holds every matching document (always so without a limit). */
+  complete = true;
+  /** The result last delivered; null until the first event. */
+  delivered: Entry[] | null = null;
+  /** For documents changed since the last event, their entry in it (null: absent). */
+  pendingOld = new Map<string, Entry | null>();
+  active = true;
+
+  constructor(cq: CompiledQuery, observer: SnapshotObserver<QuerySnapshot>) {
+    this.cq = cq;
+    this.observer = observer;
+    this.keys = listenerKeys(cq.query);
+  }
+
+  reset(list: Entry[], complete: boolean): void {
+    this.current = list;
+    this.complete = complete;
+    this.byId = new Map(list.map((e) => [e.id, e]));
+  }
+
+  /** Folds changed documents into the result; returns false when the window must be read again. */
+  apply(changes: readonly Change[]): boolean {
+    const cq = this.cq;
+    const old = this.current;
+    const limit = cq.limit;
+    const boundary = !this.complete && old.length > 0 ? old[old.length - 1] : null;
+    const list = old.slice();
+    let touched = false;
+    for (const c of changes) {
+      if (!this.pendingOld.has(c.id)) this.pendingOld.set(c.id, this.byId.get(c.id) ?? null);
+      const prev = this.byId.get(c.id);
+      if (prev) {
+        list.splice(search(list, prev, cq.compare), 1);
+        this.byId.delete(c.id);
+        touched = true;
+      }
+    }
+    for (const c of changes) {
+      if (c.data === null) continue;
+      const e: Entry = { id: c.id, data: c.data };
+      if (!cq.matches(e)) continue;
+      // Past the window's last member, documents never read may come first.
+      if (boundary !== null && cq.compare(e, boundary) > 0) continue;
+      list.splice(search(list, e, cq.compare), 0, e);
+      this.byId.set(c.id, e);
+      touched = true;
+    }
+    if (!touched) return true;
+    if (limit !== null) {
+      if (this.complete) {
+        this.complete = list.length <= limit;
+      } else if (list.length < limit) {
+        return false;
+      }
+      for (let i = limit; i < list.length; i++) this.byId.delete(list[i].id);
+      if (list.length > limit) list.length = limit;
+    }
+    this.current = list;
+    return true;
+  }
+
+  /** The changes since the last event, ordered as the SDK orders them; empty when nothing changed. */
+  diff(): { removed: Entry[]; added: Entry[]; modified: [Entry, Entry][] } {
+    const removed: Entry[] = [];
+    const added: Entry[] = [];
+    const modified: [Entry, Entry][] = [];
+    const old = this.delivered ?? [];
+    if (this.cq.limit !== null || this.delivered === null) {
+      const oldById = new Map(old.map((e) => [e.id, e]));
+      for (const e of this.current) {
+        const o = oldById.get(e.id);
+        if (!o) added.push(e);
+        else if (!sameData(o.data, e.data)) modified.push([o, e]);
+      }
+      for (const o of old) if (!this.byId.has(o.id)) removed.push(o);
+    } else {
+      for (const [id, o] of this.pendingOld) {
+        const e = this.byId.get(id);
+        if (o && !e) removed.push(o);
+        else if (!o && e) added.push(e);
+        else if (o && e && !sameData(o.data, e.data)) modified.push([o, e]);
+      }
+    }
+    const cmp = this.cq.compare;
+    removed.sort(cmp);
+    added.sort(cmp);
+    modified.sort((a, b) => cmp(a[1], b[1]));
+    return { removed, added, modified };
+  }
+}
+
+class DocListener {
+  readonly ref: DocumentReference;
+  readonly observer: SnapshotObserver<DocumentSnapshot>;
+  current: DocumentData | null;
+  /** undefined until the first event. */
+  delivered: DocumentData | null | undefined = undefined;
+  active = true;
+  constructor(
+    ref: DocumentReference,
+    observer: SnapshotObserver<DocumentSnapshot>,
+    current: DocumentData | null,
+  ) {
+    this.ref = ref;
+    this.observer = observer;
+    this.current = current;
+  }
+}
+
+interface BroadcastMessage {
+  readonly from: string;
+  readonly changes: { path: string; data: Record<string, Encoded> | null }[];
+}
+
+const MAX_TRANSACTION_ATTEMPTS = 5;
+
+export class LocalStore implements StoreBackend {
+  readonly name = 'local' as const;
+  private readonly collections = new Map<string, CollectionState>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly versions = new Map<string, number>();
+  private version = 0;
+  private readonly dirtyQueries = new Set<QueryListener>();
+  private readonly dirtyDocs = new Set<DocListener>();
+  private flushQueued = false;
+  private txChain: Promise<unknown> = Promise.resolve();
+  private readonly persistence: IndexedDbPersistence | null;
+  private readonly channel: BroadcastChannel | null;
+  private readonly instanceId = Math.random().toString(36).slice(2);
+  private pendingPersist: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(persistence: IndexedDbPersistence | null, channelName: string | null) {
+    this.persistence = persistence;
+    this.channel =
+      channelName !== null && typeof BroadcastChannel !== 'undefined'
+        ? new BroadcastChannel(channelName)
+        : null;
+    if (this.channel)
+      this.channel.onmessage = (ev: MessageEvent<BroadcastMessage>) => this.onBroadcast(ev.data);
+  }
+
+  /** Puts loaded documents in memory without notifying or persisting anything. */
+  load(docs: readonly StoredChange[]): void {
+    for (const d of docs) {
+      if (d.data === null) continue;
+      const segs = d.path.split('/');
+      this.collectionFor(segs.slice(0, -1).join('/')).put(segs[segs.length - 1], d.data);
+    }
+  }
+
+  // ---- reads ----
+
+  private collectionFor(path: string): CollectionState {
+    let c = this.collections.get(path);
+    if (!c) this.collections.set(path, (c = new CollectionState(path)));
+    return c;
+  }
+
+  private stored(ref: DocumentReference): DocumentData | null {
+    return this.collections.get(ref.parent.path)?.docs.get(ref.id)?.data ?? null;
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return new LocalDocumentSnapshot(ref, this.stored(ref));
+  }
+
+  async getDocs(q: Query): Promise<QuerySnapshot> {
+    const cq = new CompiledQuery(q);
+    const { list } = this.run(cq);
+    return this.querySnapshot(cq, list, () =>
+      list.map((e, i) => ({ type: 'added', doc: this.docSnap(cq, e), oldIndex: -1, newIndex: i })),
+    );
+  }
+
+  private docSnap(cq: CompiledQuery, e: Entry): LocalQueryDocumentSnapshot {
+    return new LocalQueryDocumentSnapshot(cq.refOf(e.id), e.data);
+  }
+
+  private querySnapshot(
+    cq: CompiledQuery,
+    list: readonly Entry[],
+    changes: () => DocumentChange[],
+  ): QuerySnapshot {
+    return new LocalQuerySnapshot(cq.query, list.length, () => list.map((e) => this.docSnap(cq, e)), changes);
+  }
+
+  /** Candidate documents: the smallest set an index can give, or the whole collection. */
+  private candidates(coll: CollectionState, cq: CompiledQuery): Iterable<Entry> {
+    let best: Set<string>[] | null = null;
+    let bestSize = Infinity;
+    let disjoint = true;
+    const consider = (sets: Set<string>[], isDisjoint: boolean): void => {
+      const size = sets.reduce((n, s) => n + s.size, 0);
+      if (size < bestSize) {
+        best = sets;
+        bestSize = size;
+        disjoint = isDisjoint;
+      }
+    };
+    const setsFor = (c: IndexChoice): Set<string>[] => {
+      const idx = coll.index(c.kind, c.field);
+      return c.keys.map((k) => idx.get(k)).filter((s): s is Set<string> => s !== undefined);
+    };
+    for (const c of indexableFilters(cq.query.filters)) consider(setsFor(c), c.kind === 'eq');
+    for (const branches of orBranches(cq.query.filters)) consider(branches.flatMap(setsFor), false);
+    for (const f of cq.query.filters) {
+      if (f.type === 'field' && f.field === DOCUMENT_ID && f.op === '==') {
+        const ref = cq.idValue(f.value, 'where');
+        consider(ref.parent.path === coll.path ? [new Set([ref.id])] : [], true);
+      }
+    }
+    if (best === null) return coll.docs.values();
+    const sets: Set<string>[] = best;
+    const docs = coll.docs;
+    if (sets.length === 1 || disjoint) {
+      return (function* () {
+        for (const s of sets)
+          for (const id of s) {
+            const e = docs.get(id);
+            if (e) yield e;
+          }
+      })();
+    }
+    return (function* () {
+      const seen = new Set<string>();
+      for (const s of sets)
+        for (const id of s) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          const e = docs.get(id);
+          if (e) yield e;
+        }
+    })();
+  }
+
+  /** The query's result; `complete` tells whether no matching document was cut by the limit. */
+  private run(cq: CompiledQuery): { list: Entry[]; complete: boolean } {
+    const coll = this.collections.get(cq.collectionPath);
+    if (!coll) return { list: [], complete: true };
+    const limit = cq.limit;
+    const cmp = cq.compare;
+    const buf: Entry[] = [];
+    let matched = 0;
+    if (limit === null) {
+      for (const e of this.candidates(coll, cq)) if (cq.matches(e)) buf.push(e);
+      buf.sort(cmp);
+      return { list: buf, complete: true };
+    }
+    for (const e of this.candidates(coll, cq)) {
+      if (!cq.matches(e)) continue;
+      matched++;
+      if (buf.length < limit) buf.splice(search(buf, e, cmp), 0, e);
+      else if (cmp(e, buf[limit - 1]) < 0) {
+        buf.splice(search(buf, e, cmp), 0, e);
+        buf.pop();
+      }
+    }
+    return { list: buf, complete: matched <= limit };
+  }
+
+  // ---- live reads ----
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    const l = new DocListener(ref, observer, this.stored(ref));
+    let set = this.docListeners.get(ref.path);
+    if (!set) this.docListeners.set(ref.path, (set = new Set()));
+    set.add(l);
+    this.markDoc(l);
+    return () => {
+      l.active = false;
+      this.dirtyDocs.delete(l);
+      const s = this.docListeners.get(ref.path);
+      s?.delete(l);
+      if (s?.size === 0) this.docListeners.delete(ref.path);
+    };
+  }
+
+  onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    const cq = new CompiledQuery(q);
+    const l = new QueryListener(cq, observer);
+    const { list, complete } = this.run(cq);
+    l.reset(list, complete);
+    const coll = this.collectionFor(cq.collectionPath);
+    coll.addListener(l);
+    this.markQuery(l);
+    return () => {
+      l.active = false;
+      this.dirtyQueries.delete(l);
+      coll.removeListener(l);
+    };
+  }
+
+  private markQuery(l: QueryListener): void {
+    this.dirtyQueries.add(l);
+    this.queueFlush();
+  }
+
+  private markDoc(l: DocListener): void {
+    this.dirtyDocs.add(l);
+    this.queueFlush();
+  }
+
+  private queueFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushQueued = false;
+    const docs = [...this.dirtyDocs];
+    const queries = [...this.dirtyQueries];
+    this.dirtyDocs.clear();
+    this.dirtyQueries.clear();
+    for (const l of docs) {
+      if (!l.active) continue;
+      const was = l.delivered;
+      const now = l.current;
+      if (was !== undefined && (was === null ? now === null : now !== null && sameData(was, now))) continue;
+      l.delivered = now;
+      deliver(() => l.observer.next(new LocalDocumentSnapshot(l.ref, now)));
+    }
+    for (const l of queries) {
+      if (!l.active) continue;
+      const first = l.delivered === null;
+      const { removed, added, modified } = l.diff();
+      l.pendingOld.clear();
+      if (!first && removed.length + added.length + modified.length === 0) continue;
+      const old = l.delivered ?? [];
+      const list = l.current;
+      l.delivered = list;
+      const cq = l.cq;
+      const changes = (): DocumentChange[] => {
+        const tracker = old.slice();
+        const out: DocumentChange[] = [];
+        const cmp = cq.compare;
+        for (const o of removed) {
+          const i = search(tracker, o, cmp);
+          tracker.splice(i, 1);
+          out.push({ type: 'removed', doc: this.docSnap(cq, o), oldIndex: i, newIndex: -1 });
+        }
+        for (const e of added) {
+          const i = search(tracker, e, cmp);
+          tracker.splice(i, 0, e);
+          out.push({ type: 'added', doc: this.docSnap(cq, e), oldIndex: -1, newIndex: i });
+        }
+        for (const [o, e] of modified) {
+          const oi = search(tracker, o, cmp);
+          tracker.splice(oi, 1);
+          const ni = search(tracker, e, cmp);
+          tracker.splice(ni, 0, e);
+          out.push({ type: 'modified', doc: this.docSnap(cq, e), oldIndex: oi, newIndex: ni });
+        }
+        return out;
+      };
+      deliver(() => l.observer.next(this.querySnapshot(cq, list, changes)));
+    }
+  }
+
+  // ---- writes ----
+
+  async commit(writes: readonly Write[]): Promise<void> {
+    this.assertOpen();
+    const changes = this.commitNow(writes);
+    await this.persist(changes);
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new StoreError('failed-precondition', 'The client has already been terminated.');
+  }
+
+  /** Applies all writes or none; returns the documents as they now are. */
+  private commitNow(writes: readonly Write[]): StoredChange[] {
+    const now = new Date();
+    const staged = new Map<string, DocumentData | null>();
+    for (const w of writes) {
+      const path = w.ref.path;
+      const existing = staged.has(path) ? (staged.get(path) as DocumentData | null) : this.stored(w.ref);
+      staged.set(path, applyWrite(existing, w, now));
+    }
+    const changes = [...staged].map(([path, data]) => ({ path, data }));
+    this.applyChanges(changes);
+    return changes;
+  }
+
+  /** Puts changed documents in memory and updates the listeners they can concern. */
+  private applyChanges(changes: readonly StoredChange[]): void {
+    const perListener = new Map<QueryListener, Change[]>();
+    for (const { path, data } of changes) {
+      this.versions.set(path, ++this.version);
+      const cut = path.lastIndexOf('/');
+      const coll = this.collectionFor(path.slice(0, cut));
+      const id = path.slice(cut + 1);
+      const old = coll.put(id, data);
+      if (coll.listeners.size > 0) {
+        const hit = new Set<QueryListener>();
+        coll.affected(old?.data ?? null, data, hit);
+        for (const l of hit) {
+          let list = perListener.get(l);
+          if (!list) perListener.set(l, (list = []));
+          list.push({ id, data });
+        }
+      }
+      for (const l of this.docListeners.get(path) ?? []) {
+        l.current = data;
+        this.markDoc(l);
+      }
+    }
+    for (const [l, list] of perListener) {
+      if (!l.apply(list)) {
+        const { list: fresh, complete } = this.run(l.cq);
+        l.reset(fresh, complete);
+      }
+      this.markQuery(l);
+    }
+  }
+
+  private persist(changes: StoredChange[]): Promise<void> {
+    if (this.channel) {
+      const msg: BroadcastMessage = {
+        from: this.instanceId,
+        changes: changes.map((c) => ({ path: c.path, data: c.data === null ? null : encodeData(c.data) })),
+      };
+      this.channel.postMessage(msg);
+    }
+    if (!this.persistence) return Promise.resolve();
+    const p = this.persistence;
+    // Chained so that commits reach the disk in the order they were applied.
+    const next = this.pendingPersist.then(() => p.write(changes));
+    this.pendingPersist = next.catch(() => undefined);
+    return next;
+  }
+
+  private onBroadcast(msg: BroadcastMessage): void {
+    if (this.closed || msg.from === this.instanceId) return;
+    this.applyChanges(
+      msg.changes.map((c) => ({ path: c.path, data: c.data === null ? null : decodeData(c.data) })),
+    );
+  }
+
+  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    const run = this.txChain.then(() => this.attemptTransaction(fn));
+    this.txChain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async attemptTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      this.assertOpen();
+      const readVersions = new Map<string, number>();
+      const writes: Write[] = [];
+      const tx: Transaction = {
+        get: async (ref) => {
+          if (writes.length > 0)
+            throw new StoreError(
+              'invalid-argument',
+              'Firestore transactions require all reads to be executed before all writes.',
+            );
+          const v = this.versions.get(ref.path) ?? 0;
+          if (readVersions.has(ref.path) && readVersions.get(ref.path) !== v) readVersions.set(ref.path, -1);
+          else readVersions.set(ref.path, v);
+          return new LocalDocumentSnapshot(ref, this.stored(ref));
+        },
+        set: (ref: DocumentReference, data: WriteData, options?: { merge?: boolean }) => {
+          writes.push(makeSetWrite(ref, data, options));
+          return tx;
+        },
+        update: (ref: DocumentReference, data: WriteData) => {
+          writes.push(makeUpdateWrite(ref, data));
+          return tx;
+        },
+        delete: (ref: DocumentReference) => {
+          writes.push(makeDeleteWrite(ref));
+          return tx;
+        },
+      };
+      const result = await fn(tx);
+      const unchanged = [...readVersions].every(([path, v]) => (this.versions.get(path) ?? 0) === v);
+      if (!unchanged) {
+        if (attempt >= MAX_TRANSACTION_ATTEMPTS)
+          throw new StoreError('aborted', 'Transaction failed: the documents it read kept changing.');
+        continue;
+      }
+      const changes = this.commitNow(writes);
+      await this.persist(changes);
+      return result;
+    }
+  }
+
+  // ---- housekeeping ----
+
+  /** Deletes every document (listeners see the removals); for tests. */
+  async clear(): Promise<void> {
+    const changes: StoredChange[] = [];
+    for (const coll of this.collections.values())
+      for (const id of coll.docs.keys()) changes.push({ path: `${coll.path}/${id}`, data: null });
+    this.applyChanges(changes);
+    await this.pendingPersist;
+    await this.persistence?.clear();
+  }
+
+  /** Waits for pending disk writes, then releases the database and the channel. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.channel?.close();
+    await this.pendingPersist;
+    this.persistence?.close();
+    for (const s of this.docListeners.values()) for (const l of s) l.active = false;
+    for (const c of this.collections.values()) for (const l of c.listeners) l.active = false;
+  }
+}
+
+/** Calls an observer; an exception it throws is re-thrown on its own so other listeners still run. */
+function deliver(call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
+export async function createLocalStore(options: LocalStoreOptions): Promise<LocalStore> {
+  if (options.persistence === 'memory') return new LocalStore(null, null);
+  const persistence = await IndexedDbPersistence.open(options.dbName);
+  const store = new LocalStore(persistence, options.channelName ?? `quorvel-store:${options.dbName}`);
+  store.load(await persistence.loadAll());
+  return store;
+}

@@ -1,0 +1,261 @@
+// Matching, ordering and cursors of a query over in-memory documents, as the hosted database does them.
+import {
+  DOCUMENT_ID,
+  DocumentReference,
+  StoreError,
+  getField,
+  type DocumentData,
+  type DocumentSnapshot,
+  type FieldFilter,
+  type Filter,
+  type OrderBy,
+  type Query,
+  type StoreValue,
+} from '../model';
+import { compareStrings, compareValues, kindOf, valueKey } from './values';
+
+/** One stored document as the engine sees it; `data` is never changed in place. */
+export interface Entry {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+const INEQUALITY_OPS = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+export function flattenFilters(filters: readonly Filter[]): FieldFilter[] {
+  const out: FieldFilter[] = [];
+  const walk = (f: Filter): void => {
+    if (f.type === 'field') out.push(f);
+    else f.filters.forEach(walk);
+  };
+  filters.forEach(walk);
+  return out;
+}
+
+/** A query prepared for evaluation: normalized order, a fixed cursor and the matcher. */
+export class CompiledQuery {
+  readonly query: Query;
+  readonly collectionPath: string;
+  readonly orderBys: readonly OrderBy[];
+  readonly limit: number | null;
+  private readonly collectionSegments: readonly string[];
+  private readonly cursor: readonly StoreValue[] | null;
+
+  constructor(q: Query) {
+    this.query = q;
+    this.collectionPath = q.collection.path;
+    this.collectionSegments = q.collection.segments;
+    this.limit = q.limitCount;
+    this.orderBys = normalizedOrderBy(q);
+    validateQuery(q);
+    this.cursor = q.startAfterCursor === null ? null : this.cursorValues(q);
+  }
+
+  /** The value a field path names in an entry; `__name__` is the document's reference. */
+  fieldValue(e: Entry, field: string): StoreValue | undefined {
+    if (field === DOCUMENT_ID) return this.refOf(e.id);
+    return getField(e.data, field);
+  }
+
+  refOf(id: string): DocumentReference {
+    return new DocumentReference([...this.collectionSegments, id]);
+  }
+
+  /** Filters, order-by field existence and the cursor: whether the entry belongs to the result. */
+  matches(e: Entry): boolean {
+    for (const f of this.query.filters) if (!this.matchFilter(f, e)) return false;
+    for (const o of this.orderBys) {
+      if (o.field !== DOCUMENT_ID && getField(e.data, o.field) === undefined) return false;
+    }
+    if (this.cursor !== null && !this.afterCursor(e)) return false;
+    return true;
+  }
+
+  compare = (a: Entry, b: Entry): number => {
+    for (const o of this.orderBys) {
+      const c =
+        o.field === DOCUMENT_ID
+          ? compareStrings(a.id, b.id)
+          : compareValues(getField(a.data, o.field) as StoreValue, getField(b.data, o.field) as StoreValue);
+      if (c !== 0) return o.direction === 'desc' ? -c : c;
+    }
+    return 0;
+  };
+
+  private afterCursor(e: Entry): boolean {
+    const cursor = this.cursor as readonly StoreValue[];
+    for (let i = 0; i < cursor.length; i++) {
+      const o = this.orderBys[i];
+      const v = this.fieldValue(e, o.field) as StoreValue;
+      const c = compareValues(v, cursor[i]);
+      if (c !== 0) return o.direction === 'desc' ? c < 0 : c > 0;
+    }
+    return false;
+  }
+
+  private cursorValues(q: Query): StoreValue[] {
+    const c = q.startAfterCursor;
+    if (Array.isArray(c)) {
+      const explicit = q.orderBys.length;
+      if (c.length > explicit)
+        throw new StoreError(
+          'invalid-argument',
+          'Too many arguments provided to startAfter(). The number of arguments must be less than or equal to the number of orderBy() clauses',
+        );
+      return c.map((v, i) => (this.orderBys[i].field === DOCUMENT_ID ? this.idValue(v, 'startAfter') : v));
+    }
+    const snap = c as DocumentSnapshot;
+    if (!snap.exists())
+      throw new StoreError(
+        'invalid-argument',
+        "Can't use a DocumentSnapshot that doesn't exist for startAfter().",
+      );
+    return this.orderBys.map((o) => {
+      if (o.field === DOCUMENT_ID) return snap.ref;
+      const v = snap.get(o.field);
+      if (v === undefined)
+        throw new StoreError(
+          'invalid-argument',
+          `Invalid query. You are trying to start or end a query using a document for which the field '${o.field}' (used as the orderBy) does not exist.`,
+        );
+      return v;
+    });
+  }
+
+  /** A document-id filter or cursor value: a reference, or an id within the query's collection. */
+  idValue(v: StoreValue, fn: string): DocumentReference {
+    if (v instanceof DocumentReference) return v;
+    if (typeof v === 'string' && v !== '' && !v.includes('/')) return this.refOf(v);
+    throw new StoreError(
+      'invalid-argument',
+      `Invalid query. When querying with documentId() in ${fn}(), you must provide a valid document ID or a DocumentReference.`,
+    );
+  }
+
+  private matchFilter(f: Filter, e: Entry): boolean {
+    if (f.type !== 'field')
+      return f.type === 'and'
+        ? f.filters.every((x) => this.matchFilter(x, e))
+        : f.filters.some((x) => this.matchFilter(x, e));
+    const v = this.fieldValue(e, f.field);
+    const target = f.field === DOCUMENT_ID ? this.idTarget(f) : f.value;
+    return matchField(f.op, v, target);
+  }
+
+  private idTarget(f: FieldFilter): StoreValue {
+    if (f.op === 'in' || f.op === 'not-in')
+      return (f.value as StoreValue[]).map((x) => this.idValue(x, 'where'));
+    return this.idValue(f.value, 'where');
+  }
+}
+
+function contains(list: readonly StoreValue[], v: StoreValue): boolean {
+  for (const x of list) if (compareValues(x, v) === 0 && kindOf(x) === kindOf(v)) return true;
+  return false;
+}
+
+export function matchField(op: FieldFilter['op'], v: StoreValue | undefined, target: StoreValue): boolean {
+  if (v === undefined) return false;
+  switch (op) {
+    case '==':
+      return kindOf(v) === kindOf(target) && compareValues(v, target) === 0;
+    case '!=':
+      return v !== null && !(kindOf(v) === kindOf(target) && compareValues(v, target) === 0);
+    case '<':
+    case '<=':
+    case '>':
+    case '>=': {
+      if (kindOf(v) !== kindOf(target)) return false;
+      const c = compareValues(v, target);
+      return op === '<' ? c < 0 : op === '<=' ? c <= 0 : op === '>' ? c > 0 : c >= 0;
+    }
+    case 'array-contains':
+      return Array.isArray(v) && contains(v, target);
+    case 'array-contains-any':
+      return Array.isArray(v) && (target as StoreValue[]).some((t) => contains(v, t));
+    case 'in':
+      return contains(target as StoreValue[], v);
+    case 'not-in': {
+      const list = target as StoreValue[];
+      if (v === null || list.some((x) => x === null)) return false;
+      return !contains(list, v);
+    }
+  }
+}
+
+/** Explicit order, then inequality fields not yet ordered, then the document id, as the SDK normalizes. */
+export function normalizedOrderBy(q: Query): OrderBy[] {
+  const out: OrderBy[] = [...q.orderBys];
+  const lastDir = out.length > 0 ? out[out.length - 1].direction : 'asc';
+  const ordered = new Set(out.map((o) => o.field));
+  const inequality = [
+    ...new Set(
+      flattenFilters(q.filters)
+        .filter((f) => INEQUALITY_OPS.has(f.op))
+        .map((f) => f.field),
+    ),
+  ]
+    .filter((f) => !ordered.has(f))
+    .sort(compareStrings);
+  for (const field of inequality) out.push({ field, direction: lastDir });
+  if (!ordered.has(DOCUMENT_ID) && !inequality.includes(DOCUMENT_ID))
+    out.push({ field: DOCUMENT_ID, direction: lastDir });
+  return out;
+}
+
+function validateQuery(q: Query): void {
+  const all = flattenFilters(q.filters);
+  if (all.filter((f) => f.op === 'not-in').length > 1)
+    throw new StoreError('invalid-argument', "Invalid query. You cannot use more than one 'not-in' filter.");
+  if (all.some((f) => f.op === 'not-in') && all.some((f) => f.op === '!='))
+    throw new StoreError(
+      'invalid-argument',
+      "Invalid query. You cannot use 'not-in' filters with '!=' filters.",
+    );
+  if (all.filter((f) => f.op === 'array-contains').length > 1)
+    throw new StoreError(
+      'invalid-argument',
+      "Invalid query. You cannot use more than one 'array-contains' filter.",
+    );
+}
+
+/** Index keys an equality-like filter selects on a field: `==` and `in` by value, `array-contains(-any)` by element. */
+export interface IndexChoice {
+  readonly kind: 'eq' | 'contains';
+  readonly field: string;
+  readonly keys: readonly string[];
+}
+
+/** The top-level filters that an index can serve, in query order. */
+export function indexableFilters(filters: readonly Filter[]): IndexChoice[] {
+  const out: IndexChoice[] = [];
+  const walk = (f: Filter): void => {
+    if (f.type === 'and') return f.filters.forEach(walk);
+    if (f.type !== 'field' || f.field === DOCUMENT_ID) return;
+    if (f.op === '==') out.push({ kind: 'eq', field: f.field, keys: [valueKey(f.value)] });
+    else if (f.op === 'in')
+      out.push({ kind: 'eq', field: f.field, keys: (f.value as StoreValue[]).map(valueKey) });
+    else if (f.op === 'array-contains')
+      out.push({ kind: 'contains', field: f.field, keys: [valueKey(f.value)] });
+    else if (f.op === 'array-contains-any')
+      out.push({ kind: 'contains', field: f.field, keys: (f.value as StoreValue[]).map(valueKey) });
+  };
+  filters.forEach(walk);
+  return out;
+}
+
+/** For each top-level `or` whose every branch an index can serve: one choice per branch. */
+export function orBranches(filters: readonly Filter[]): IndexChoice[][] {
+  const out: IndexChoice[][] = [];
+  for (const f of filters) {
+    if (f.type !== 'or') continue;
+    const branches: IndexChoice[] = [];
+    for (const b of f.filters) {
+      const sub = indexableFilters([b]);
+      if (sub.length === 0) break;
+      branches.push(sub[0]);
+    }
+    if (branches.length === f.filters.length) out.push(branches);
+  }
+  return out;
+}

@@ -1,0 +1,332 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { setMessagingBackend, type PushMessage } from '../../platform/messaging/messaging';
+import { NavController } from './nav_controller';
+import { NavStack } from './nav_stack';
+import { handledMessageIds } from './push_notifications_util';
+import { createRouteGuard } from './route_guard';
+import { ParamType, serializeParam } from './serialization_util';
+import { fadeTransitionExtra } from './transition_info';
+import { fakeMessaging, fakeRecord, readyNotifier, testRouter } from './nav_test_fixtures';
+import { AppStateNotifier } from './app_state_notifier';
+import { EntryFrame } from './entry_frame';
+import { showModalBottomSheet, useOverlays, type Overlays } from '../overlays';
+import type { ReactNode } from 'react';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  handledMessageIds.clear();
+  setMessagingBackend(null);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  // A pop's history traversal lands a moment later; let it land before the next test sets its URL.
+  await new Promise((r) => setTimeout(r, 30));
+});
+
+/** Mounts the stack at a location, as a fresh load of the app. */
+function mount(
+  url: string,
+  notifier = readyNotifier(true),
+  options: { guard?: boolean; historyState?: unknown } = {},
+) {
+  window.history.replaceState(options.historyState ?? null, '', url);
+  const t = testRouter(notifier);
+  const nav = new NavController(t.router);
+  const view = render(
+    <NavStack
+      router={t.router}
+      controller={nav}
+      routeGuard={options.guard ? createRouteGuard() : undefined}
+    />,
+  );
+  return { ...t, nav, view };
+}
+
+const visibleHeading = (name: string) => screen.queryByRole('heading', { name });
+/** Page headings still mounted, seen or not. */
+const mountedHeadings = (name: string) =>
+  [...document.querySelectorAll('h1')].filter((h) => h.textContent === name);
+const instant = { extra: fadeTransitionExtra(0) };
+
+function addOne(times = 1) {
+  for (let i = 0; i < times; i++) fireEvent.click(screen.getByRole('button', { name: 'Sumar' }));
+}
+
+describe('the page stack', () => {
+  it('keeps a pushed-over page mounted with its state and shows it again on pop', async () => {
+    const { nav } = mount('/');
+    addOne(2);
+    act(() => nav.pushNamed('Nuevas', instant));
+    expect(visibleHeading('Nuevas')).toBeInTheDocument();
+    expect(visibleHeading('HomePage')).toBeNull();
+    expect(mountedHeadings('HomePage')).toHaveLength(1);
+    expect(window.location.pathname).toBe('/nuevas');
+
+    act(() => nav.pop());
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+    expect(screen.getByText('Cuenta HomePage: 2')).toBeVisible();
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    // The popped page fades out, then goes.
+    await waitFor(() => expect(mountedHeadings('Nuevas')).toHaveLength(0));
+  });
+
+  it('pops on the browser back button and pushes the page again on forward', async () => {
+    const { nav } = mount('/');
+    addOne();
+    const record = fakeRecord('cotizaciones/q2', 'Cotización en memoria');
+    act(() =>
+      nav.pushNamed('DetallesCotizadas', {
+        queryParameters: { detallesCotizacion: serializeParam(record, ParamType.Document)! },
+        extra: { detallesCotizacion: record, ...fadeTransitionExtra(0) },
+      }),
+    );
+    expect(window.location.pathname + window.location.search).toBe(
+      '/detallesCotizadas?detallesCotizacion=q2',
+    );
+
+    act(() => window.history.back());
+    await waitFor(() => expect(visibleHeading('HomePage')).toBeInTheDocument());
+    expect(screen.getByText('Cuenta HomePage: 1')).toBeVisible();
+    expect(nav.canPop()).toBe(false);
+
+    act(() => window.history.forward());
+    await waitFor(() => expect(visibleHeading('DetallesCotizadas')).toBeInTheDocument());
+    // The record comes back from memory; nothing is read.
+    await waitFor(() => expect(mountedHeadings('DetallesCotizadas')).toHaveLength(1));
+    expect(screen.getByText('Cotización: Cotización en memoria')).toBeVisible();
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it('replaces the whole stack on go, unmounting the pages', async () => {
+    const { nav } = mount('/');
+    addOne(3);
+    act(() => nav.pushNamed('Nuevas', instant));
+    act(() => nav.pushNamed('Ajustes', instant));
+    await waitFor(() => expect(window.location.pathname).toBe('/ajustes'));
+
+    act(() => nav.goNamed('HomePage', instant));
+    expect(mountedHeadings('Nuevas')).toHaveLength(0);
+    expect(mountedHeadings('Ajustes')).toHaveLength(0);
+    expect(screen.getByText('Cuenta HomePage: 0')).toBeVisible();
+    expect(nav.canPop()).toBe(false);
+    await waitFor(() => expect(window.location.pathname).toBe('/homePage'));
+  });
+
+  it('mounts a fresh copy when the same route is pushed again', () => {
+    const { nav } = mount('/');
+    act(() => nav.pushNamed('Nuevas', instant));
+    addOne(2);
+    act(() => nav.pushNamed('Nuevas', instant));
+    expect(mountedHeadings('Nuevas')).toHaveLength(2);
+    expect(screen.getByText('Cuenta Nuevas: 0')).toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('Cuenta Nuevas: 2')).toBeVisible();
+  });
+
+  it('keeps the page below visible until the standard transition of a push has run', async () => {
+    const { nav } = mount('/');
+    act(() => nav.pushNamed('Nuevas'));
+    expect(visibleHeading('Nuevas')).toBeInTheDocument();
+    expect(screen.getByText('Cuenta HomePage: 0')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('Cuenta HomePage: 0')).not.toBeVisible());
+  });
+
+  it('goes to the root on safePop when nothing is below, and pops otherwise', async () => {
+    const { nav } = mount('/ajustes');
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.safePop());
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+    expect(mountedHeadings('Ajustes')).toHaveLength(0);
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+
+    act(() => nav.pushNamed('Ajustes', instant));
+    act(() => nav.safePop());
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+  });
+
+  it('ignores goNamedAuth from a page that is gone', () => {
+    const { nav } = mount('/nuevas');
+    act(() => nav.goNamedAuth('Login', false));
+    expect(visibleHeading('Nuevas')).toBeInTheDocument();
+    act(() => nav.goNamedAuth('Login', true));
+    expect(visibleHeading('Login')).toBeInTheDocument();
+  });
+
+  it('refuses a route name that is not in the table', () => {
+    const { nav } = mount('/');
+    expect(() => nav.pushNamed('NoExiste')).toThrow('No route named "NoExiste".');
+  });
+});
+
+describe('locations and reloads', () => {
+  it('reads a detail page from its URL after a reload, showing it first without the record', async () => {
+    const { quotes, nav } = mount('/detallesCotizadas?detallesCotizacion=q1', readyNotifier(true), {
+      historyState: { ztNav: { gen: 'g-old', index: 2, key: 'k-old' } },
+    });
+    expect(screen.getByText('Cotización: ninguna')).toBeVisible();
+    expect(await screen.findByText('Cotización: Cotización uno')).toBeVisible();
+    expect(quotes.reads).toEqual(['/cotizaciones/q1']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('reads the history mark of a reloaded entry', () => {
+    window.history.replaceState({ ztNav: { gen: 'g1', index: 2, key: 'k1' } }, '', '/nuevas');
+    const t = testRouter(readyNotifier(true));
+    const nav = new NavController(t.router);
+    expect([nav.current.historyIndex, nav.current.key, nav.current.state.extra]).toEqual([2, 'k1', null]);
+  });
+
+  it('gives a case page its case and the empty company text from the URL', async () => {
+    const { cases } = mount('/detallesCasosAprobados?detallesCotizacion=c1&refEmpresa=');
+    expect(await screen.findByText('Caso: Caso uno')).toBeVisible();
+    expect(screen.getByText('Empresa: ""')).toBeVisible();
+    expect(cases.reads).toEqual(['/casos/c1']);
+  });
+
+  it('reads nothing for a record handed over in memory', () => {
+    const { nav, quotes } = mount('/');
+    const record = fakeRecord('cotizaciones/q1', 'Dada');
+    act(() =>
+      nav.pushNamed('DetallesCotizacionInicial', {
+        queryParameters: { detallesCotizacion: 'q1' },
+        extra: { detallesCotizacion: record, ...fadeTransitionExtra(0) },
+      }),
+    );
+    expect(screen.getByText('Cotización: Dada')).toBeVisible();
+    expect(quotes.reader).not.toHaveBeenCalled();
+  });
+
+  it('reads the document again when the router refreshes', async () => {
+    const { quotes, notifier } = mount('/detallesCotizadas?detallesCotizacion=q1');
+    await screen.findByText('Cotización: Cotización uno');
+    act(() => notifier.update({ loggedIn: true, uid: 'u2' }));
+    await waitFor(() => expect(quotes.reads).toHaveLength(2));
+  });
+
+  it.each([
+    ['signed in', true, 'HomePage'],
+    ['signed out', false, 'Login'],
+  ])('shows the root choice on "/" and on unknown paths when %s', (_label, loggedIn, page) => {
+    mount('/', readyNotifier(loggedIn)).view.unmount();
+    mount('/no/existe', readyNotifier(loggedIn));
+    expect(visibleHeading(page)).toBeInTheDocument();
+  });
+
+  it('shows the splash until the first sign-in state and the end of the splash delay', () => {
+    const notifier = new AppStateNotifier();
+    mount('/', notifier);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    act(() => notifier.update({ loggedIn: true, uid: 'u1' }));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+  });
+
+  it('follows sign-out on the root, but not a sign-in announced by prepareAuthEvent', () => {
+    const notifier = readyNotifier(true);
+    const { nav } = mount('/', notifier);
+    act(() => notifier.update({ loggedIn: false }));
+    expect(visibleHeading('Login')).toBeInTheDocument();
+
+    act(() => nav.prepareAuthEvent());
+    act(() => notifier.update({ loggedIn: true, uid: 'u1' }));
+    expect(visibleHeading('Login')).toBeInTheDocument();
+    act(() => nav.goNamedAuth('HomePage', true));
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/ajustes', 'Login'],
+    ['/crearCuenta', 'CrearCuenta'],
+    ['/login', 'Login'],
+  ])('with the guard, a signed-out visitor of %s sees %s', (url, page) => {
+    mount(url, readyNotifier(false), { guard: true });
+    expect(visibleHeading(page)).toBeInTheDocument();
+  });
+});
+
+describe('push messages', () => {
+  function launchMessage(): PushMessage {
+    return {
+      messageId: 'launch-1',
+      data: {
+        initialPageName: 'DetallesCotizadas',
+        parameterData: JSON.stringify({ detallesCotizacion: 'cotizaciones/q1' }),
+      },
+    };
+  }
+
+  it('opens the page of the launch message once, with the record read before', async () => {
+    const m = fakeMessaging(launchMessage());
+    setMessagingBackend(m.backend);
+    const { nav, quotes } = mount('/');
+    expect(await screen.findByText('Cotización: Cotización uno')).toBeVisible();
+    expect(quotes.reads).toEqual(['cotizaciones/q1']);
+    // The new page's handler sees the same launch message and opens nothing more.
+    await waitFor(() => expect(m.listenerCount()).toBe(2));
+    expect(nav.getSnapshot().entries.map((e) => e.state.name)).toEqual(['_initialize', 'DetallesCotizadas']);
+    expect(window.location.pathname).toBe('/detallesCotizadas');
+  });
+
+  it('opens a page for a message tapped while the app runs, through one handler only', async () => {
+    const m = fakeMessaging();
+    setMessagingBackend(m.backend);
+    const { nav } = mount('/');
+    act(() => nav.pushNamed('Nuevas', instant));
+    await waitFor(() => expect(m.listenerCount()).toBe(2));
+    act(() => m.open({ messageId: 'm-2', data: { initialPageName: 'Ajustes' } }));
+    await waitFor(() => expect(visibleHeading('Ajustes')).toBeInTheDocument());
+    expect(nav.getSnapshot().entries.map((e) => e.state.name)).toEqual(['_initialize', 'Nuevas', 'Ajustes']);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('keeps the page mounted under the splash while a message is loading', async () => {
+    const m = fakeMessaging();
+    setMessagingBackend(m.backend);
+    const { quotes } = mount('/');
+    let release: () => void = () => {};
+    quotes.reader.mockImplementationOnce(
+      (path: string) =>
+        new Promise((resolve) => {
+          release = () => resolve(fakeRecord(path, 'Tarde'));
+        }),
+    );
+    addOne(2);
+    await waitFor(() => expect(m.listenerCount()).toBe(1));
+    act(() => m.open(launchMessage()));
+    await waitFor(() => expect(screen.getByTestId('splash')).toBeInTheDocument());
+    expect(screen.getByText('Cuenta HomePage: 2', { exact: true })).toBeInTheDocument();
+    await act(async () => release());
+    expect(await screen.findByText('Cotización: Tarde')).toBeVisible();
+  });
+});
+
+describe('overlays of an entry', () => {
+  it('hides a sheet with its page when another page is pushed, and shows it again on back', async () => {
+    let overlays: Overlays | null = null;
+    function Probe() {
+      overlays = useOverlays();
+      return null;
+    }
+    window.history.replaceState(null, '', '/');
+    const t = testRouter(readyNotifier(true));
+    const nav = new NavController(t.router);
+    // The default frame, with a probe that reaches the entry's overlays.
+    const Frame = ({ children }: { children: ReactNode }) => (
+      <EntryFrame>
+        <Probe />
+        {children}
+      </EntryFrame>
+    );
+    render(<NavStack router={t.router} controller={nav} entryFrame={Frame} />);
+    act(() => {
+      void showModalBottomSheet(overlays!, { builder: () => <p>Hoja abierta</p>, label: 'Hoja' });
+    });
+    expect(await screen.findByText('Hoja abierta')).toBeVisible();
+    act(() => nav.pushNamed('Nuevas', instant));
+    expect(screen.getByText('Hoja abierta')).not.toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('Hoja abierta')).toBeVisible();
+  });
+});
