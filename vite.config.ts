@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // The emulator suites run from scripts/contract_emulator.mjs.
+    exclude: ['src/**/*.emulator.test.ts', 'node_modules/**'],
     testTimeout: 20000,
   },
 }));

@@ -149,7 +149,8 @@ function median(xs: number[]): number {
 }
 
 async function time(reps: number, fn: () => Promise<unknown>): Promise<number> {
-  await fn(); // warm-up: lazily built indexes and JIT
+  // Warm-up: lazily built indexes and the JIT.
+  for (let i = 0; i < 3; i++) await fn();
   const xs: number[] = [];
   for (let i = 0; i < reps; i++) {
     const t = performance.now();
@@ -219,7 +220,7 @@ async function runLocalSpec(spec: Spec): Promise<number> {
     cursor = first.docs[first.docs.length - 1];
   }
   const q = localQuery(spec, cursor);
-  return time(15, async () => (await getDocs(q)).docs.map((x) => x.data()));
+  return time(31, async () => (await getDocs(q)).docs.map((x) => x.data()));
 }
 
 async function runSdkSpec(db: Firestore, spec: Spec, reps: number): Promise<number> {
@@ -296,7 +297,13 @@ async function benchQueries(): Promise<void> {
 
 async function benchFanOut(): Promise<void> {
   const d = generate(10_000);
-  const perUpdate = async (listeners: number): Promise<number> => {
+  // Listeners follow the first 200 users; `related` picks quotes of those users, else of the others.
+  const listened = new Set(d.userRefs.slice(0, 200).map((u) => u.path));
+  const pool = (related: boolean) =>
+    d.cotizaciones
+      .filter(([, x]) => listened.has((x.refCliente as DocumentReference).path) === related)
+      .map(([id]) => id);
+  const perUpdate = async (listeners: number, targets: string[]): Promise<number> => {
     const store: LocalStore = await createLocalStore({ persistence: 'memory' });
     setStoreBackend(store);
     await seedLocal(d);
@@ -329,7 +336,7 @@ async function benchFanOut(): Promise<void> {
     const r = rng(7);
     const t = performance.now();
     for (let i = 0; i < 1000; i++) {
-      const [id] = d.cotizaciones[Math.floor(r() * d.cotizaciones.length)];
+      const id = targets[Math.floor(r() * targets.length)];
       await updateDoc(doc('cotizaciones', id), {
         montoAdeudado: i,
         fechaCreacion: new Date(Date.UTC(2024, 0, 1) + i * 1000),
@@ -341,13 +348,21 @@ async function benchFanOut(): Promise<void> {
     if (events < listeners) throw new Error('listeners never fired');
     return ms;
   };
-  const one = await perUpdate(1);
-  const many = await perUpdate(200);
-  console.log('\nLive fan-out: 1,000 single-document updates (refCliente == user, fechaCreacion desc, 25)');
-  console.log(`  1 listener:    ${fmt(one)} per update`);
+  // Warm the code paths first so that neither figure carries the JIT's start-up.
+  const unrelated = pool(false);
+  const related = pool(true);
+  await perUpdate(1, unrelated);
+  const one = await perUpdate(1, unrelated);
+  const many = await perUpdate(200, unrelated);
+  const hit = await perUpdate(200, related);
   console.log(
-    `  200 listeners: ${fmt(many)} per update  (${(many / one).toFixed(2)}× the single-listener cost)`,
+    '\nLive fan-out: 1,000 single-document updates; listeners on refCliente == user, fechaCreacion desc, 25',
   );
+  console.log(`  1 listener,    updates unrelated to it:          ${fmt(one)} per update`);
+  console.log(
+    `  200 listeners, updates unrelated to all of them:  ${fmt(many)} per update  (${(many / one).toFixed(2)}× the single-listener cost)`,
+  );
+  console.log(`  200 listeners, each update changes one listener:  ${fmt(hit)} per update (event delivered)`);
 }
 
 async function benchColdStart(): Promise<void> {
@@ -380,15 +395,20 @@ async function benchHeap(): Promise<void> {
     return;
   }
   const d = generate(10_000);
-  gc();
-  const before = process.memoryUsage().heapUsed;
+  const settle = async (): Promise<number> => {
+    for (let i = 0; i < 3; i++) {
+      gc();
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    return process.memoryUsage().heapUsed;
+  };
+  const before = await settle();
   const s = await createLocalStore({ persistence: 'memory' });
   setStoreBackend(s);
   await seedLocal({ users: [], casos: [], cotizaciones: d.cotizaciones });
   // Build the indexes a list page uses, as they are part of the cost.
   await getDocs(localQuery(specs(d)[0], null));
-  gc();
-  const after = process.memoryUsage().heapUsed;
+  const after = await settle();
   console.log(
     `\nHeap used per 10,000 quotes (documents and indexes): ${((after - before) / 1048576).toFixed(1)} MiB`,
   );
@@ -396,9 +416,9 @@ async function benchHeap(): Promise<void> {
 }
 
 const started = performance.now();
+await benchHeap();
 await benchQueries();
 await benchFanOut();
 await benchColdStart();
-await benchHeap();
 console.log(`\nBench finished in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 process.exit(0);

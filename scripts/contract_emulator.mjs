@@ -49,8 +49,9 @@ function start(name, command, args, options = {}) {
 }
 
 function stopAll() {
-  for (const { child, exited } of children) {
-    if (exited || child.pid === undefined) continue;
+  // The whole group: the wrapper may be gone while the JVM or node below it still runs.
+  for (const { child } of children) {
+    if (child.pid === undefined) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -59,6 +60,30 @@ function stopAll() {
   }
   for (const d of tempDirs) rmSync(d, { recursive: true, force: true });
   tempDirs.length = 0;
+}
+
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Stops the emulators and waits until their process groups are empty, killing what lingers. */
+async function stopAndWait() {
+  const pids = children.map((c) => c.child.pid).filter((pid) => pid !== undefined);
+  stopAll();
+  const deadline = Date.now() + 5000;
+  while (pids.some(groupAlive) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  for (const pid of pids.filter(groupAlive)) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
 }
 
 async function waitUntilAnswering(entry, url) {
@@ -151,13 +176,13 @@ async function main() {
 }
 
 main().then(
-  (code) => {
-    stopAll();
+  async (code) => {
+    await stopAndWait();
     process.exit(code);
   },
-  (err) => {
+  async (err) => {
     console.error(err instanceof Error ? err.message : err);
-    stopAll();
+    await stopAndWait();
     process.exit(1);
   },
 );

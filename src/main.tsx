@@ -1,29 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { ZTAppState, ZTAppStateContext } from './app_state';
 import { configuredBackend, initPlatform } from './platform/platform';
+import { ZentroTheme } from './zentro/zentro_theme';
 
-function Placeholder() {
-  return (
-    <main>
-      <h1>QUORVEL</h1>
-      <p>Cargando…</p>
-    </main>
-  );
-}
-
-async function start(): Promise<void> {
+// Start-up, each step awaited; a failing step stops it and nothing is shown.
+async function main(): Promise<void> {
   await initPlatform();
   // The env check is replaced at build time, so production builds drop the hook module entirely.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && configuredBackend() === 'local') {
     const hooks = await import('./platform/test_hooks');
     hooks.installTestHooks();
   }
+  await ZentroTheme.initialize();
+  const appState = new ZTAppState();
+  await appState.initializePersistedState();
+  document.title = 'QUORVEL';
+  document.documentElement.lang = 'es';
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ZTAppStateContext.Provider value={appState}>
+        <MyApp />
+      </ZTAppStateContext.Provider>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
-
-start().catch((e: unknown) => console.error('Start-up failed:', e));
+main().catch((e: unknown) => console.error('Start-up failed:', e));

@@ -2,17 +2,17 @@
 export type BackendName = 'local' | 'firebase';
 
 export function configuredBackend(): BackendName {
-  const v = import.meta.env.VITE_BACKEND;
-  return v === 'firebase' ? 'firebase' : 'local';
+  return import.meta.env.VITE_BACKEND === 'firebase' ? 'firebase' : 'local';
 }
 
 let started: Promise<void> | null = null;
 
 /** Installs the chosen backends; the Firebase SDK is loaded only when it is chosen. */
-export function initPlatform(name: BackendName = configuredBackend()): Promise<void> {
+export function initPlatform(): Promise<void> {
   if (!started) {
+    // Branching on the setting itself lets the build drop the branch it does not take.
     started =
-      name === 'firebase'
+      import.meta.env.VITE_BACKEND === 'firebase'
         ? import('./firebase_backend').then((m) => m.installFirebaseBackend())
         : import('./local_backend').then((m) => m.installLocalBackend());
   }

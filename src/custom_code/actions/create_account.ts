@@ -31,16 +31,23 @@ export async function createSecondaryAccount(
   return uid ? uid : null;
 }
 
+/** A new users document: the account's uid and e-mail and the creation time, then `fields` in order. */
+export function newUserData(uid: string, email: string, createdTime: Date, fields: WriteData): WriteData {
+  return { uid, email, created_time: createdTime, ...fields };
+}
+
 /**
- * Creates the account and writes its users document (`data` given the uid), and awaits the write:
- * "Success", the refusal's code, "Error while creating the UID", or the failed write's error code.
+ * Creates the account and writes its users document (`newUserData` with `fields`, timed at the call),
+ * and awaits the write: "Success", the refusal's code, "Error while creating the UID", or the failed
+ * write's error code.
  */
 export async function createUserWithDocument(
   appName: string,
   email: string,
   password: string,
-  data: (uid: string) => WriteData,
+  fields: WriteData,
 ): Promise<string> {
+  const createdTime = new Date();
   let uid: string | null;
   try {
     uid = await createSecondaryAccount(appName, email, password);
@@ -50,7 +57,7 @@ export async function createUserWithDocument(
   }
   if (uid === null) return UID_ERROR;
   try {
-    await setDoc(userRef(uid), data(uid));
+    await setDoc(userRef(uid), newUserData(uid, email, createdTime, fields));
   } catch (e) {
     return writeErrorText(e);
   }

@@ -11,16 +11,12 @@ export function manageClienteEmpresa(
   nombreEmpresa: string,
   nombreComercial: string,
 ): Promise<string> {
-  const createdTime = new Date();
-  return createUserWithDocument(appName, email, password, (uid) => ({
-    uid,
-    email,
-    created_time: createdTime,
+  return createUserWithDocument(appName, email, password, {
     phone_number: phone,
     identificacion,
     tipo,
     nombreEmpresa,
     nombreComercial,
     tipoClienteEmpresa: 'empresa',
-  }));
+  });
 }

@@ -12,11 +12,7 @@ export function manageUser(
   apellidos: string,
   tipo: string,
 ): Promise<string> {
-  const createdTime = new Date();
-  return createUserWithDocument(appName, email, password, (uid) => ({
-    uid,
-    email,
-    created_time: createdTime,
+  return createUserWithDocument(appName, email, password, {
     display_name: displayName,
     phone_number: phone,
     identificacion,
@@ -24,5 +20,5 @@ export function manageUser(
     empresa,
     tipo,
     apellidos,
-  }));
+  });
 }

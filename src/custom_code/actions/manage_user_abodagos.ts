@@ -10,15 +10,11 @@ export function manageUserAbodagos(
   phone: string,
   apellidos: string,
 ): Promise<string> {
-  const createdTime = new Date();
-  return createUserWithDocument(appName, email, password, (uid) => ({
-    uid,
-    email,
-    created_time: createdTime,
+  return createUserWithDocument(appName, email, password, {
     display_name: displayName,
     phone_number: phone,
     identificacion,
     tipoUsuario: 'abogado',
     apellidos,
-  }));
+  });
 }

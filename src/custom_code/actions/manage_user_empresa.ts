@@ -14,11 +14,7 @@ export function manageUserEmpresa(
   empresa: string,
   refEmpresa: DocumentReference,
 ): Promise<string> {
-  const createdTime = new Date();
-  return createUserWithDocument(appName, email, password, (uid) => ({
-    uid,
-    email,
-    created_time: createdTime,
+  return createUserWithDocument(appName, email, password, {
     phone_number: phone,
     identificacion,
     tipo: '0',
@@ -27,5 +23,5 @@ export function manageUserEmpresa(
     display_name: displayName,
     apellidos,
     empresa,
-  }));
+  });
 }

@@ -2,7 +2,7 @@
 import { AuthError } from '../../platform/auth/auth';
 import { setDoc } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
-import { createSecondaryAccount, userRef } from './create_account';
+import { createSecondaryAccount, newUserData, userRef } from './create_account';
 
 /** Raises the identity service's refusals and a failed write instead of reporting them as text. */
 export async function manageUserEmpresaBYADMIN(
@@ -20,19 +20,19 @@ export async function manageUserEmpresaBYADMIN(
   const uid = await createSecondaryAccount(appName, email, password);
   if (uid === null) throw new AuthError('UID_NULL', 'UID is null');
   const ref = userRef(uid);
-  await setDoc(ref, {
-    uid,
-    email,
-    created_time: new Date(),
-    phone_number: phone,
-    identificacion,
-    tipo: '0',
-    tipoUsuario: 'usuarioEmpresa',
-    refEmpresa,
-    display_name: displayName,
-    apellidos,
-    creadoPor,
-    empresa,
-  });
+  await setDoc(
+    ref,
+    newUserData(uid, email, new Date(), {
+      phone_number: phone,
+      identificacion,
+      tipo: '0',
+      tipoUsuario: 'usuarioEmpresa',
+      refEmpresa,
+      display_name: displayName,
+      apellidos,
+      creadoPor,
+      empresa,
+    }),
+  );
   return ref;
 }

@@ -9,13 +9,9 @@ export function manageUserUSERROOT(
   password: string,
   isAdmin: boolean,
 ): Promise<string> {
-  const createdTime = new Date();
-  return createUserWithDocument(appName, email, password, (uid) => ({
-    uid,
-    email,
-    created_time: createdTime,
+  return createUserWithDocument(appName, email, password, {
     display_name: displayName,
     phone_number: phone,
     isAdmin,
-  }));
+  });
 }

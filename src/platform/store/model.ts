@@ -480,7 +480,8 @@ export function getField(data: DocumentData | undefined, fieldPath: string): Sto
   if (data === undefined) return undefined;
   let cur: StoreValue | undefined = data;
   for (const part of fieldPath.split('.')) {
-    if (!isPlainMap(cur)) return undefined;
+    // Own keys only: "constructor" or "__proto__" must not reach Object.prototype.
+    if (!isPlainMap(cur) || !Object.hasOwn(cur, part)) return undefined;
     cur = (cur as { [k: string]: StoreValue })[part];
     if (cur === undefined) return undefined;
   }

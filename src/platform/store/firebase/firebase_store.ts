@@ -83,8 +83,12 @@ class FirebaseDocumentSnapshot implements QueryDocumentSnapshot {
 
   get(fieldPath: string): StoreValue | undefined {
     if (this.converted === undefined) return undefined;
-    const v: unknown = this.sdk.get(fieldPath === DOCUMENT_ID ? documentId() : fieldPath, READ_OPTIONS);
-    return v === undefined ? undefined : fromSdkValue(v);
+    try {
+      const v: unknown = this.sdk.get(fieldPathOf(fieldPath), READ_OPTIONS);
+      return v === undefined ? undefined : fromSdkValue(v);
+    } catch (e) {
+      throw toStoreError(e);
+    }
   }
 }
 

@@ -1,24 +1,41 @@
 import { describeStoreContract, EventLog } from '../store_contract';
 import {
   collection,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
   limit,
   onSnapshot,
+  or,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   setStoreBackend,
+  startAfter,
   updateDoc,
   where,
   DocumentReference,
   LatLng,
   type DocumentData,
+  type QueryConstraint,
   type QuerySnapshot,
+  type WriteData,
 } from '../store';
 import { createLocalStore, type LocalStore } from './local_store';
 import { CompiledQuery } from './query_eval';
+
+/** A seeded generator, so a failing sequence can be replayed. */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 let dbCounter = 0;
 const freshDbName = (): string => `store-test-${Date.now()}-${++dbCounter}`;
@@ -60,9 +77,6 @@ describe('local store: persistence and tabs', () => {
       who: doc('users', 'u1'),
       where: new LatLng(1.5, -2.5),
       bytes: new Uint8Array([1, 2, 255]),
-      // Maps shaped like the stored tags must come back as plain maps.
-      looksLikeRef: { __ref__: 'users/u1' },
-      looksWrapped: { __map__: { __geo__: [1, 2] } },
       list: [{ x: doc('casos', 'c1') }],
     };
     await setDoc(doc('things', 'a'), stored);
@@ -129,7 +143,7 @@ describe('local store: persistence and tabs', () => {
   });
 });
 
-describe('local store: behaviour the hosted database shares but the emulator suite leaves out', () => {
+describe('local store: behaviour beyond the shared contract', () => {
   let store: LocalStore;
   beforeEach(async () => {
     store = await createLocalStore({ persistence: 'memory' });
@@ -140,7 +154,7 @@ describe('local store: behaviour the hosted database shares but the emulator sui
     await store.close();
   });
 
-  it('orders strings by UTF-16 code units, so surrogate pairs sort before U+E000..U+FFFF', async () => {
+  it('orders strings by UTF-16 code units (surrogate pairs before U+E000..U+FFFF), as the design asks', async () => {
     const words = ['\u{1F600}', '\uFF5E', '\uE000', 'z'];
     for (const [i, w] of words.entries()) await setDoc(doc('w', `w${i}`), { w });
     const got = (await getDocs(query(collection('w'), orderBy('w')))).docs.map((d) => d.get('w'));
@@ -154,6 +168,49 @@ describe('local store: behaviour the hosted database shares but the emulator sui
     const snap = await getDocs(query(collection('b'), orderBy('v')));
     expect(snap.docs.map((d) => d.id)).toEqual(['str', 'bytes', 'ref']);
     expect(snap.docs[1].get('v')).toEqual(new Uint8Array([0, 7]));
+  });
+
+  it('refuses reserved field names and reads inherited names as absent', async () => {
+    const ref = doc('names', 'a');
+    const refused: WriteData[] = [{ __x__: 1 }, { m: { __proto__x__: 1 } }, { list: [{ __id__: 1 }] }];
+    for (const data of refused) {
+      await expect(setDoc(ref, data)).rejects.toMatchObject({ code: 'invalid-argument' });
+    }
+    await setDoc(ref, { v: 1 });
+    await expect(updateDoc(ref, { 'm.__x__': 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    const snap = await getDoc(ref);
+    expect(snap.data()).toEqual({ v: 1 });
+    expect(snap.get('constructor')).toBeUndefined();
+    expect((await getDocs(query(collection('names'), orderBy('toString')))).size).toBe(0);
+  });
+
+  it('runs a transaction again when a document it read changed before it committed', async () => {
+    const ref = doc('tx', 'n');
+    await setDoc(ref, { n: 1 });
+    let attempts = 0;
+    await runTransaction(async (tx) => {
+      attempts++;
+      const n = (await tx.get(ref)).get('n') as number;
+      if (attempts === 1) await setDoc(ref, { n: 10 });
+      tx.set(ref, { n: n + 1 });
+    });
+    expect(attempts).toBe(2);
+    expect((await getDoc(ref)).get('n')).toBe(11);
+  });
+
+  it('gives up with aborted when the documents keep changing', async () => {
+    const ref = doc('tx', 'busy');
+    await setDoc(ref, { n: 0 });
+    let attempts = 0;
+    const run = runTransaction(async (tx) => {
+      attempts++;
+      await tx.get(ref);
+      await setDoc(ref, { n: attempts });
+      tx.set(ref, { n: -1 });
+    });
+    await expect(run).rejects.toMatchObject({ code: 'aborted' });
+    expect(attempts).toBe(5);
+    expect((await getDoc(ref)).get('n')).toBe(5);
   });
 
   it('delivers no event when a write leaves the data as it was', async () => {
@@ -188,6 +245,49 @@ describe('local store: behaviour the hosted database shares but the emulator sui
     spy.mockRestore();
     expect(logs.filter((l) => l.events.length > 1)).toEqual([logs[7]]);
     logs.forEach((l) => l.stop());
+  });
+
+  // Each live result, after every write of a random sequence, must equal a fresh read of the query.
+  it.each<[string, () => QueryConstraint[]]>([
+    ['== with a limited descending window', () => [where('e', '==', 'a'), orderBy('t', 'desc'), limit(3)]],
+    ['in with a limit', () => [where('e', 'in', ['a', 'b']), orderBy('t'), limit(4)]],
+    ['array-contains', () => [where('tags', 'array-contains', 'x'), orderBy('t')]],
+    ['or of equalities, limited', () => [or(where('e', '==', 'a'), where('n', '==', 2)), limit(3)]],
+    ['range with startAfter', () => [where('t', '>=', 3), orderBy('t'), startAfter(5), limit(3)]],
+    ['no filter, limited', () => [orderBy('n', 'desc'), limit(2)]],
+  ])('keeps a live %s query equal to a fresh read through random writes', async (_name, constraints) => {
+    const r = rng(11);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const q = query(collection('rand'), ...constraints());
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = onSnapshot(q, log.push);
+    await log.waitFor(() => true);
+    for (let step = 0; step < 150; step++) {
+      const ref = doc('rand', `r${Math.floor(r() * 12)}`);
+      const roll = r();
+      if (roll < 0.15) await deleteDoc(ref);
+      else if (roll < 0.3 && (await getDoc(ref)).exists()) await updateDoc(ref, { t: Math.floor(r() * 10) });
+      else
+        await setDoc(ref, {
+          e: pick(['a', 'b', 'c']),
+          t: Math.floor(r() * 10),
+          n: pick([1, 2, 3]),
+          tags: r() < 0.5 ? ['x'] : ['y'],
+        });
+      const want = (await getDocs(q)).docs.map((d) => [d.id, d.data()]);
+      const live = log.events[log.events.length - 1].docs.map((d) => [d.id, d.data()]);
+      expect(live, `after step ${step}`).toEqual(want);
+    }
+    // The changes of all events, replayed in order, rebuild each event's result.
+    const replay: string[] = [];
+    for (const snap of log.events) {
+      for (const c of snap.docChanges()) {
+        if (c.oldIndex >= 0) replay.splice(c.oldIndex, 1);
+        if (c.newIndex >= 0) replay.splice(c.newIndex, 0, c.doc.id);
+      }
+      expect(replay).toEqual(snap.docs.map((d) => d.id));
+    }
+    log.stop();
   });
 
   it('keeps a listener of an unlimited query in step through many changes', async () => {

@@ -7,7 +7,6 @@ import type { DocumentReference } from '../model';
 import {
   DOCUMENT_ID,
   StoreError,
-  getField,
   valuesEqual,
   type DocumentChange,
   type DocumentData,
@@ -23,7 +22,14 @@ import {
 } from '../model';
 import { makeDeleteWrite, makeSetWrite, makeUpdateWrite } from '../store';
 import { IndexedDbPersistence, type StoredChange } from './persistence';
-import { CompiledQuery, indexableFilters, orBranches, type Entry, type IndexChoice } from './query_eval';
+import {
+  CompiledQuery,
+  fieldGetter,
+  indexableFilters,
+  orBranches,
+  type Entry,
+  type IndexChoice,
+} from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
 import { decodeData, encodeData, valueKey, type Encoded } from './values';
 import { applyWrite } from './writes';
@@ -37,7 +43,7 @@ type KeyIndex<T> = Map<string, Map<string, Set<T>>>;
 /** The keys a document holds for a field: its value for `eq`, its distinct elements for `contains`. */
 function keysOf(kind: IndexKind, data: DocumentData | null, field: string): string[] {
   if (data === null) return [];
-  const v = getField(data, field);
+  const v = fieldGetter(field)(data);
   if (v === undefined) return [];
   if (kind === 'eq') return [valueKey(v)];
   if (!Array.isArray(v)) return [];
@@ -298,9 +304,12 @@ export class LocalStore implements StoreBackend {
   private readonly instanceId = Math.random().toString(36).slice(2);
   private pendingPersist: Promise<void> = Promise.resolve();
   private closed = false;
+  /** Messages from other tabs that arrive while the stored documents are still loading. */
+  private queuedBroadcasts: BroadcastMessage[] | null;
 
   constructor(persistence: IndexedDbPersistence | null, channelName: string | null) {
     this.persistence = persistence;
+    this.queuedBroadcasts = persistence ? [] : null;
     this.channel =
       channelName !== null && typeof BroadcastChannel !== 'undefined'
         ? new BroadcastChannel(channelName)
@@ -309,13 +318,19 @@ export class LocalStore implements StoreBackend {
       this.channel.onmessage = (ev: MessageEvent<BroadcastMessage>) => this.onBroadcast(ev.data);
   }
 
-  /** Puts loaded documents in memory without notifying or persisting anything. */
+  /**
+   * Puts loaded documents in memory without notifying or persisting anything, then applies what
+   * other tabs broadcast meanwhile (it is at least as new as what was read).
+   */
   load(docs: readonly StoredChange[]): void {
     for (const d of docs) {
       if (d.data === null) continue;
       const segs = d.path.split('/');
       this.collectionFor(segs.slice(0, -1).join('/')).put(segs[segs.length - 1], d.data);
     }
+    const queued = this.queuedBroadcasts ?? [];
+    this.queuedBroadcasts = null;
+    queued.forEach((m) => this.onBroadcast(m));
   }
 
   // ---- reads ----
@@ -355,7 +370,7 @@ export class LocalStore implements StoreBackend {
   }
 
   /** Candidate documents: the smallest set an index can give, or the whole collection. */
-  private candidates(coll: CollectionState, cq: CompiledQuery): Iterable<Entry> {
+  private forEachCandidate(coll: CollectionState, cq: CompiledQuery, visit: (e: Entry) => void): void {
     let best: Set<string>[] | null = null;
     let bestSize = Infinity;
     let disjoint = true;
@@ -379,28 +394,28 @@ export class LocalStore implements StoreBackend {
         consider(ref.parent.path === coll.path ? [new Set([ref.id])] : [], true);
       }
     }
-    if (best === null) return coll.docs.values();
+    if (best === null) {
+      for (const e of coll.docs.values()) visit(e);
+      return;
+    }
     const sets: Set<string>[] = best;
     const docs = coll.docs;
     if (sets.length === 1 || disjoint) {
-      return (function* () {
-        for (const s of sets)
-          for (const id of s) {
-            const e = docs.get(id);
-            if (e) yield e;
-          }
-      })();
-    }
-    return (function* () {
-      const seen = new Set<string>();
       for (const s of sets)
         for (const id of s) {
-          if (seen.has(id)) continue;
-          seen.add(id);
           const e = docs.get(id);
-          if (e) yield e;
+          if (e) visit(e);
         }
-    })();
+      return;
+    }
+    const seen = new Set<string>();
+    for (const s of sets)
+      for (const id of s) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const e = docs.get(id);
+        if (e) visit(e);
+      }
   }
 
   /** The query's result; `complete` tells whether no matching document was cut by the limit. */
@@ -412,19 +427,21 @@ export class LocalStore implements StoreBackend {
     const buf: Entry[] = [];
     let matched = 0;
     if (limit === null) {
-      for (const e of this.candidates(coll, cq)) if (cq.matches(e)) buf.push(e);
+      this.forEachCandidate(coll, cq, (e) => {
+        if (cq.matches(e)) buf.push(e);
+      });
       buf.sort(cmp);
       return { list: buf, complete: true };
     }
-    for (const e of this.candidates(coll, cq)) {
-      if (!cq.matches(e)) continue;
+    this.forEachCandidate(coll, cq, (e) => {
+      if (!cq.matches(e)) return;
       matched++;
       if (buf.length < limit) buf.splice(search(buf, e, cmp), 0, e);
       else if (cmp(e, buf[limit - 1]) < 0) {
         buf.splice(search(buf, e, cmp), 0, e);
         buf.pop();
       }
-    }
+    });
     return { list: buf, complete: matched <= limit };
   }
 
@@ -603,6 +620,10 @@ export class LocalStore implements StoreBackend {
 
   private onBroadcast(msg: BroadcastMessage): void {
     if (this.closed || msg.from === this.instanceId) return;
+    if (this.queuedBroadcasts !== null) {
+      this.queuedBroadcasts.push(msg);
+      return;
+    }
     this.applyChanges(
       msg.changes.map((c) => ({ path: c.path, data: c.data === null ? null : decodeData(c.data) })),
     );

@@ -3,7 +3,7 @@ import {
   DOCUMENT_ID,
   DocumentReference,
   StoreError,
-  getField,
+  isPlainMap,
   type DocumentData,
   type DocumentSnapshot,
   type FieldFilter,
@@ -18,6 +18,30 @@ import { compareStrings, compareValues, kindOf, valueKey } from './values';
 export interface Entry {
   readonly id: string;
   readonly data: DocumentData;
+}
+
+type Getter = (data: DocumentData) => StoreValue | undefined;
+const getters = new Map<string, Getter>();
+
+/** A fast reader of one field path; own keys only, so names like "constructor" read as absent. */
+export function fieldGetter(field: string): Getter {
+  let g = getters.get(field);
+  if (g) return g;
+  if (!field.includes('.')) {
+    g = (d) => (Object.hasOwn(d, field) ? d[field] : undefined);
+  } else {
+    const segments = field.split('.');
+    g = (d) => {
+      let cur: StoreValue | undefined = d;
+      for (const s of segments) {
+        if (!isPlainMap(cur) || !Object.hasOwn(cur, s)) return undefined;
+        cur = (cur as DocumentData)[s];
+      }
+      return cur;
+    };
+  }
+  getters.set(field, g);
+  return g;
 }
 
 const INEQUALITY_OPS = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
@@ -40,6 +64,8 @@ export class CompiledQuery {
   readonly limit: number | null;
   private readonly collectionSegments: readonly string[];
   private readonly cursor: readonly StoreValue[] | null;
+  /** Per order field: its reader (null for the document id) and whether it sorts descending. */
+  private readonly order: { get: Getter | null; desc: boolean }[];
 
   constructor(q: Query) {
     this.query = q;
@@ -47,6 +73,10 @@ export class CompiledQuery {
     this.collectionSegments = q.collection.segments;
     this.limit = q.limitCount;
     this.orderBys = normalizedOrderBy(q);
+    this.order = this.orderBys.map((o) => ({
+      get: o.field === DOCUMENT_ID ? null : fieldGetter(o.field),
+      desc: o.direction === 'desc',
+    }));
     validateQuery(q);
     this.cursor = q.startAfterCursor === null ? null : this.cursorValues(q);
   }
@@ -54,7 +84,7 @@ export class CompiledQuery {
   /** The value a field path names in an entry; `__name__` is the document's reference. */
   fieldValue(e: Entry, field: string): StoreValue | undefined {
     if (field === DOCUMENT_ID) return this.refOf(e.id);
-    return getField(e.data, field);
+    return fieldGetter(field)(e.data);
   }
 
   refOf(id: string): DocumentReference {
@@ -64,20 +94,18 @@ export class CompiledQuery {
   /** Filters, order-by field existence and the cursor: whether the entry belongs to the result. */
   matches(e: Entry): boolean {
     for (const f of this.query.filters) if (!this.matchFilter(f, e)) return false;
-    for (const o of this.orderBys) {
-      if (o.field !== DOCUMENT_ID && getField(e.data, o.field) === undefined) return false;
-    }
+    for (const o of this.order) if (o.get !== null && o.get(e.data) === undefined) return false;
     if (this.cursor !== null && !this.afterCursor(e)) return false;
     return true;
   }
 
   compare = (a: Entry, b: Entry): number => {
-    for (const o of this.orderBys) {
+    for (const o of this.order) {
       const c =
-        o.field === DOCUMENT_ID
+        o.get === null
           ? compareStrings(a.id, b.id)
-          : compareValues(getField(a.data, o.field) as StoreValue, getField(b.data, o.field) as StoreValue);
-      if (c !== 0) return o.direction === 'desc' ? -c : c;
+          : compareValues(o.get(a.data) as StoreValue, o.get(b.data) as StoreValue);
+      if (c !== 0) return o.desc ? -c : c;
     }
     return 0;
   };

@@ -157,12 +157,11 @@ export function cloneData(data: DocumentData): DocumentData {
 }
 
 // ---- the stored form (IndexedDB and BroadcastChannel carry structured clones) ----
-// Dates and bytes survive structured cloning; references and points become tagged maps.
-// A user map whose only key is one of the tags is wrapped so that it never reads back as one.
+// Dates and bytes survive structured cloning; references and points become one-key tagged maps.
+// Field names of the form __name__ are refused on write, so no stored map can look like a tag.
 
 const REF_TAG = '__ref__';
 const GEO_TAG = '__geo__';
-const MAP_TAG = '__map__';
 
 export type Encoded = unknown;
 
@@ -171,11 +170,7 @@ export function encodeValue(v: StoreValue): Encoded {
   if (v instanceof DocumentReference) return { [REF_TAG]: v.path };
   if (v instanceof LatLng) return { [GEO_TAG]: [v.lat, v.lng] };
   if (Array.isArray(v)) return v.map(encodeValue);
-  const out = encodeData(v);
-  const keys = Object.keys(v);
-  if (keys.length === 1 && (keys[0] === REF_TAG || keys[0] === GEO_TAG || keys[0] === MAP_TAG))
-    return { [MAP_TAG]: out };
-  return out;
+  return encodeData(v);
 }
 
 export function encodeData(data: DocumentData): Record<string, Encoded> {
@@ -192,18 +187,15 @@ export function decodeValue(e: Encoded): StoreValue {
   if (tag === '[object Uint8Array]') return Uint8Array.from(e as Uint8Array);
   if (Array.isArray(e)) return e.map(decodeValue);
   if (tag !== '[object Object]') return null;
-  const keys = Object.keys(e);
-  if (keys.length === 1) {
-    const k = keys[0];
-    const inner = (e as Record<string, Encoded>)[k];
-    if (k === REF_TAG) return new DocumentReference((inner as string).split('/'));
-    if (k === GEO_TAG) {
-      const [lat, lng] = inner as [number, number];
-      return new LatLng(lat, lng);
-    }
-    if (k === MAP_TAG) return decodeData(inner as Record<string, Encoded>);
+  const map = e as Record<string, Encoded>;
+  const keys = Object.keys(map);
+  if (keys.length === 1 && keys[0] === REF_TAG)
+    return new DocumentReference((map[REF_TAG] as string).split('/'));
+  if (keys.length === 1 && keys[0] === GEO_TAG) {
+    const [lat, lng] = map[GEO_TAG] as [number, number];
+    return new LatLng(lat, lng);
   }
-  return decodeData(e as Record<string, Encoded>);
+  return decodeData(map);
 }
 
 export function decodeData(e: Record<string, Encoded>): DocumentData {

@@ -100,8 +100,26 @@ function pathValue(data: DocumentData, segments: string[]): StoreValue | undefin
   return cur;
 }
 
+const RESERVED = /^__.*__$/;
+
+/** Field names of the form __name__ are reserved by the database (and "__proto__" is one). */
+function checkNames(v: WriteValue, fn: string, dotted: boolean): void {
+  if (Array.isArray(v)) return v.forEach((e) => checkNames(e, fn, false));
+  if (!isPlainMap(v)) return;
+  for (const k of Object.keys(v)) {
+    for (const name of dotted ? k.split('.') : [k])
+      if (RESERVED.test(name))
+        throw new StoreError(
+          'invalid-argument',
+          `Function ${fn}() called with invalid data. Field name "${name}" is reserved.`,
+        );
+    checkNames((v as WriteData)[k], fn, false);
+  }
+}
+
 /** The document's data after the write (null: deleted). Throws without side effects on refusal. */
 export function applyWrite(existing: DocumentData | null, w: Write, now: Date): DocumentData | null {
+  if (w.type !== 'delete') checkNames(w.data, w.type === 'set' ? 'setDoc' : 'updateDoc', w.type === 'update');
   switch (w.type) {
     case 'delete':
       return null;

@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+import { embeddedAdmin, injectOpenedMessage, openApp, seedAccount, seedDoc, signIn } from './fixtures';
+
+const splash = (page: Page) => page.getByTestId('splash');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
+
+/** Milliseconds since the document started loading. */
+const sinceLoad = (page: Page) => page.evaluate(() => performance.now());
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await openApp(page);
+  const { email, password } = embeddedAdmin();
+  await signIn(page, email, password);
+  await expect(heading(page, 'HomePage')).toBeVisible();
+}
+
+/** An account with a users document of the given kind, signed in. */
+async function signInAs(page: Page, fields: Record<string, string | boolean>): Promise<void> {
+  await openApp(page);
+  const email = `u${Date.now()}@ejemplo.com`;
+  const uid = await seedAccount(page, { email, password: 'secreto-123' });
+  await seedDoc(page, `users/${uid}`, { email, uid, display_name: 'Prueba', ...fields });
+  await signIn(page, email, 'secreto-123');
+  await expect(heading(page, 'HomePage')).toBeVisible();
+}
+
+test.describe('the splash', () => {
+  test('holds a signed-out start for a second, then shows the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'QUORVEL' }).first()).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
+    expect(await sinceLoad(page)).toBeGreaterThanOrEqual(1000);
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('holds a signed-in reload for a second, then shows the home page', async ({ page }) => {
+    await signInAsAdmin(page);
+    await page.reload();
+    await expect(splash(page)).toBeVisible();
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    expect(await sinceLoad(page)).toBeGreaterThanOrEqual(1000);
+    await expect(loginButton(page)).toHaveCount(0);
+  });
+});
+
+test.describe('deep links to detail pages', () => {
+  test('read the document named by the link, and show none for an unknown id', async ({ page }) => {
+    await signInAsAdmin(page);
+    await seedDoc(page, 'cotizaciones/q1', { titulo: 'Cobro uno' });
+    await seedDoc(page, 'casos/c1', { estado: 'abierto' });
+
+    await page.goto('/detallesCotizadas?detallesCotizacion=q1');
+    await expect(heading(page, 'DetallesCotizadas')).toBeVisible();
+    await expect(page.getByText('/cotizaciones/q1').or(page.getByText('cotizaciones/q1'))).toBeVisible();
+
+    await page.goto('/detallesCasosAprobados?detallesCotizacion=c1&refEmpresa=emp9');
+    await expect(heading(page, 'DetallesCasosAprobados')).toBeVisible();
+    await expect(page.getByText('casos/c1', { exact: false })).toBeVisible();
+    await expect(page.getByText('emp9')).toBeVisible();
+
+    await page.goto('/detallesRechazadas?detallesCotizacion=nada');
+    await expect(heading(page, 'DetallesRechazadas')).toBeVisible();
+    await expect(page.getByRole('definition')).toHaveText('—');
+
+    // A quote id read as a case, and a path-like id, name no document.
+    await page.goto('/detallesCasosAprobados?detallesCotizacion=q1');
+    await expect(heading(page, 'DetallesCasosAprobados')).toBeVisible();
+    await expect(page.getByRole('definition').first()).toHaveText('—');
+  });
+});
+
+test.describe('the page stack', () => {
+  test('back and forward keep the page below mounted with its state', async ({ page }) => {
+    await signInAsAdmin(page);
+    const home = heading(page, 'HomePage');
+    await home.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
+
+    await injectOpenedMessage(page, { messageId: 'm-stack', data: { initialPageName: 'Cotizadas' } });
+    await expect(heading(page, 'Cotizadas')).toBeVisible();
+    await expect(page).toHaveURL(/\/cotizadas$/);
+
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(42);
+    await expect(heading(page, 'Cotizadas')).toHaveCount(0);
+
+    await page.goForward();
+    await expect(heading(page, 'Cotizadas')).toBeVisible();
+    await page.goBack();
+    await expect(home).toBeVisible();
+    expect(await home.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(42);
+  });
+
+  test('an opened push message opens its page once', async ({ page }) => {
+    await signInAsAdmin(page);
+    await seedDoc(page, 'cotizaciones/q7', { titulo: 'Siete' });
+    const message = {
+      messageId: 'm-once',
+      data: {
+        initialPageName: 'DetallesEnEsperaDeCotizacion',
+        parameterData: JSON.stringify({ detallesCotizacion: 'cotizaciones/q7' }),
+      },
+    };
+    await injectOpenedMessage(page, message);
+    await expect(heading(page, 'DetallesEnEsperaDeCotizacion')).toBeVisible();
+    await expect(page.getByText('cotizaciones/q7', { exact: false })).toBeVisible();
+
+    await injectOpenedMessage(page, message);
+    await page.goBack();
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(heading(page, 'DetallesEnEsperaDeCotizacion')).toHaveCount(0);
+  });
+});
+
+test.describe('the route guard', () => {
+  test('shows the sign-in page to a signed-out visitor of any other page', async ({ page }) => {
+    for (const path of ['/abogados', '/homePage', '/detallesCotizadas?detallesCotizacion=q1']) {
+      await page.goto(path);
+      await expect(loginButton(page)).toBeVisible();
+    }
+    await expect(heading(page, 'DetallesCotizadas')).toHaveCount(0);
+    await page.goto('/recuperarContrasenia');
+    await expect(loginButton(page)).toHaveCount(0);
+  });
+
+  test('sends a user to the home page when their kind is not offered the page', async ({ page }) => {
+    await signInAs(page, { tipoUsuario: 'abogado' });
+    await page.goto('/abogados');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(heading(page, 'Abogados')).toHaveCount(0);
+
+    await page.goto('/invitaciones');
+    await expect(heading(page, 'Invitaciones')).toBeVisible();
+    await page.goto('/nuevas');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+  });
+
+  test('sends a company account to the pages of its kind only', async ({ page }) => {
+    await signInAs(page, { tipoClienteEmpresa: 'empresa' });
+    for (const name of ['Casos', 'AdministradoresEmpresa', 'UsuarioEmpresa', 'Nuevas']) {
+      await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
+      await expect(heading(page, name)).toBeVisible();
+    }
+    await page.goto('/clientesEmpresa');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+  });
+
+  // The menus offer administrators every page but the clients' own case history.
+  test('lets an administrator reach every page the menus offer', async ({ page }) => {
+    test.setTimeout(180_000);
+    await signInAsAdmin(page);
+    const pages = [
+      'HomePage',
+      'Invitaciones',
+      'Ajustes',
+      'CasosAprobados',
+      'Abogados',
+      'ClientesIndependientes',
+      'ClientesEmpresa',
+      'AdministradoresEmpresa',
+      'UsuarioEmpresa',
+      'Plantillas',
+      'Usuarios',
+      'Ganados',
+      'Nuevas',
+      'DetallesCotizacionInicial',
+      'Rechazadas',
+      'EnEsperaDeCotizacion',
+      'Cotizadas',
+      'Perdidos',
+      'DetallesCotizadas',
+      'DetallesRechazadas',
+      'DetallesEnEsperaDeCotizacion',
+      'DetallesCasosAprobados',
+    ];
+    for (const name of pages) {
+      await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
+      await expect(heading(page, name)).toBeVisible();
+    }
+    await page.goto('/casos');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    for (const path of ['/login', '/crearCuenta', '/recuperarContrasenia']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'HomePage' })).toHaveCount(0);
+    }
+  });
+
+  test('signing out from the settings page shows the sign-in page', async ({ page }) => {
+    await signInAsAdmin(page);
+    await page.goto('/ajustes');
+    await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/ajustes');
+    await expect(loginButton(page)).toBeVisible();
+  });
+});

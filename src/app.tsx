@@ -1,0 +1,107 @@
+// The application root: the router and its notifier, the subscriptions kept for the whole run,
+// the theme mode, the locale and the snack-bar host.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { appPages, appReaders } from './app_pages';
+import { setPrepareAuthEventHandler } from './auth/auth_events';
+import {
+  authenticatedUserStream,
+  currentUserRecord,
+  jwtTokenStream,
+} from './auth/firebase_auth/auth_util';
+import { quorvelFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { pageAllowedFor } from './auth/user_kinds';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { AppStateNotifier, type NavAuthUser } from './zentro/nav/app_state_notifier';
+import { NavStack } from './zentro/nav/nav_stack';
+import { createRouteGuard } from './zentro/nav/route_guard';
+import { createRouter, type ZTRouter } from './zentro/nav/routes';
+import { LocalizationsContext, ZTLocalizations } from './zentro/internationalization';
+import { SnackBarHost } from './zentro/snack_bar';
+import { themeModeStore, type ThemeMode } from './zentro/zentro_theme';
+import { ZentroThemeProvider, useThemeMode } from './zentro/zentro_theme_provider';
+
+export const SPLASH_DELAY_MS = 1000;
+
+export interface MyAppState {
+  readonly activeThemeMode: ThemeMode;
+  /** Applies the mode at once and stores it for the next run. */
+  setThemeMode(mode: ThemeMode): void;
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The root's state; every page lies below the root. */
+export function useMyApp(): MyAppState {
+  const state = useContext(MyAppContext);
+  if (!state) throw new Error('useMyApp outside MyApp');
+  return state;
+}
+
+// Theme changes fade over 200 ms.
+const ROOT_CSS = `
+html, body { margin: 0; }
+body, body * { transition: background-color 200ms ease, color 200ms ease, border-color 200ms ease; }
+`;
+
+const localizations = new ZTLocalizations('es');
+
+/** The signed-in user's record, once the one the account names has arrived. */
+function recordOf(user: NavAuthUser) {
+  const record = currentUserRecord;
+  return record && record.reference.id === user.uid ? record : null;
+}
+
+// Pages the side menus would not offer this kind of user show the root instead; until the user's
+// document has arrived, only the pages every kind is offered are shown.
+const routeGuard = createRouteGuard((name, user) => pageAllowedFor(name, recordOf(user)));
+
+function startRouter(): ZTRouter {
+  return createRouter(AppStateNotifier.instance, { pages: appPages, readers: appReaders });
+}
+
+export function MyApp({ children }: { children?: ReactNode }) {
+  const activeThemeMode = useThemeMode();
+  const [router] = useState(startRouter);
+  // Re-checks the route guard whenever the signed-in user's document changes.
+  const [, setUserVersion] = useState(0);
+
+  useEffect(() => {
+    const userDocumentSubscription = authenticatedUserStream.subscribe(() => setUserVersion((v) => v + 1));
+    const deviceTokenSubscription = fcmTokenUserStream().subscribe(() => {});
+    const notifier = router.notifier;
+    setPrepareAuthEventHandler(() => notifier.prepareAuthEvent());
+    const signIn = quorvelFirebaseUserStream().subscribe((user) => notifier.update(user));
+    const tokens = jwtTokenStream.subscribe(() => {});
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
+    return () => {
+      userDocumentSubscription.unsubscribe();
+      deviceTokenSubscription.unsubscribe();
+      signIn.unsubscribe();
+      tokens.unsubscribe();
+      clearTimeout(splash);
+      setPrepareAuthEventHandler(null);
+    };
+  }, [router]);
+
+  const [appState] = useState<MyAppState>(() => ({
+    get activeThemeMode() {
+      return themeModeStore.get();
+    },
+    setThemeMode: (mode) => themeModeStore.set(mode),
+  }));
+
+  return (
+    <MyAppContext.Provider value={appState}>
+      <LocalizationsContext.Provider value={localizations}>
+        <ZentroThemeProvider>
+          <style>{ROOT_CSS}</style>
+          <div data-theme-mode={activeThemeMode} style={{ display: 'contents' }}>
+            <NavStack router={router} routeGuard={routeGuard} />
+            {children}
+          </div>
+          <SnackBarHost />
+        </ZentroThemeProvider>
+      </LocalizationsContext.Provider>
+    </MyAppContext.Provider>
+  );
+}

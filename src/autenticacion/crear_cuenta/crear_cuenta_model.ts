@@ -1,0 +1,90 @@
+// The sign-up form: its fields, validators, client type and uploaded photo.
+import { ZentroModel } from '../../zentro/zentro_model';
+import type { BuildContext, ContextValidator } from '../../zentro/zentro_model';
+import type { FormFieldController } from '../../zentro/form_field_controller';
+import type { TextEditingController } from '../../zentro/text_controller';
+import { FormStateKey } from '../account_form';
+import type { FocusNode } from '../account_form';
+
+export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
+
+/** Present and not empty; blanks pass, no format is tested. */
+function required(message: string): ContextValidator {
+  return (_context, value) => (value === null || value === '' ? message : null);
+}
+
+export class CrearCuentaModel extends ZentroModel {
+  readonly formStateKey = new FormStateKey();
+  uploadedFileUrl = '';
+  dropDownTipoClienteValue: string | null = null;
+  dropDownTipoClienteValueController: FormFieldController<string> | null = null;
+
+  textFieldNombreFocusNode1: FocusNode | null = null;
+  textFieldNombreTextController1: TextEditingController | null = null;
+  textFieldNombreTextController1Validator: ContextValidator | null = null;
+
+  textFieldNombreFocusNode2: FocusNode | null = null;
+  textFieldNombreTextController2: TextEditingController | null = null;
+  textFieldNombreTextController2Validator: ContextValidator | null = null;
+
+  textFieldIdentificacionFocusNode: FocusNode | null = null;
+  textFieldIdentificacionTextController: TextEditingController | null = null;
+  textFieldIdentificacionTextControllerValidator: ContextValidator | null = null;
+
+  textFieldTelefonoFocusNode: FocusNode | null = null;
+  textFieldTelefonoTextController: TextEditingController | null = null;
+  textFieldTelefonoTextControllerValidator: ContextValidator | null = null;
+
+  textFieldEmpresaAsociadaFocusNode: FocusNode | null = null;
+  textFieldEmpresaAsociadaTextController: TextEditingController | null = null;
+
+  textFieldEmailFocusNode: FocusNode | null = null;
+  textFieldEmailTextController: TextEditingController | null = null;
+  textFieldEmailTextControllerValidator: ContextValidator | null = null;
+
+  textFieldContrasenaFocusNode: FocusNode | null = null;
+  textFieldContrasenaTextController: TextEditingController | null = null;
+  textFieldContrasenaVisibility = false;
+  textFieldContrasenaTextControllerValidator: ContextValidator | null = null;
+
+  /**
+   * The account this page created whose profile has not been completed yet; a retry completes it
+   * instead of creating the same address again.
+   */
+  createdAccount: { uid: string; email: string } | null = null;
+
+  readonly _textFieldNombreTextController1Validator = required('Debe ingresar nombre');
+  readonly _textFieldNombreTextController2Validator = required('Debe ingresar apellido');
+  readonly _textFieldIdentificacionTextControllerValidator = required('Debe ingresar identificación');
+  readonly _textFieldTelefonoTextControllerValidator = required('Debe ingresar telefono');
+  readonly _textFieldEmailTextControllerValidator = required('Debe ingresar email');
+  readonly _textFieldContrasenaTextControllerValidator = required('Debe ingresar contraseña');
+
+  initState(_context: BuildContext): void {
+    this.textFieldNombreTextController1Validator = this._textFieldNombreTextController1Validator;
+    this.textFieldNombreTextController2Validator = this._textFieldNombreTextController2Validator;
+    this.textFieldIdentificacionTextControllerValidator =
+      this._textFieldIdentificacionTextControllerValidator;
+    this.textFieldTelefonoTextControllerValidator = this._textFieldTelefonoTextControllerValidator;
+    this.textFieldEmailTextControllerValidator = this._textFieldEmailTextControllerValidator;
+    this.textFieldContrasenaVisibility = false;
+    this.textFieldContrasenaTextControllerValidator = this._textFieldContrasenaTextControllerValidator;
+  }
+
+  dispose(): void {
+    this.textFieldNombreFocusNode1?.dispose();
+    this.textFieldNombreTextController1?.dispose();
+    this.textFieldNombreFocusNode2?.dispose();
+    this.textFieldNombreTextController2?.dispose();
+    this.textFieldIdentificacionFocusNode?.dispose();
+    this.textFieldIdentificacionTextController?.dispose();
+    this.textFieldTelefonoFocusNode?.dispose();
+    this.textFieldTelefonoTextController?.dispose();
+    this.textFieldEmpresaAsociadaFocusNode?.dispose();
+    this.textFieldEmpresaAsociadaTextController?.dispose();
+    this.textFieldEmailFocusNode?.dispose();
+    this.textFieldEmailTextController?.dispose();
+    this.textFieldContrasenaFocusNode?.dispose();
+    this.textFieldContrasenaTextController?.dispose();
+  }
+}

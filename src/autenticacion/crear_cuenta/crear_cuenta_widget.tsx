@@ -1,0 +1,287 @@
+// The sign-up page: an independent client creates an account, completes its users document and
+// lands on HomePage signed in.
+import { useEffect } from 'react';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { uploadData } from '../../backend/firebase_storage/storage';
+import { auth } from '../../platform/auth/auth';
+import { doc, updateDoc } from '../../platform/store/store';
+import { FormFieldController } from '../../zentro/form_field_controller';
+import { useNav } from '../../zentro/nav/nav_context';
+import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
+import { showAlert, useOverlays } from '../../zentro/overlays';
+import { hideCurrentSnackBar } from '../../zentro/snack_bar';
+import { TextEditingController } from '../../zentro/text_controller';
+import {
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  validateFileFormat,
+} from '../../zentro/upload_data';
+import { ZentroDropDown } from '../../zentro/zentro_drop_down';
+import { ZentroIconButton } from '../../zentro/zentro_icon_button';
+import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { asValidator, usePageModel } from '../../zentro/zentro_model';
+import type { BuildContext } from '../../zentro/zentro_model';
+import { TextStyleHelper } from '../../zentro/zentro_theme';
+import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { controllerText } from '../../zentro/zentro_util';
+import { ZTButtonWidget } from '../../zentro/zentro_widgets';
+import {
+  AccountCard,
+  AccountPage,
+  AccountTextField,
+  FocusNode,
+  primaryButtonOptions,
+  snackBarMessenger,
+  usePageStillOpen,
+  usePageTitle,
+} from '../account_form';
+import { defaultAvatarUrl } from '../default_avatar';
+import { CrearCuentaModel, TIPOS_CLIENTE } from './crear_cuenta_model';
+
+const NO_CONTEXT: BuildContext = { scope: null };
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function CrearCuentaWidget() {
+  const { model, safeSetState } = usePageModel(CrearCuentaModel);
+  const nav = useNav();
+  const stillOpen = usePageStillOpen();
+  const overlays = useOverlays();
+  const theme = useZentroTheme();
+  usePageTitle('CrearCuenta');
+
+  model.textFieldNombreTextController1 ??= new TextEditingController();
+  model.textFieldNombreFocusNode1 ??= new FocusNode();
+  model.textFieldNombreTextController2 ??= new TextEditingController();
+  model.textFieldNombreFocusNode2 ??= new FocusNode();
+  model.textFieldIdentificacionTextController ??= new TextEditingController();
+  model.textFieldIdentificacionFocusNode ??= new FocusNode();
+  model.textFieldTelefonoTextController ??= new TextEditingController();
+  model.textFieldTelefonoFocusNode ??= new FocusNode();
+  model.textFieldEmpresaAsociadaTextController ??= new TextEditingController();
+  model.textFieldEmpresaAsociadaFocusNode ??= new FocusNode();
+  model.textFieldEmailTextController ??= new TextEditingController();
+  model.textFieldEmailFocusNode ??= new FocusNode();
+  model.textFieldContrasenaTextController ??= new TextEditingController();
+  model.textFieldContrasenaFocusNode ??= new FocusNode();
+  model.dropDownTipoClienteValueController ??= new FormFieldController<string>(null);
+
+  // One rebuild after the first frame.
+  useEffect(() => safeSetState(), [safeSetState]);
+
+  const uploadPhoto = async () => {
+    const selectedMedia = await selectMediaWithSourceBottomSheet(
+      overlays,
+      theme.secondaryBackground,
+      theme.primaryText,
+      false,
+    );
+    if (!selectedMedia || !selectedMedia.every((m) => validateFileFormat(m.uploadPath, overlays))) return;
+    showUploadMessage(overlays, 'Cargando archivos', true);
+    let downloadUrls: string[];
+    try {
+      const results = await Promise.all(selectedMedia.map((m) => uploadData(m.uploadPath, m.bytes)));
+      downloadUrls = results.filter((u): u is string => u !== null);
+    } finally {
+      hideCurrentSnackBar();
+    }
+    if (downloadUrls.length === selectedMedia.length) {
+      safeSetState(() => {
+        model.uploadedFileUrl = downloadUrls[0];
+      });
+      showUploadMessage(overlays, 'Éxito');
+    } else {
+      safeSetState();
+      showUploadMessage(overlays, 'Error al cargar datos');
+    }
+  };
+
+  const save = async () => {
+    if (!model.formStateKey.validate()) return;
+    if (model.dropDownTipoClienteValue === null) {
+      await showAlert(overlays, { title: 'Error', text: 'Debe seleccionar tipo de cliente' });
+      return;
+    }
+    nav.prepareAuthEvent();
+    const typedEmail = controllerText(model.textFieldEmailTextController);
+    const email = typedEmail.trim();
+    const pending = model.createdAccount;
+    let uid: string;
+    if (pending !== null && pending.email === email && auth().currentUser()?.uid === pending.uid) {
+      uid = pending.uid;
+    } else {
+      const user = await authManager().createAccountWithEmail(
+        snackBarMessenger,
+        typedEmail,
+        controllerText(model.textFieldContrasenaTextController),
+      );
+      if (user === null || !user.uid) return;
+      uid = user.uid;
+      model.createdAccount = { uid, email };
+    }
+    try {
+      await updateDoc(
+        doc(UsersRecord.collection, uid),
+        createUsersRecordData({
+          email,
+          displayName: controllerText(model.textFieldNombreTextController1),
+          photoUrl: model.uploadedFileUrl,
+          phoneNumber: controllerText(model.textFieldTelefonoTextController),
+          identificacion: controllerText(model.textFieldIdentificacionTextController),
+          tipo: model.dropDownTipoClienteValue,
+          nombreEmpresa: controllerText(model.textFieldEmpresaAsociadaTextController),
+          tipoUsuario: 'independiente',
+          apellidos: controllerText(model.textFieldNombreTextController2),
+        }),
+      );
+    } catch (e) {
+      await showAlert(overlays, { title: 'Error', text: errorMessage(e) });
+      return;
+    }
+    model.createdAccount = null;
+    nav.goNamedAuth('HomePage', stillOpen());
+  };
+
+  const hint = TextStyleHelper.override(theme.bodyMedium, {});
+  const field = (validator: CrearCuentaModel['textFieldEmailTextControllerValidator']) =>
+    asValidator(validator, NO_CONTEXT);
+
+  return (
+    <AccountPage>
+      <AccountCard>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto' }}>
+          <div style={{ alignSelf: 'center', position: 'relative', width: 100, height: 100 }}>
+            <div
+              style={{
+                width: 100,
+                height: 100,
+                borderRadius: '50%',
+                backgroundColor: theme.primaryBackground,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img
+                src={model.uploadedFileUrl !== '' ? model.uploadedFileUrl : defaultAvatarUrl()}
+                alt="Foto"
+                width={90}
+                height={90}
+                style={{ borderRadius: '50%', objectFit: 'cover' }}
+              />
+            </div>
+            <div style={{ position: 'absolute', right: -4, bottom: -4 }}>
+              <ZentroIconButton
+                icon={materialIcon('upload', { size: 24, color: '#FFFFFF' })}
+                borderRadius={20}
+                buttonSize={40}
+                fillColor={theme.primary}
+                ariaLabel="Subir foto"
+                onPressed={uploadPhoto}
+              />
+            </div>
+          </div>
+          <ZentroDropDown<string>
+            controller={model.dropDownTipoClienteValueController}
+            hintText="Tipo de cliente..."
+            options={TIPOS_CLIENTE}
+            onChanged={(value) =>
+              safeSetState(() => {
+                model.dropDownTipoClienteValue = value;
+              })
+            }
+            icon={<ZTIcon icon={materialIcon('keyboard_arrow_down')} size={24} color={theme.secondaryText} />}
+            width={Infinity}
+            height={40}
+            textStyle={hint}
+            fillColor={theme.primaryBackground}
+            elevation={2}
+            borderColor="transparent"
+            borderWidth={0}
+            borderRadius={12}
+            margin={{ start: 12, end: 12 }}
+            isSearchable={false}
+          />
+          <AccountTextField
+            controller={model.textFieldNombreTextController1}
+            focusNode={model.textFieldNombreFocusNode1}
+            hint="Nombre"
+            form={model.formStateKey}
+            validator={field(model.textFieldNombreTextController1Validator)}
+          />
+          <AccountTextField
+            controller={model.textFieldNombreTextController2}
+            focusNode={model.textFieldNombreFocusNode2}
+            hint="Apellido"
+            form={model.formStateKey}
+            validator={field(model.textFieldNombreTextController2Validator)}
+          />
+          <AccountTextField
+            controller={model.textFieldIdentificacionTextController}
+            focusNode={model.textFieldIdentificacionFocusNode}
+            hint="Identificación:"
+            form={model.formStateKey}
+            validator={field(model.textFieldIdentificacionTextControllerValidator)}
+          />
+          <AccountTextField
+            controller={model.textFieldTelefonoTextController}
+            focusNode={model.textFieldTelefonoFocusNode}
+            hint="Teléfono:"
+            form={model.formStateKey}
+            validator={field(model.textFieldTelefonoTextControllerValidator)}
+          />
+          <AccountTextField
+            controller={model.textFieldEmpresaAsociadaTextController}
+            focusNode={model.textFieldEmpresaAsociadaFocusNode}
+            label="No aplica"
+            hint="Empresa asociada:"
+          />
+          <AccountTextField
+            controller={model.textFieldEmailTextController}
+            focusNode={model.textFieldEmailFocusNode}
+            hint="Email:"
+            type="email"
+            form={model.formStateKey}
+            validator={field(model.textFieldEmailTextControllerValidator)}
+          />
+          <AccountTextField
+            controller={model.textFieldContrasenaTextController}
+            focusNode={model.textFieldContrasenaFocusNode}
+            hint="Contraseña"
+            obscureText={!model.textFieldContrasenaVisibility}
+            visibilityToggle={{
+              visible: model.textFieldContrasenaVisibility,
+              onToggle: () =>
+                safeSetState(() => {
+                  model.textFieldContrasenaVisibility = !model.textFieldContrasenaVisibility;
+                }),
+            }}
+            form={model.formStateKey}
+            validator={field(model.textFieldContrasenaTextControllerValidator)}
+          />
+          <ZTButtonWidget text="Crear cuenta" onPressed={save} options={primaryButtonOptions(theme)} />
+          <button
+            type="button"
+            onClick={() => nav.pushNamed('Login', { extra: fadeTransitionExtra(0) })}
+            style={{
+              ...hint,
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+              textAlign: 'center',
+            }}
+          >
+            ¿Ya tienes una cuenta?{' '}
+            <span style={{ color: theme.primary, fontWeight: 700 }}>Inicia sesión.</span>
+          </button>
+        </div>
+      </AccountCard>
+    </AccountPage>
+  );
+}
+
+export default CrearCuentaWidget;

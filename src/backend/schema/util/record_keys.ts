@@ -1,0 +1,201 @@
+// The key table of a collection and everything it drives: the record's slots, read operations
+// and `hasX()` tests, its static reads and its create-data builder.
+import type { Observable } from 'rxjs';
+import { collection } from '../../../platform/store/store';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  WriteData,
+} from '../../../platform/store/store';
+import { castToType, withoutNulls } from '../../../zentro/zentro_util';
+import {
+  FirestoreRecord,
+  copyMaps,
+  mapFromFirestore,
+  mapToFirestore,
+  readDate,
+  readFlag,
+  readRef,
+  readText,
+  snapshotData,
+} from './firestore_util';
+import type { Fields } from './firestore_util';
+import { getDataList, getStructList } from './schema_util';
+import { documentOnce, documentStream } from './record_reads';
+
+/**
+ * One key of a collection. `V` is what its read operation gives; `P` whether the create-data
+ * builder takes a value for it (lists never: writers add them themselves).
+ */
+export interface RecordKey<V, P extends boolean = boolean> {
+  /** The key as stored, when it differs from the read operation's name. */
+  readonly stored: string | undefined;
+  /** The stored value converted by kind: none when absent, a type error when of the wrong kind. */
+  readonly read: (value: unknown) => V | null;
+  /** What the read operation gives when the key is absent (a new list each time). */
+  readonly absent: () => V;
+  readonly param: P;
+  /** Real numbers print with a decimal in the record's text form. */
+  readonly double: boolean;
+}
+
+/** The keys of a collection, in table order, each under the name of its read operation. */
+export type KeyTable = Readonly<Record<string, RecordKey<unknown>>>;
+
+// The kinds of key: each makes a key from its stored name (left out when it is the read operation's).
+const value =
+  <V>(read: (value: unknown) => V | null, absent: () => V, double = false) =>
+  (stored?: string): RecordKey<V, true> => ({ stored, read, absent, param: true, double });
+const list =
+  <E>(read: (value: unknown) => E[] | null) =>
+  (stored?: string): RecordKey<E[], false> => ({
+    stored,
+    read,
+    absent: () => [],
+    param: false,
+    double: false,
+  });
+
+const readInt = (v: unknown) => castToType('int', v);
+const readDouble = (v: unknown) => castToType('double', v);
+
+export const text = value(readText, () => '');
+export const flag = value(readFlag, () => false);
+export const int = value(readInt, () => 0);
+export const double = value(readDouble, () => 0, true);
+export const date = value<Date | null>(readDate, () => null);
+export const ref = value<DocumentReference | null>(readRef, () => null);
+export const texts = list((v) => getDataList(v, 'String'));
+export const refs = list((v) => getDataList(v, 'DocumentReference'));
+export const structs = <S>(fromMap: (data: Fields) => S, stored?: string) =>
+  list((v) => getStructList(v, fromMap))(stored);
+
+/** A key that the create-data builder never writes (other writers may). */
+export function noParam<V>(k: RecordKey<V, true>): RecordKey<V, false> {
+  return { ...k, param: false };
+}
+
+const storedKey = (name: string, k: RecordKey<unknown>): string => k.stored ?? name;
+const hasName = (name: string): string => `has${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+
+/** The read operations and `hasX()` tests that a key table gives a record. */
+export type RecordFields<K extends KeyTable> = {
+  readonly [N in keyof K & string]: K[N] extends RecordKey<infer V> ? V : never;
+} & {
+  [N in keyof K & string as `has${Capitalize<N>}`]: () => boolean;
+};
+
+/** The builder's parameters: one optional value per key it writes, named after its read operation. */
+export type RecordDataFields<K extends KeyTable> = {
+  [N in keyof K & string as K[N] extends RecordKey<unknown, true> ? N : never]?:
+    (K[N] extends RecordKey<infer V> ? NonNullable<V> : never) | null;
+};
+
+interface TableInfo {
+  readonly recordName: string;
+  readonly doubles: ReadonlySet<string>;
+  readonly keys: readonly (readonly [string, RecordKey<unknown>])[];
+}
+
+// The slot of the key read as `name`: its converted value, or null when absent. Set by TableRecord,
+// so that the prototype getters can read its private slots without a method on every record.
+let slotOf: (record: TableRecord, name: string) => unknown;
+
+/** A record whose slots come from its collection's key table: one per key, set once while it is built. */
+export class TableRecord extends FirestoreRecord {
+  readonly #table: TableInfo;
+  readonly #slots: Readonly<Record<string, unknown>>;
+
+  protected constructor(reference: DocumentReference, data: Fields, table: TableInfo) {
+    super(reference, data);
+    this.#table = table;
+    // In table order: the first value of the wrong kind makes the build fail.
+    const slots: Record<string, unknown> = {};
+    for (const [name, k] of table.keys) slots[name] = k.read(data[storedKey(name, k)]);
+    this.#slots = slots;
+  }
+
+  static {
+    slotOf = (record, name) => record.#slots[name];
+  }
+
+  protected get recordName(): string {
+    return this.#table.recordName;
+  }
+  protected get doubleKeys(): ReadonlySet<string> {
+    return this.#table.doubles;
+  }
+}
+
+type RecordBase<K extends KeyTable> = abstract new (
+  reference: DocumentReference,
+  data: Fields,
+) => TableRecord & RecordFields<K>;
+
+/** The base of one record class: its read operations and `hasX()` tests, on its prototype. */
+export function recordClass<K extends KeyTable>(recordName: string, keys: K): RecordBase<K> {
+  const entries = Object.entries(keys);
+  const doubles = entries.filter(([, k]) => k.double).map(([name, k]) => storedKey(name, k));
+  const table: TableInfo = { recordName, keys: entries, doubles: new Set(doubles) };
+
+  abstract class Base extends TableRecord {
+    constructor(reference: DocumentReference, data: Fields) {
+      super(reference, data, table);
+    }
+
+    static {
+      for (const [name, k] of table.keys) {
+        Object.defineProperty(this.prototype, name, {
+          configurable: true,
+          get(this: Base): unknown {
+            return slotOf(this, name) ?? k.absent();
+          },
+        });
+        Object.defineProperty(this.prototype, hasName(name), {
+          configurable: true,
+          writable: true,
+          value(this: Base): boolean {
+            return slotOf(this, name) !== null;
+          },
+        });
+      }
+    }
+  }
+  // The prototype properties above are what RecordFields<K> describes.
+  return Base as unknown as RecordBase<K>;
+}
+
+/** The static operations of a record class; each class exposes those its collection has. */
+export interface RecordReads<R> {
+  readonly collection: () => CollectionReference;
+  /** A snapshot as a record; a missing document or a value of the wrong kind throws. */
+  readonly fromSnapshot: (snapshot: DocumentSnapshot) => R;
+  /** A record of data just written, without reading it back. */
+  readonly getDocumentFromData: (data: Fields, reference: DocumentReference) => R;
+  readonly getDocument: (ref: DocumentReference) => Observable<R>;
+  readonly getDocumentOnce: (ref: DocumentReference) => Promise<R>;
+}
+
+export function recordReads<R>(
+  collectionName: string,
+  build: (reference: DocumentReference, data: Fields) => R,
+): RecordReads<R> {
+  const fromSnapshot = (snapshot: DocumentSnapshot): R =>
+    build(snapshot.ref, mapFromFirestore(snapshotData(snapshot)));
+  return {
+    collection: () => collection(collectionName),
+    fromSnapshot,
+    getDocumentFromData: (data, reference) => build(reference, mapFromFirestore(copyMaps(data) as Fields)),
+    getDocument: (ref) => documentStream(ref, fromSnapshot),
+    getDocumentOnce: (ref) => documentOnce(ref, fromSnapshot),
+  };
+}
+
+/** The write map of the given values only, in table order; a value left out is never written. */
+export function recordData<K extends KeyTable>(keys: K, fields: RecordDataFields<K>): WriteData {
+  const given: Readonly<Record<string, unknown>> = fields;
+  const data: Fields = {};
+  for (const [name, k] of Object.entries(keys)) if (k.param) data[storedKey(name, k)] = given[name];
+  return mapToFirestore(withoutNulls(data)) as WriteData;
+}

@@ -1,0 +1,2 @@
+import { HoverModel } from '../hover_model';
+export class SubMenuOptionModel extends HoverModel {}

@@ -1,0 +1,101 @@
+// An inline network video with the browser's controls. Every ready player is in one set, so that
+// starting one video pauses any other that is playing.
+import { useEffect, useRef, useState } from 'react';
+import { CircularProgressIndicator } from '../progress_indicator';
+import { reportUnhandledError } from '../zentro_util';
+
+export const VideoType = { network: 'network' } as const;
+export type VideoType = (typeof VideoType)[keyof typeof VideoType];
+
+/** The players whose set-up completed and that have not been released. */
+export const _videoPlayers = new Set<HTMLVideoElement>();
+
+const LOADING_ASPECT = 16 / 9;
+
+export interface ZentroVideoPlayerProps {
+  path: string;
+  videoType?: VideoType;
+  width: number;
+}
+
+export function ZentroVideoPlayer({ path, width }: ZentroVideoPlayerProps) {
+  // A new address releases the old player and shows the loading view until the new one is ready.
+  return <Player key={path} path={path} width={width} />;
+}
+
+type Phase = { kind: 'loading' } | { kind: 'ready'; aspect: number } | { kind: 'error' };
+
+function Player({ path, width }: { path: string; width: number }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const errorReported = useRef(false);
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    let ready = false;
+    const onReady = () => {
+      ready = true;
+      const usable = el.videoWidth > 0 && el.videoHeight > 0;
+      setPhase({ kind: 'ready', aspect: usable ? el.videoWidth / el.videoHeight : 1 });
+      _videoPlayers.add(el);
+    };
+    const onError = () => {
+      const description = el.error?.message || `code ${el.error?.code ?? '?'}`;
+      if (!ready) {
+        // Failing to open is left to the platform's report; the view keeps loading.
+        reportUnhandledError(new Error(`Could not open video ${path}: ${description}`));
+        return;
+      }
+      if (!errorReported.current) {
+        errorReported.current = true;
+        console.debug(`Error playing video: ${description}`);
+      }
+      setPhase({ kind: 'error' });
+    };
+    const onPlay = () => {
+      for (const other of _videoPlayers) if (other !== el && !other.paused) other.pause();
+    };
+    const onFullscreen = () => {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      if (document.fullscreenElement === el) orientation.lock?.('landscape').catch(() => {});
+      else orientation.unlock?.();
+    };
+    el.addEventListener('loadedmetadata', onReady);
+    el.addEventListener('error', onError);
+    el.addEventListener('play', onPlay);
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => {
+      _videoPlayers.delete(el);
+      el.removeEventListener('loadedmetadata', onReady);
+      el.removeEventListener('error', onError);
+      el.removeEventListener('play', onPlay);
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      el.pause?.();
+    };
+  }, [path]);
+
+  const aspect = phase.kind === 'ready' ? phase.aspect : LOADING_ASPECT;
+  const height = width / aspect;
+  return (
+    <div data-testid="video-player" style={{ width, height, position: 'relative' }}>
+      <video
+        ref={video}
+        src={path}
+        controls
+        loop
+        playsInline
+        preload="metadata"
+        style={{ width: '100%', height: '100%', display: phase.kind === 'ready' ? 'block' : 'none' }}
+      />
+      {phase.kind === 'error' && <span>Error playing video</span>}
+      {phase.kind === 'loading' && (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator size={50} color="#3349AA" />
+          <div style={{ height: 20 }} />
+          <span>Loading</span>
+        </div>
+      )}
+    </div>
+  );
+}
