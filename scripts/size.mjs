@@ -52,6 +52,33 @@ for (const file of [...initial].filter((f) => f.endsWith('.js'))) {
 }
 console.log(`Initial JavaScript: ${(raw / 1024).toFixed(1)} kB, gzip ${(gzipped / 1024).toFixed(1)} kB`);
 
+// What the sign-in page loads on the embedded back end: the initial chunks, the back end and the
+// page's own chunk, each with its static imports.
+const LOGIN_ROUTE_MODULES = ['src/platform/local_backend.ts', 'src/autenticacion/login/login_widget.tsx'];
+const LOGIN_ROUTE_LIMIT_KB = 200;
+const loginFiles = new Set(initial);
+const visitInto = (set, key) => {
+  const chunk = manifest[key];
+  if (!chunk || set.has(chunk.file)) return;
+  set.add(chunk.file);
+  for (const imp of chunk.imports ?? []) visitInto(set, imp);
+};
+const missing = LOGIN_ROUTE_MODULES.filter((m) => !manifest[m]);
+for (const m of LOGIN_ROUTE_MODULES) visitInto(loginFiles, m);
+let loginGzipped = 0;
+for (const file of [...loginFiles].filter((f) => f.endsWith('.js'))) {
+  loginGzipped += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+}
+const loginKb = loginGzipped / 1024;
+console.log(
+  `Login route JavaScript: gzip ${loginKb.toFixed(1)} kB (limit ${LOGIN_ROUTE_LIMIT_KB} kB)` +
+    (missing.length > 0 ? `; not in this build: ${missing.join(', ')}` : ''),
+);
+if (loginKb > LOGIN_ROUTE_LIMIT_KB) {
+  console.error(`The Login route loads more than ${LOGIN_ROUTE_LIMIT_KB} kB of gzipped JavaScript.`);
+  process.exit(1);
+}
+
 if (offending.length > 0) {
   console.error(`Firebase code is in the initial JavaScript: ${offending.join('; ')}`);
   process.exit(1);

@@ -3,11 +3,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { appPages, appReaders } from './app_pages';
 import { setPrepareAuthEventHandler } from './auth/auth_events';
-import {
-  authenticatedUserStream,
-  currentUserRecord,
-  jwtTokenStream,
-} from './auth/firebase_auth/auth_util';
+import { authenticatedUserStream, currentUserRecord, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { quorvelFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { pageAllowedFor } from './auth/user_kinds';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';

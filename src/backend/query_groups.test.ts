@@ -1,6 +1,7 @@
 import { collection, doc, orderBy, query, where } from '../platform/store/store';
 import type { FieldFilter } from '../platform/store/store';
-import { compareStoreValues, splitQuery, whereIn } from './query_groups';
+import { compareValues } from '../platform/store/value_order';
+import { splitQuery, whereIn } from './query_groups';
 
 const refs = (n: number) => Array.from({ length: n }, (_, i) => doc(`users/u${i}`));
 const inSizes = (n: number | null) =>
@@ -37,7 +38,7 @@ describe('whereIn and its groups', () => {
   });
 });
 
-describe('compareStoreValues', () => {
+describe('compareValues', () => {
   it.each([
     [null, false],
     [true, 0],
@@ -48,7 +49,7 @@ describe('compareStoreValues', () => {
     [doc('users/a'), doc('users/b')],
     [[1], [1, 0]],
   ])('orders %j before %j', (a, b) => {
-    expect(compareStoreValues(a, b)).toBeLessThan(0);
-    expect(compareStoreValues(b, a)).toBeGreaterThan(0);
+    expect(compareValues(a, b)).toBeLessThan(0);
+    expect(compareValues(b, a)).toBeGreaterThan(0);
   });
 });

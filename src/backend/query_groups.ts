@@ -1,18 +1,8 @@
 // Membership conditions beyond what one database query takes: an empty list matches nothing, and a
 // list of more than 30 values runs as several queries whose results are merged in the query's order.
 import { Observable, combineLatest, map, of } from 'rxjs';
-import {
-  DOCUMENT_ID,
-  DocumentReference,
-  LatLng,
-  Query,
-  getDocs,
-  getField,
-  isPlainMap,
-  onSnapshot,
-  query,
-  where,
-} from '../platform/store/store';
+import { DOCUMENT_ID, Query, getDocs, getField, onSnapshot, query, where } from '../platform/store/store';
+import { compareSegments, compareValues } from '../platform/store/value_order';
 import type {
   CollectionReference,
   FieldFilter,
@@ -64,70 +54,6 @@ export function splitQuery(q: Query): Query[] {
   return out;
 }
 
-// ---- ordering like the database ----
-
-function typeRank(v: StoreValue | undefined): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'boolean') return 1;
-  if (typeof v === 'number') return 2;
-  if (v instanceof Date) return 3;
-  if (typeof v === 'string') return 4;
-  if (v instanceof Uint8Array) return 5;
-  if (v instanceof DocumentReference) return 6;
-  if (v instanceof LatLng) return 7;
-  if (Array.isArray(v)) return 8;
-  return 9;
-}
-
-function cmp<T extends number | string>(a: T, b: T): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function compareSegments(a: readonly string[], b: readonly string[]): number {
-  for (let i = 0; i < Math.min(a.length, b.length); i++) {
-    const c = cmp(a[i], b[i]);
-    if (c !== 0) return c;
-  }
-  return cmp(a.length, b.length);
-}
-
-export function compareStoreValues(a: StoreValue | undefined, b: StoreValue | undefined): number {
-  const ra = typeRank(a);
-  const rb = typeRank(b);
-  if (ra !== rb) return cmp(ra, rb);
-  if (typeof a === 'boolean' && typeof b === 'boolean') return cmp(Number(a), Number(b));
-  if (typeof a === 'number' && typeof b === 'number') {
-    if (Number.isNaN(a) || Number.isNaN(b)) return cmp(Number.isNaN(a) ? 0 : 1, Number.isNaN(b) ? 0 : 1);
-    return cmp(a, b);
-  }
-  if (a instanceof Date && b instanceof Date) return cmp(a.getTime(), b.getTime());
-  if (typeof a === 'string' && typeof b === 'string') return cmp(a, b);
-  if (a instanceof Uint8Array && b instanceof Uint8Array) {
-    for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return cmp(a[i], b[i]);
-    return cmp(a.length, b.length);
-  }
-  if (a instanceof DocumentReference && b instanceof DocumentReference)
-    return compareSegments(a.segments, b.segments);
-  if (a instanceof LatLng && b instanceof LatLng) return cmp(a.lat, b.lat) || cmp(a.lng, b.lng);
-  if (Array.isArray(a) && Array.isArray(b)) {
-    for (let i = 0; i < Math.min(a.length, b.length); i++) {
-      const c = compareStoreValues(a[i], b[i]);
-      if (c !== 0) return c;
-    }
-    return cmp(a.length, b.length);
-  }
-  if (isPlainMap(a) && isPlainMap(b)) {
-    const ka = Object.keys(a).sort();
-    const kb = Object.keys(b).sort();
-    for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
-      const c = cmp(ka[i], kb[i]) || compareStoreValues(a[ka[i]], b[kb[i]]);
-      if (c !== 0) return c;
-    }
-    return cmp(ka.length, kb.length);
-  }
-  return 0;
-}
-
 /** Orders documents as the query does: its order-by fields, then the document path. */
 function documentOrder(q: Query): (a: QueryDocumentSnapshot, b: QueryDocumentSnapshot) => number {
   const orders = q.orderBys;
@@ -137,7 +63,7 @@ function documentOrder(q: Query): (a: QueryDocumentSnapshot, b: QueryDocumentSna
       const c =
         o.field === DOCUMENT_ID
           ? compareSegments(a.ref.segments, b.ref.segments)
-          : compareStoreValues(getField(a.data(), o.field), getField(b.data(), o.field));
+          : compareValues(getField(a.data(), o.field) ?? null, getField(b.data(), o.field) ?? null);
       if (c !== 0) return o.direction === 'desc' ? -c : c;
     }
     const c = compareSegments(a.ref.segments, b.ref.segments);

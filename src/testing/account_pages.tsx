@@ -24,14 +24,11 @@ export function mountAccountPages(url: string, pages: AccountPages) {
     readers: { cotizaciones: async () => null, casos: async () => null },
   });
   const nav = new NavController(router);
-  const tree = () => (
+  const view = render(
     <>
       <NavStack router={router} controller={nav} />
       <SnackBarHost />
-    </>
+    </>,
   );
-  const view = render(tree());
-  /** A rebuild from above, as the application root does when the user's document arrives. */
-  const rebuild = () => view.rerender(tree());
-  return { nav, notifier, view, rebuild };
+  return { nav, notifier, view };
 }

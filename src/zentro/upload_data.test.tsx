@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { QuorvelFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
@@ -73,8 +73,13 @@ describe('the media-source sheet', () => {
     void act(() => {
       void selectMediaWithSourceBottomSheet(overlays, '#fff', '#000', allowVideo);
     });
-    expect(await screen.findByText('Elegir fuente.')).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(labels);
+    const sheet = await screen.findByRole('dialog', { name: 'Elegir fuente.' });
+    expect(within(sheet).getByText('Elegir fuente.', { selector: 'p' })).toBeVisible();
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(labels);
   });
 
   it.each([
@@ -106,7 +111,7 @@ describe('the media-source sheet', () => {
     act(() => {
       result = selectMediaWithSourceBottomSheet(overlays, '#fff', '#000');
     });
-    await screen.findByText('Elegir fuente.');
+    await screen.findByRole('dialog', { name: 'Elegir fuente.' });
     await userEvent.keyboard('{Escape}');
     await expect(result).resolves.toBeNull();
 

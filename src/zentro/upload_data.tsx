@@ -119,7 +119,10 @@ async function scaledPhoto(file: File): Promise<Uint8Array> {
 }
 
 /** One photo or video from the gallery or the camera (the camera always takes a photo's kind asked). */
-export async function selectMedia(isVideo: boolean, mediaSource: MediaSource): Promise<SelectedFile[] | null> {
+export async function selectMedia(
+  isVideo: boolean,
+  mediaSource: MediaSource,
+): Promise<SelectedFile[] | null> {
   const file = await picker({
     accept: isVideo ? 'video/*' : 'image/*',
     capture: mediaSource === MediaSource.camera,
@@ -161,7 +164,11 @@ const OPTION_STYLE: CSSProperties = {
   cursor: 'pointer',
 };
 
-const DIVIDER_STYLE: CSSProperties = { border: 'none', borderTop: '1px solid rgba(128,128,128,0.3)', margin: 0 };
+const DIVIDER_STYLE: CSSProperties = {
+  border: 'none',
+  borderTop: '1px solid rgba(128,128,128,0.3)',
+  margin: 0,
+};
 
 interface SourceSheetProps {
   readonly route: OverlayRoute;

@@ -18,8 +18,8 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 30));
 });
 
-const mount = () =>
-  mountAccountPages('/login', { Login: LoginWidget, RecuperarContrasenia: RecuperarContraseniaWidget });
+const mount = (url = '/login') =>
+  mountAccountPages(url, { Login: LoginWidget, RecuperarContrasenia: RecuperarContraseniaWidget });
 const emailField = () => screen.getByLabelText('Email');
 const passwordField = () => screen.getByLabelText('Contraseña');
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
@@ -73,15 +73,16 @@ describe('the sign-in page', () => {
 
   it('still goes to HomePage when the root has swapped it for HomePage during the sign-in', async () => {
     const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
-    const { nav, notifier, rebuild } = mount('/');
+    const { nav, notifier } = mount('/');
     type(emailField(), 'ana@quorvel.cr');
     type(passwordField(), 'secreto1');
     fireEvent.click(signInButton());
-    // The account stream's sign-in state (held back from the router), then a rebuild from above.
+    // The account stream's sign-in state (held back from the router), then a refresh of the pages.
     act(() => {
       notifier.update({ loggedIn: true, uid });
-      rebuild();
+      notifier.notifyListeners();
     });
+    expect(screen.queryByRole('heading', { name: 'Inicia sesión' })).toBeNull();
     await waitFor(() => expect(nav.current.route?.name).toBe('HomePage'));
     expect(nav.canPop()).toBe(false);
     await waitFor(() => expect(window.location.pathname).toBe('/homePage'));

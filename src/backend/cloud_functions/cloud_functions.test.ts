@@ -16,7 +16,10 @@ afterEach(async () => {
 
 describe('makeCloudCall', () => {
   it.each([
-    [{ ok: true, n: 2 }, { ok: true, n: 2 }],
+    [
+      { ok: true, n: 2 },
+      { ok: true, n: 2 },
+    ],
     ['texto', {}],
     [null, {}],
     [[1, 2], {}],

@@ -1,6 +1,16 @@
 // Device-token registration: whenever a user is signed in, the device's messaging token and the
 // user's document path go to the "addFcmToken" function, again for every new token.
-import { EMPTY, Observable, catchError, defer, distinctUntilChanged, filter, map, share, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  distinctUntilChanged,
+  filter,
+  map,
+  share,
+  switchMap,
+} from 'rxjs';
 import type { UsersRecord } from '../schema/users_record';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
 import { messaging } from '../../platform/messaging/messaging';

@@ -9,7 +9,10 @@ export interface DetallesCasosAprobadosWidgetProps {
   readonly refEmpresa: string | null;
 }
 
-export function DetallesCasosAprobadosWidget({ detallesCotizacion, refEmpresa }: DetallesCasosAprobadosWidgetProps) {
+export function DetallesCasosAprobadosWidget({
+  detallesCotizacion,
+  refEmpresa,
+}: DetallesCasosAprobadosWidgetProps) {
   return (
     <LeastPage
       name="DetallesCasosAprobados"

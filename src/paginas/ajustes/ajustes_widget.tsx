@@ -5,5 +5,9 @@ import { SignOutButton } from './sign_out_button';
 export class AjustesModel extends LeastPageModel {}
 
 export function AjustesWidget() {
-  return <LeastPage name="Ajustes" model={AjustesModel}>{(state) => <SignOutButton state={state} />}</LeastPage>;
+  return (
+    <LeastPage name="Ajustes" model={AjustesModel}>
+      {(state) => <SignOutButton state={state} />}
+    </LeastPage>
+  );
 }

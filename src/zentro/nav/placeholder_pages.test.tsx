@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { ZTAppState, useZTAppState } from '../../app_state';
+import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import { NavContext } from './nav_context';
 import { NavController } from './nav_controller';
 import { testRouter } from './nav_test_fixtures';
@@ -10,7 +11,14 @@ class PruebaModel extends LeastPageModel {}
 
 const frame = () => new Promise((r) => setTimeout(r, 10));
 
-beforeEach(() => ZTAppState.resetForTests());
+beforeEach(async () => {
+  ZTAppState.resetForTests();
+  await useMemoryBackend({ iterations: 1 });
+});
+afterEach(async () => {
+  await frame();
+  await releaseMemoryBackend();
+});
 
 describe('least pages', () => {
   it.each([

@@ -4,6 +4,12 @@ import { LeastPage, LeastPageModel } from '../../../zentro/nav/placeholder_pages
 
 export class DetallesCotizadasModel extends LeastPageModel {}
 
-export function DetallesCotizadasWidget({ detallesCotizacion }: { detallesCotizacion: CotizacionesRecord | null }) {
-  return <LeastPage name="DetallesCotizadas" model={DetallesCotizadasModel} params={{ detallesCotizacion }} />;
+export function DetallesCotizadasWidget({
+  detallesCotizacion,
+}: {
+  detallesCotizacion: CotizacionesRecord | null;
+}) {
+  return (
+    <LeastPage name="DetallesCotizadas" model={DetallesCotizadasModel} params={{ detallesCotizacion }} />
+  );
 }

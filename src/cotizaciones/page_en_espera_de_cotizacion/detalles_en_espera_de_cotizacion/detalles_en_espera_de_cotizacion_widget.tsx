@@ -4,6 +4,16 @@ import { LeastPage, LeastPageModel } from '../../../zentro/nav/placeholder_pages
 
 export class DetallesEnEsperaDeCotizacionModel extends LeastPageModel {}
 
-export function DetallesEnEsperaDeCotizacionWidget({ detallesCotizacion }: { detallesCotizacion: CotizacionesRecord | null }) {
-  return <LeastPage name="DetallesEnEsperaDeCotizacion" model={DetallesEnEsperaDeCotizacionModel} params={{ detallesCotizacion }} />;
+export function DetallesEnEsperaDeCotizacionWidget({
+  detallesCotizacion,
+}: {
+  detallesCotizacion: CotizacionesRecord | null;
+}) {
+  return (
+    <LeastPage
+      name="DetallesEnEsperaDeCotizacion"
+      model={DetallesEnEsperaDeCotizacionModel}
+      params={{ detallesCotizacion }}
+    />
+  );
 }

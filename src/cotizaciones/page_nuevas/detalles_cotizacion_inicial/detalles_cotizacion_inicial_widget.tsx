@@ -4,6 +4,16 @@ import { LeastPage, LeastPageModel } from '../../../zentro/nav/placeholder_pages
 
 export class DetallesCotizacionInicialModel extends LeastPageModel {}
 
-export function DetallesCotizacionInicialWidget({ detallesCotizacion }: { detallesCotizacion: CotizacionesRecord | null }) {
-  return <LeastPage name="DetallesCotizacionInicial" model={DetallesCotizacionInicialModel} params={{ detallesCotizacion }} />;
+export function DetallesCotizacionInicialWidget({
+  detallesCotizacion,
+}: {
+  detallesCotizacion: CotizacionesRecord | null;
+}) {
+  return (
+    <LeastPage
+      name="DetallesCotizacionInicial"
+      model={DetallesCotizacionInicialModel}
+      params={{ detallesCotizacion }}
+    />
+  );
 }

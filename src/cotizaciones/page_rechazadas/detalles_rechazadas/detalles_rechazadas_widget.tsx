@@ -4,6 +4,12 @@ import { LeastPage, LeastPageModel } from '../../../zentro/nav/placeholder_pages
 
 export class DetallesRechazadasModel extends LeastPageModel {}
 
-export function DetallesRechazadasWidget({ detallesCotizacion }: { detallesCotizacion: CotizacionesRecord | null }) {
-  return <LeastPage name="DetallesRechazadas" model={DetallesRechazadasModel} params={{ detallesCotizacion }} />;
+export function DetallesRechazadasWidget({
+  detallesCotizacion,
+}: {
+  detallesCotizacion: CotizacionesRecord | null;
+}) {
+  return (
+    <LeastPage name="DetallesRechazadas" model={DetallesRechazadasModel} params={{ detallesCotizacion }} />
+  );
 }
