@@ -1,23 +1,156 @@
-import { expect, test } from '@playwright/test';
-import { embeddedAdmin, openApp, signIn } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import { embeddedAdmin, openApp, seedAccount, seedDoc, signIn } from './fixtures';
 
-test('smoke', async ({ page }) => {
-  await page.setViewportSize({ width: 400, height: 800 });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
+const menuButton = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+/** The part of the page that slides aside when the phone menu opens. */
+const pageBody = (page: Page) => page.getByRole('button', { name: 'Menú' });
+
+async function signInAsAdmin(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
   await openApp(page);
   const { email, password } = embeddedAdmin();
   await signIn(page, email, password);
-  await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: '/tmp/h9/phone0.png' });
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/h9/phone1.png' });
-  await page.getByRole('button', { name: 'COTIZACIONES' }).click();
-  await page.getByRole('button', { name: 'Cotizadas' }).click();
-  await expect(page.getByRole('heading', { name: 'Cotizadas' })).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/h9/phone2.png' });
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/h9/phone3.png' });
+  await expect(heading(page, 'HomePage')).toBeVisible();
+}
+
+async function expandAll(page: Page): Promise<void> {
+  for (const section of ['COTIZACIONES', 'CLIENTES EMPRESA', 'SISTEMA', 'HISTORIAL CASOS']) {
+    const header = menuButton(page, section);
+    if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
+  }
+}
+
+const ADMIN_ROWS = [
+  'INICIO',
+  'COTIZACIONES',
+  'Nuevas',
+  'En espera de cotización',
+  'Cotizadas',
+  'Rechazadas',
+  'CASOS APROBADOS',
+  'INVITACIONES',
+  'ABOGADOS',
+  'CLIENTES INDEPENDIENTES',
+  'CLIENTES EMPRESA',
+  'Cliente empresa',
+  'Administradores',
+  'Usuario Empresa',
+  'SISTEMA',
+  'Usuarios',
+  'Plantillas',
+  'HISTORIAL CASOS',
+  'Ganados',
+  'Perdidos',
+  'AYUDA',
+  'AJUSTES',
+  'CERRAR SESIÓN',
+];
+
+test.describe('the side menus of an administrator', () => {
+  for (const width of [1200, 400]) {
+    test(`list every entry at ${width} px`, async ({ page }) => {
+      await signInAsAdmin(page, width);
+      if (width < 479) await pageBody(page).click();
+      await expandAll(page);
+      // What a person reads on each row, top to bottom (icon ligatures are hidden from assistive technology).
+      const rows = await menu(page)
+        .getByRole('button')
+        .evaluateAll((els) =>
+          els.map((e) => {
+            const copy = e.cloneNode(true) as Element;
+            copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+            return e.getAttribute('aria-label') ?? copy.textContent?.trim() ?? '';
+          }),
+        );
+      expect(rows).toEqual(ADMIN_ROWS);
+      await expect(menuButton(page, 'Casos')).toHaveCount(0);
+    });
+  }
+
+  test('switch between the phone menu and the wide menu at 479 px', async ({ page }) => {
+    await signInAsAdmin(page, 478);
+    await expect(pageBody(page)).toBeVisible();
+    await expect(menu(page)).toBeHidden();
+    await page.setViewportSize({ width: 479, height: 900 });
+    await expect(pageBody(page)).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
+    expect((await menu(page).boundingBox())?.width).toBe(185);
+  });
+
+  test('highlight the entry of the list page on screen', async ({ page }) => {
+    await signInAsAdmin(page, 1200);
+    await expect(menuButton(page, 'INICIO')).toHaveAttribute('aria-current', 'page');
+    await menuButton(page, 'COTIZACIONES').click();
+    await menuButton(page, 'Cotizadas').click();
+    await expect(heading(page, 'Cotizadas')).toBeVisible();
+    await menuButton(page, 'COTIZACIONES').click();
+    await expect(menuButton(page, 'Cotizadas')).toHaveAttribute('aria-current', 'page');
+    await expect(menuButton(page, 'INICIO')).not.toHaveAttribute('aria-current', 'page');
+  });
+
+  test('open and close the phone menu with the first presses on a page reached from the menu', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page, 400);
+    await pageBody(page).click();
+    await menuButton(page, 'CASOS APROBADOS').click();
+    await expect(heading(page, 'CasosAprobados')).toBeVisible();
+    const start = (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0;
+    await expect(menu(page)).toBeHidden();
+
+    await pageBody(page).click();
+    await expect(menu(page)).toBeVisible();
+    await expect
+      .poll(async () => (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0)
+      .toBeGreaterThan(start + 150);
+
+    await pageBody(page).click();
+    await expect(menu(page)).toBeHidden();
+    await expect
+      .poll(async () => (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0)
+      .toBeLessThan(start + 1);
+  });
+
+  test('AYUDA opens the help contact link outside the application', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signInAsAdmin(page, 1200);
+    await menuButton(page, 'AYUDA').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://wa.me/50600000000']);
+    await expect(heading(page, 'HomePage')).toBeVisible();
+  });
+
+  test('CERRAR SESIÓN signs out and shows the sign-in page', async ({ page }) => {
+    await signInAsAdmin(page, 1200);
+    await menuButton(page, 'CERRAR SESIÓN').click();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test('a change of the user document brings the administrator entries without a reload', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await openApp(page);
+  const email = `menu${Date.now()}@ejemplo.com`;
+  const uid = await seedAccount(page, { email, password: 'secreto-123' });
+  await seedDoc(page, `users/${uid}`, { email, uid, display_name: 'Prueba' });
+  await signIn(page, email, 'secreto-123');
+  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expect(menuButton(page, 'INICIO')).toBeVisible();
+  await expect(menuButton(page, 'ABOGADOS')).toHaveCount(0);
+  await expect(menuButton(page, 'SISTEMA')).toHaveCount(0);
+
+  await seedDoc(page, `users/${uid}`, { isAdmin: true }, { merge: true });
+  await expect(menuButton(page, 'ABOGADOS')).toBeVisible();
+  await expect(menuButton(page, 'SISTEMA')).toBeVisible();
 });

@@ -190,7 +190,7 @@ test.describe('the route guard', () => {
   test('signing out from the settings page shows the sign-in page', async ({ page }) => {
     await signInAsAdmin(page);
     await page.goto('/ajustes');
-    await page.getByRole('button', { name: 'CERRAR SESIÓN' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'CERRAR SESIÓN' }).click();
     await expect(loginButton(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/ajustes');

@@ -62,7 +62,10 @@ export function MyApp({ children }: { children?: ReactNode }) {
   const [, setUserVersion] = useState(0);
 
   useEffect(() => {
-    const userDocumentSubscription = authenticatedUserStream.subscribe(() => setUserVersion((v) => v + 1));
+    // Only a user's document re-checks: at sign-out the page that signed out navigates itself.
+    const userDocumentSubscription = authenticatedUserStream.subscribe((record) => {
+      if (record) setUserVersion((v) => v + 1);
+    });
     const deviceTokenSubscription = fcmTokenUserStream().subscribe(() => {});
     const notifier = router.notifier;
     setPrepareAuthEventHandler(() => notifier.prepareAuthEvent());

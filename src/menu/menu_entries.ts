@@ -28,7 +28,8 @@ export interface MenuEntry {
   readonly conditional: boolean;
 }
 
-export type HoverFlag = 'cotizacionesHovered' | 'clientesEmpresaHovered' | 'sistemaHovered' | 'historialCasosHovered';
+export type HoverFlag =
+  'cotizacionesHovered' | 'clientesEmpresaHovered' | 'sistemaHovered' | 'historialCasosHovered';
 
 export interface MenuSection {
   readonly form: 'section';
@@ -49,7 +50,13 @@ export type MainBlockItem = MenuEntry | MenuSection;
 
 const icon = (name: string) => materialIcon(name, { size: 24 });
 
-function entry(label: string, route: string, ic: IconData, model: MenuEntry['model'], conditional = false): MenuEntry {
+function entry(
+  label: string,
+  route: string,
+  ic: IconData,
+  model: MenuEntry['model'],
+  conditional = false,
+): MenuEntry {
   return { form: 'entry', label, route, icon: ic, model, conditional };
 }
 
@@ -67,7 +74,11 @@ export const MAIN_BLOCK: readonly MainBlockItem[] = [
     pages: ['Nuevas', 'EnEsperaDeCotizacion', 'Cotizadas', 'Rechazadas'],
     subEntries: [
       { label: 'Nuevas', route: 'Nuevas', model: (p) => p.subMenuOptionModel1 },
-      { label: 'En espera de cotización', route: 'EnEsperaDeCotizacion', model: (p) => p.subMenuOptionModel2 },
+      {
+        label: 'En espera de cotización',
+        route: 'EnEsperaDeCotizacion',
+        model: (p) => p.subMenuOptionModel2,
+      },
       { label: 'Cotizadas', route: 'Cotizadas', model: (p) => p.subMenuOptionModel3 },
       { label: 'Rechazadas', route: 'Rechazadas', model: (p) => p.subMenuOptionModel4 },
     ],

@@ -1,7 +1,13 @@
 // What the menu parts share: the entrance-animated accent strip, the row of icon and title, the
 // divider, the dashed lines and the pointer-hover handlers.
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, FadeEffect, ScaleEffect } from '../zentro/zentro_animations';
+import {
+  AnimateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  FadeEffect,
+  ScaleEffect,
+} from '../zentro/zentro_animations';
 import type { AnimationMap } from '../zentro/zentro_animations';
 import { TextStyleHelper } from '../zentro/zentro_theme';
 import type { ZentroTheme } from '../zentro/zentro_theme';
@@ -42,7 +48,15 @@ export function Divider({ color }: { color: string }) {
   return <div role="presentation" style={{ height: 1, flex: 'none', background: color }} />;
 }
 
-export function DashedLine({ vertical = false, color, length }: { vertical?: boolean; color: string; length?: number }) {
+export function DashedLine({
+  vertical = false,
+  color,
+  length,
+}: {
+  vertical?: boolean;
+  color: string;
+  length?: number;
+}) {
   const side = vertical ? 'borderLeft' : 'borderTop';
   return (
     <span
@@ -50,7 +64,9 @@ export function DashedLine({ vertical = false, color, length }: { vertical?: boo
       style={{
         display: 'block',
         [side]: `1px dashed ${color}`,
-        ...(vertical ? { width: 0, maxHeight: length ?? 48, alignSelf: 'stretch' } : { height: 0, width: length, flex: length === undefined ? 1 : 'none' }),
+        ...(vertical
+          ? { width: 0, maxHeight: length ?? 48, alignSelf: 'stretch' }
+          : { height: 0, width: length, flex: length === undefined ? 1 : 'none' }),
       }}
     />
   );
@@ -61,7 +77,15 @@ function AccentStrip({ info, color }: { info: AnimationInfo; color: string }) {
   return (
     <div style={{ display: 'flex', flex: 'none', alignSelf: 'stretch', marginRight: 4 }}>
       <AnimateOnPageLoad info={info} style={{ display: 'flex' }}>
-        <div style={{ width: 5, height: '100%', background: color, borderTopRightRadius: 4, borderBottomRightRadius: 4 }} />
+        <div
+          style={{
+            width: 5,
+            height: '100%',
+            background: color,
+            borderTopRightRadius: 4,
+            borderBottomRightRadius: 4,
+          }}
+        />
       </AnimateOnPageLoad>
     </div>
   );
@@ -80,14 +104,31 @@ export interface MenuRowProps {
   onTap?: () => void;
   /** Drawn under the rounded area (entries only). */
   divider?: boolean;
+  /** The entry stands for the page on screen. */
+  current?: boolean;
 }
 
 /** The 55-high row of an entry or a section header. */
-export function MenuRow({ animations, theme, stripColor, areaColor, icon, title, titleColor, onTap, divider }: MenuRowProps) {
+export function MenuRow({
+  animations,
+  theme,
+  stripColor,
+  areaColor,
+  icon,
+  title,
+  titleColor,
+  onTap,
+  divider,
+  current,
+}: MenuRowProps) {
   const content = (
     <>
       <span style={{ display: 'inline-flex', padding: '4px 4px 0 4px', flex: 'none' }}>{icon}</span>
-      <span style={{ ...menuTextStyle(theme, titleColor), flex: 1, padding: '4px 4px 0 4px', textAlign: 'start' }}>{title}</span>
+      <span
+        style={{ ...menuTextStyle(theme, titleColor), flex: 1, padding: '4px 4px 0 4px', textAlign: 'start' }}
+      >
+        {title}
+      </span>
     </>
   );
   const areaStyle: CSSProperties = {
@@ -104,7 +145,20 @@ export function MenuRow({ animations, theme, stripColor, areaColor, icon, title,
       <AccentStrip info={animations[CONTAINER_ON_PAGE_LOAD_ANIMATION]} color={stripColor} />
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
         {onTap ? (
-          <button type="button" onClick={onTap} style={{ ...areaStyle, border: 'none', padding: 0, margin: 0, cursor: 'pointer', font: 'inherit', outlineColor: 'transparent' }}>
+          <button
+            type="button"
+            aria-current={current ? 'page' : undefined}
+            onClick={onTap}
+            style={{
+              ...areaStyle,
+              border: 'none',
+              padding: 0,
+              margin: 0,
+              cursor: 'pointer',
+              font: 'inherit',
+              outlineColor: 'transparent',
+            }}
+          >
             {content}
           </button>
         ) : (

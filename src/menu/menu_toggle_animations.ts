@@ -22,7 +22,13 @@ export interface MenuToggleDurations {
   navbarMoveMs: number;
 }
 
-const LONG_CONTAINER = new Set(['HomePage', 'Usuarios', 'ClientesEmpresa', 'AdministradoresEmpresa', 'UsuarioEmpresa']);
+const LONG_CONTAINER = new Set([
+  'HomePage',
+  'Usuarios',
+  'ClientesEmpresa',
+  'AdministradoresEmpresa',
+  'UsuarioEmpresa',
+]);
 const LONG_NAVBAR_MOVE = new Set([...LONG_CONTAINER, 'EnEsperaDeCotizacion', 'Rechazadas']);
 
 export function menuToggleDurationsFor(pageName: string): MenuToggleDurations {

@@ -47,6 +47,14 @@ function setWidth(width: number) {
 
 let uid = '';
 
+/** The text a person reads: without the icon ligatures, which are hidden from assistive technology. */
+function readText(el: Element | null | undefined): string {
+  if (!el) return '';
+  const copy = el.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+  return copy.textContent?.trim() ?? '';
+}
+
 async function signInWith(fields: Record<string, unknown> | null) {
   const cred = await auth().createUserWithEmailAndPassword(`u${Math.random()}@x.cr`, 'secreto1');
   uid = cred.user.uid;
@@ -60,7 +68,7 @@ async function mainBlock(): Promise<string[]> {
   for (const header of within(nav).queryAllByRole('button', { expanded: false })) fireEvent.click(header);
   const labels = within(nav)
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '');
+    .map((b) => b.getAttribute('aria-label') ?? readText(b));
   return labels.slice(0, labels.indexOf('AYUDA'));
 }
 
@@ -127,22 +135,49 @@ describe('the entries each kind of user sees', () => {
     [
       'a company administrator',
       { tipoUsuario: 'usuarioAdministradorEmpresa' },
-      ['INICIO', 'COTIZACIONES', 'Nuevas', ...ALWAYS_2, 'CASOS APROBADOS', 'CLIENTES EMPRESA', 'Usuario Empresa', 'HISTORIAL CASOS', 'Casos'],
+      [
+        'INICIO',
+        'COTIZACIONES',
+        'Nuevas',
+        ...ALWAYS_2,
+        'CASOS APROBADOS',
+        'CLIENTES EMPRESA',
+        'Usuario Empresa',
+        'HISTORIAL CASOS',
+        'Casos',
+      ],
     ],
     [
       'a lawyer',
       { tipoUsuario: 'abogado' },
-      ['INICIO', 'COTIZACIONES', ...ALWAYS_2, 'CASOS APROBADOS', 'INVITACIONES', 'HISTORIAL CASOS', 'Ganados', 'Perdidos'],
+      [
+        'INICIO',
+        'COTIZACIONES',
+        ...ALWAYS_2,
+        'CASOS APROBADOS',
+        'INVITACIONES',
+        'HISTORIAL CASOS',
+        'Ganados',
+        'Perdidos',
+      ],
     ],
-    ['a user of no kind', { tipoUsuario: '' }, ['INICIO', 'COTIZACIONES', ...ALWAYS_2, 'CASOS APROBADOS', 'HISTORIAL CASOS']],
-    ['a user whose document has not arrived', null, ['INICIO', 'COTIZACIONES', ...ALWAYS_2, 'CASOS APROBADOS', 'HISTORIAL CASOS']],
+    [
+      'a user of no kind',
+      { tipoUsuario: '' },
+      ['INICIO', 'COTIZACIONES', ...ALWAYS_2, 'CASOS APROBADOS', 'HISTORIAL CASOS'],
+    ],
+    [
+      'a user whose document has not arrived',
+      null,
+      ['INICIO', 'COTIZACIONES', ...ALWAYS_2, 'CASOS APROBADOS', 'HISTORIAL CASOS'],
+    ],
   ])('%s', async (_kind, fields, expected) => {
     await signInWith(fields);
     renderMenus();
-    if (fields) await screen.findByText(fields.isAdmin ? 'ABOGADOS' : 'INICIO');
-    else await screen.findByText('INICIO');
+    await screen.findByText('INICIO');
+    // The user document arrives after the first build.
+    await vi.waitFor(async () => expect(await mainBlock()).toEqual(expected));
     const rows = await mainBlock();
-    expect(rows).toEqual(expected);
     // Each entry once, also for a user of several kinds.
     expect(new Set(rows).size).toBe(rows.length);
   });
@@ -157,7 +192,12 @@ describe('the entries each kind of user sees', () => {
   });
 
   it("shows a company account's name rather than its display name, and the default avatar without a photo", async () => {
-    await signInWith({ tipoClienteEmpresa: 'empresa', nombreEmpresa: 'Cobros SA', display_name: 'Ana', photo_url: '' });
+    await signInWith({
+      tipoClienteEmpresa: 'empresa',
+      nombreEmpresa: 'Cobros SA',
+      display_name: 'Ana',
+      photo_url: '',
+    });
     const { container } = renderMenus();
     expect(await screen.findByText('Cobros SA')).toBeInTheDocument();
     expect(screen.queryByText('Ana')).toBeNull();
@@ -168,7 +208,7 @@ describe('the entries each kind of user sees', () => {
 
 describe('highlighting and width ranges', () => {
   const selected = () =>
-    [...document.querySelectorAll('[data-selected]')].map((e) => e.querySelector('button')?.textContent?.trim() ?? e.textContent?.trim());
+    [...document.querySelectorAll('[data-selected]')].map((e) => readText(e.querySelector('button')));
 
   it.each([
     ['Nuevas', ['Nuevas']],
@@ -179,9 +219,10 @@ describe('highlighting and width ranges', () => {
     await signInWith({ tipoClienteEmpresa: 'empresa' });
     new ZTAppState().paginaActual = pagina;
     renderMenus();
-    await screen.findByText('Casos', {}, { timeout: 50 }).catch(() => undefined);
-    await mainBlock();
-    expect(selected()).toEqual(expected);
+    await vi.waitFor(async () => {
+      await mainBlock();
+      expect(selected()).toEqual(expected);
+    });
   });
 
   it.each([
@@ -207,7 +248,10 @@ describe('taps', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'INICIO' }));
     await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    const [route, options] = nav.pushNamed.mock.calls[0] as [string, { extra: Record<string, { duration: number; animated: boolean }> }];
+    const [route, options] = nav.pushNamed.mock.calls[0] as [
+      string,
+      { extra: Record<string, { duration: number; animated: boolean }> },
+    ];
     expect(route).toBe('HomePage');
     expect(options.extra[TRANSITION_INFO_KEY]).toMatchObject({ animated: true, duration: 0 });
     expect(app.menuAbierto).toBe(false);

@@ -57,7 +57,17 @@ function useController(c: ExpandableController): boolean {
 }
 
 /** A tap area drawing nothing of its own (no ink, hover or focus colours). */
-function TapArea({ label, onTap, expanded, children }: { label: string; onTap: () => void; expanded?: boolean; children: ReactNode }) {
+function TapArea({
+  label,
+  onTap,
+  expanded,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  expanded?: boolean;
+  children: ReactNode;
+}) {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -83,7 +93,9 @@ function TitleRow({ text, theme }: { text: string; theme: ZentroTheme }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ width: 8, flex: 'none' }} />
-      <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 500 })}>{text}</span>
+      <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 500 })}>
+        {text}
+      </span>
       <span style={{ width: 6, flex: 'none' }} />
       <DashedLine color={theme.secondaryText} />
     </div>
@@ -124,14 +136,25 @@ export function NavbarMenu({ variant, state }: NavbarMenuProps) {
     );
 
   const renderSection = (s: MenuSection) => (
-    <Section key={s.label} section={s} model={model} safeSetState={safeSetState} pagina={pagina} theme={theme}>
+    <Section
+      key={s.label}
+      section={s}
+      model={model}
+      safeSetState={safeSetState}
+      pagina={pagina}
+      theme={theme}
+    >
       {s.subEntries
         .filter((sub) => entryShown(sub, currentUserRecord))
         .map((sub) => (
           <div key={sub.route}>
             {wrap(
               sub.model(parts),
-              <SubMenuOptionWidget titulo={sub.label} seleccionado={pagina === sub.route} accion={() => navigate(sub.route)} />,
+              <SubMenuOptionWidget
+                titulo={sub.label}
+                seleccionado={pagina === sub.route}
+                accion={() => navigate(sub.route)}
+              />,
             )}
           </div>
         ))}
@@ -147,9 +170,17 @@ export function NavbarMenu({ variant, state }: NavbarMenuProps) {
         }
       : undefined;
 
-  const action = (label: string, data: IconData, m: Parameters<typeof wrapWithModel>[0]['model'], run: () => Promise<void>) => (
+  const action = (
+    label: string,
+    data: IconData,
+    m: Parameters<typeof wrapWithModel>[0]['model'],
+    run: () => Promise<void>,
+  ) => (
     <TapArea label={label} onTap={() => void run().catch(reportUnhandledError)}>
-      {wrap(m, <MenuOptionMultipleWidget titulo={label} seleccionado={false} icono={icon(data, theme.info)} />)}
+      {wrap(
+        m,
+        <MenuOptionMultipleWidget titulo={label} seleccionado={false} icono={icon(data, theme.info)} />,
+      )}
     </TapArea>
   );
 
@@ -165,17 +196,38 @@ export function NavbarMenu({ variant, state }: NavbarMenuProps) {
         background: theme.secondaryBackground,
       }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '16px 0', display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <img src={LOGO_URL} alt="" width={100} height={60} style={{ objectFit: 'contain', borderRadius: 8, flex: 'none' }} />
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding: '16px 0',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+        }}
+      >
+        <img
+          src={LOGO_URL}
+          alt=""
+          width={100}
+          height={60}
+          style={{ objectFit: 'contain', borderRadius: 8, flex: 'none' }}
+        />
         <TitleRow text="MENU" theme={theme} />
         {/* The whole block follows the user document, so a document that arrives late still brings its entries. */}
         <AuthUserStreamWidget
           builder={() => (
             <div style={{ background: theme.error, display: 'flex', flexDirection: 'column' }}>
               {MAIN_BLOCK.map((item) => {
-                if (item.form === 'section') return item.shown(currentUserRecord) ? renderSection(item) : null;
+                if (item.form === 'section')
+                  return item.shown(currentUserRecord) ? renderSection(item) : null;
                 if (!entryShown(item, currentUserRecord)) return null;
-                return <div key={item.route}>{renderEntry(item, item.route === 'HomePage' ? afterInicio : undefined)}</div>;
+                return (
+                  <div key={item.route}>
+                    {renderEntry(item, item.route === 'HomePage' ? afterInicio : undefined)}
+                  </div>
+                );
               })}
             </div>
           )}
@@ -225,13 +277,31 @@ function Section({
         <TapArea label={section.label} expanded={expanded} onTap={() => controller.toggle()}>
           {wrapWithModel({
             model: section.header(model.models),
-            child: <MenuOptionMultipleWidget titulo={section.label} seleccionado={false} icono={<ZTIcon icon={section.icon} color={theme.info} />} />,
+            child: (
+              <MenuOptionMultipleWidget
+                titulo={section.label}
+                seleccionado={false}
+                icono={<ZTIcon icon={section.icon} color={theme.info} />}
+              />
+            ),
             updateCallback: () => safeSetState(),
           })}
-          <ZTIcon icon={materialIcon(expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down')} size={20} color={theme.info} />
+          <ZTIcon
+            icon={materialIcon(expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down')}
+            size={20}
+            color={theme.info}
+          />
         </TapArea>
         {expanded && (
-          <div style={{ background: onPage ? theme.accent4 : theme.secondaryBackground, display: 'flex', flexDirection: 'column' }}>{children}</div>
+          <div
+            style={{
+              background: onPage ? theme.accent4 : theme.secondaryBackground,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </div>
         )}
       </div>
       {section.lineAfter && <Divider color={theme.info} />}
@@ -242,7 +312,9 @@ function Section({
 function UserBlock({ theme }: { theme: ZentroTheme }) {
   const photo = currentUserPhoto();
   const src = photo === '' ? defaultAvatarUrl() : photo;
-  const name = isEmpresa(currentUserRecord) ? (currentUserRecord?.nombreEmpresa ?? '') : currentUserDisplayName();
+  const name = isEmpresa(currentUserRecord)
+    ? (currentUserRecord?.nombreEmpresa ?? '')
+    : currentUserDisplayName();
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 4px' }}>
       <FadingAvatar src={src} />

@@ -8,7 +8,13 @@ import { NavbarMenu } from './navbar_menu';
 import type { NavbarVariant } from './navbar_menu';
 import type { NavbarModel } from './navbar_model';
 
-export function NavbarView<M extends NavbarModel>({ type, variant }: { type: ModelClass<M>; variant: NavbarVariant }) {
+export function NavbarView<M extends NavbarModel>({
+  type,
+  variant,
+}: {
+  type: ModelClass<M>;
+  variant: NavbarVariant;
+}) {
   const state = useModel(type);
   const { model, safeSetState } = state;
   // Once per mounted menu: every newly opened page shows its sections collapsed.

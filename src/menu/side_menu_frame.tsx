@@ -57,7 +57,11 @@ export interface SideMenuFrameProps {
   children?: ReactNode;
 }
 
-export function SideMenuFrame({ pageName, flipsMenuOnOpen = pageName !== 'HomePage', children }: SideMenuFrameProps) {
+export function SideMenuFrame({
+  pageName,
+  flipsMenuOnOpen = pageName !== 'HomePage',
+  children,
+}: SideMenuFrameProps) {
   const { model, safeSetState } = useModel(SideMenuFrameModel);
   const theme = useZentroTheme();
   const phone = useResponsiveVisibility({ tablet: false, tabletLandscape: false, desktop: false });
@@ -99,7 +103,9 @@ export function SideMenuFrame({ pageName, flipsMenuOnOpen = pageName !== 'HomePa
 
   const update = () => safeSetState();
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', height: '100dvh', width: '100%', overflow: 'hidden' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'row', height: '100dvh', width: '100%', overflow: 'hidden' }}
+    >
       {wrapWithModel({ model: model.navbarPcModel, child: <NavbarPcWidget />, updateCallback: update })}
       <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
         <AnimateOnActionTrigger
@@ -107,9 +113,16 @@ export function SideMenuFrame({ pageName, flipsMenuOnOpen = pageName !== 'HomePa
           hideWhenTransparent
           style={{ position: 'absolute', top: 0, left: 0, bottom: 0 }}
         >
-          {wrapWithModel({ model: model.navbarMovilModel, child: <NavbarMovilWidget />, updateCallback: update })}
+          {wrapWithModel({
+            model: model.navbarMovilModel,
+            child: <NavbarMovilWidget />,
+            updateCallback: update,
+          })}
         </AnimateOnActionTrigger>
-        <AnimateOnActionTrigger info={animations[CONTAINER_ANIMATION]} style={{ position: 'relative', height: '100%' }}>
+        <AnimateOnActionTrigger
+          info={animations[CONTAINER_ANIMATION]}
+          style={{ position: 'relative', height: '100%' }}
+        >
           <div style={{ height: '100%', overflow: 'auto', background: theme.primaryBackground }}>
             {phone && (
               <button
@@ -127,10 +140,28 @@ export function SideMenuFrame({ pageName, flipsMenuOnOpen = pageName !== 'HomePa
                   cursor: 'pointer',
                 }}
               >
-                <AnimateOnActionTrigger info={animations[ICON_MENU_ANIMATION]} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <AnimateOnActionTrigger
+                  info={animations[ICON_MENU_ANIMATION]}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <ZTIcon icon={materialIcon('menu')} size={28} color={theme.primaryText} />
                 </AnimateOnActionTrigger>
-                <AnimateOnActionTrigger info={animations[ICON_CLOSE_ANIMATION]} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <AnimateOnActionTrigger
+                  info={animations[ICON_CLOSE_ANIMATION]}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <ZTIcon icon={materialIcon('close')} size={28} color={theme.primaryText} />
                 </AnimateOnActionTrigger>
               </button>

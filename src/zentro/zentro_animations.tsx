@@ -303,7 +303,11 @@ interface WrapperProps {
   hideWhenTransparent?: boolean;
 }
 
-function styleFor(effects: readonly AnyEffect[], controller: AnimationController, hide: boolean): CSSProperties {
+function styleFor(
+  effects: readonly AnyEffect[],
+  controller: AnimationController,
+  hide: boolean,
+): CSSProperties {
   const s = effectsStyleAt(effects, controller.value * totalDuration(effects));
   return {
     opacity: s.opacity,
@@ -372,7 +376,12 @@ export function AnimateOnPageLoad({ info, children, style, hideWhenTransparent }
     [controller],
   );
   return (
-    <AnimatedBox effects={effects} controller={controller} style={style} hideWhenTransparent={hideWhenTransparent}>
+    <AnimatedBox
+      effects={effects}
+      controller={controller}
+      style={style}
+      hideWhenTransparent={hideWhenTransparent}
+    >
       {children}
     </AnimatedBox>
   );
@@ -386,7 +395,12 @@ export function AnimateOnActionTrigger({ info, children, style, hideWhenTranspar
     controller.duration = totalDuration(effects);
   }, [controller, effects]);
   return (
-    <AnimatedBox effects={effects} controller={controller} style={style} hideWhenTransparent={hideWhenTransparent}>
+    <AnimatedBox
+      effects={effects}
+      controller={controller}
+      style={style}
+      hideWhenTransparent={hideWhenTransparent}
+    >
       {children}
     </AnimatedBox>
   );
@@ -400,7 +414,11 @@ export function animateOnPageLoad(child: ReactNode, info: AnimationInfo, style?:
   );
 }
 
-export function animateOnActionTrigger(child: ReactNode, info: AnimationInfo, style?: CSSProperties): ReactNode {
+export function animateOnActionTrigger(
+  child: ReactNode,
+  info: AnimationInfo,
+  style?: CSSProperties,
+): ReactNode {
   return (
     <AnimateOnActionTrigger info={info} style={style}>
       {child}

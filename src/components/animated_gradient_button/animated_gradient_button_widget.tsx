@@ -44,10 +44,21 @@ export function AnimatedGradientButtonWidget({
     [secondary, tertiary],
   ];
   return (
-    <div {...hoverHandlers(model, safeSetState)} style={{ width: ancho, height: alto, position: 'relative', flex: 'none' }}>
+    <div
+      {...hoverHandlers(model, safeSetState)}
+      style={{ width: ancho, height: alto, position: 'relative', flex: 'none' }}
+    >
       <div style={{ position: 'absolute', inset: 0, borderRadius: 18, overflow: 'hidden', display: 'flex' }}>
         {pairs.map(([from, to], i) => (
-          <div key={i} style={{ width: 85, height: '100%', flex: 'none', background: `linear-gradient(to right, ${from}, ${to})` }} />
+          <div
+            key={i}
+            style={{
+              width: 85,
+              height: '100%',
+              flex: 'none',
+              background: `linear-gradient(to right, ${from}, ${to})`,
+            }}
+          />
         ))}
       </div>
       <div
@@ -64,13 +75,38 @@ export function AnimatedGradientButtonWidget({
           justifyContent: 'space-evenly',
         }}
       >
-        <div style={{ width: 44, height: 44, flex: 'none', borderRadius: 18, background: theme.accent2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            flex: 'none',
+            borderRadius: 18,
+            background: theme.accent2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {icono}
         </div>
-        <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', minWidth: 0 }}>
+        <div
+          style={{
+            flex: 1,
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            minWidth: 0,
+          }}
+        >
           <span
             style={{
-              ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 500, color: colorTitulo }),
+              ...TextStyleHelper.override(theme.bodyMedium, {
+                fontSize: 16,
+                fontWeight: 500,
+                color: colorTitulo,
+              }),
               textAlign: 'center',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -80,7 +116,13 @@ export function AnimatedGradientButtonWidget({
           >
             {titulo === '' ? 'Titulo' : titulo}
           </span>
-          <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 18, fontWeight: 600, color: colorValor })}>
+          <span
+            style={TextStyleHelper.override(theme.bodyMedium, {
+              fontSize: 18,
+              fontWeight: 600,
+              color: colorValor,
+            })}
+          >
             {valor ? valor : '1'}
           </span>
         </div>

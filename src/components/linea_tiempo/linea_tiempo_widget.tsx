@@ -40,7 +40,10 @@ export function LineaTiempoWidget({ texto, ancho, tamanoFinal, tamanoIconoFinal 
             <ZTIcon icon={materialIcon('check')} size={14} color={theme.info} />
           </div>
         </div>
-        <div data-testid="linea-tiempo-barra" style={{ height: 6, flex: 1, background: theme.secondaryText, borderRadius: 4 }} />
+        <div
+          data-testid="linea-tiempo-barra"
+          style={{ height: 6, flex: 1, background: theme.secondaryText, borderRadius: 4 }}
+        />
         {tamanoFinal > 0 && (
           <div data-testid="linea-tiempo-final" style={circle(tamanoFinal, '#47DC99')}>
             <ZTIcon icon={materialIcon('rocket_launch')} size={tamanoIconoFinal} color={theme.info} />

@@ -16,7 +16,13 @@ export interface MenuOptionWidgetProps {
   accion: () => Promise<void> | void;
 }
 
-export function MenuOptionWidget({ titulo, seleccionado, iconoSeleccionado, icono, accion }: MenuOptionWidgetProps) {
+export function MenuOptionWidget({
+  titulo,
+  seleccionado,
+  iconoSeleccionado,
+  icono,
+  accion,
+}: MenuOptionWidgetProps) {
   const { model, safeSetState } = useModel(MenuOptionModel);
   const theme = useZentroTheme();
   const animations = useAnimationMap(menuPartAnimations);
@@ -35,6 +41,7 @@ export function MenuOptionWidget({ titulo, seleccionado, iconoSeleccionado, icon
         titleColor={seleccionado ? theme.primaryText : theme.info}
         onTap={tap}
         divider
+        current={seleccionado}
       />
     </div>
   );

@@ -18,9 +18,14 @@ export function SubMenuOptionWidget({ titulo, seleccionado, accion }: SubMenuOpt
   useEffect(() => safeSetState(), [safeSetState]);
   const tap = () => void Promise.resolve().then(accion).catch(reportUnhandledError);
   return (
-    <div {...hoverHandlers(model, safeSetState)} data-selected={seleccionado || undefined} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div
+      {...hoverHandlers(model, safeSetState)}
+      data-selected={seleccionado || undefined}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       <button
         type="button"
+        aria-current={seleccionado ? 'page' : undefined}
         onClick={tap}
         style={{
           width: '100%',
@@ -43,7 +48,13 @@ export function SubMenuOptionWidget({ titulo, seleccionado, accion }: SubMenuOpt
         <span style={{ flex: 1, display: 'flex', alignItems: 'flex-end', alignSelf: 'stretch', minWidth: 0 }}>
           <DashedLine color={theme.secondaryText} length={24} />
           <span style={{ width: 8, flex: 'none' }} />
-          <span style={{ ...menuTextStyle(theme, seleccionado ? theme.info : theme.primaryText), flex: 1, textAlign: 'start' }}>
+          <span
+            style={{
+              ...menuTextStyle(theme, seleccionado ? theme.info : theme.primaryText),
+              flex: 1,
+              textAlign: 'start',
+            }}
+          >
             {orPlaceholder(titulo, 'Subtitulo')}
           </span>
         </span>

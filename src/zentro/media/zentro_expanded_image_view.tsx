@@ -64,8 +64,21 @@ export function ZentroExpandedImageView({ image, tag, onClose }: ZentroExpandedI
           scale.current = state.scale;
         }}
       >
-        <TransformComponent wrapperStyle={{ width: '100vw', height: '100dvh' }} contentStyle={{ width: '100vw', height: '100dvh' }}>
-          <div style={{ width: '100vw', height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{image}</div>
+        <TransformComponent
+          wrapperStyle={{ width: '100vw', height: '100dvh' }}
+          contentStyle={{ width: '100vw', height: '100dvh' }}
+        >
+          <div
+            style={{
+              width: '100vw',
+              height: '100dvh',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {image}
+          </div>
         </TransformComponent>
       </TransformWrapper>
       <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex' }}>

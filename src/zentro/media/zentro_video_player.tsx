@@ -90,7 +90,15 @@ function Player({ path, width }: { path: string; width: number }) {
       />
       {phase.kind === 'error' && <span>Error playing video</span>}
       {phase.kind === 'loading' && (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgressIndicator size={50} color="#3349AA" />
           <div style={{ height: 20 }} />
           <span>Loading</span>
