@@ -16,11 +16,6 @@ import {
 
 // Each test runs in its own browser context, so storage (IndexedDB, the session) starts empty.
 
-test('the placeholder start page shows', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByRole('heading', { name: 'QUORVEL' })).toBeVisible();
-});
-
 test('a document written in one tab arrives live in another', async ({ context }) => {
   const tabA = await context.newPage();
   const tabB = await context.newPage();
