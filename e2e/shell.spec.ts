@@ -3,6 +3,13 @@ import { embeddedAdmin, injectOpenedMessage, openApp, seedAccount, seedDoc, sign
 
 const splash = (page: Page) => page.getByTestId('splash');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+// Pages built in full show their own title; the quote details pages are known by their tabs.
+const DETAIL_PAGES = new Set(['DetallesCotizacionInicial', 'DetallesEnEsperaDeCotizacion']);
+const PAGE_TITLES: Record<string, string> = { EnEsperaDeCotizacion: 'En espera de cotizacion' };
+const pageShown = (page: Page, name: string) =>
+  DETAIL_PAGES.has(name)
+    ? page.getByRole('tab', { name: 'Detalles', exact: true })
+    : heading(page, PAGE_TITLES[name] ?? name);
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar sesión' });
 
 /** Milliseconds since the document started loading. */
@@ -104,13 +111,13 @@ test.describe('the page stack', () => {
       },
     };
     await injectOpenedMessage(page, message);
-    await expect(heading(page, 'DetallesEnEsperaDeCotizacion')).toBeVisible();
-    await expect(page.getByText('cotizaciones/q7', { exact: false })).toBeVisible();
+    await expect(pageShown(page, 'DetallesEnEsperaDeCotizacion')).toBeVisible();
+    await expect(page).toHaveURL(/detallesEnEsperaDeCotizacion/);
 
     await injectOpenedMessage(page, message);
     await page.goBack();
     await expect(heading(page, 'HomePage')).toBeVisible();
-    await expect(heading(page, 'DetallesEnEsperaDeCotizacion')).toHaveCount(0);
+    await expect(pageShown(page, 'DetallesEnEsperaDeCotizacion')).toHaveCount(0);
   });
 });
 
@@ -177,7 +184,7 @@ test.describe('the route guard', () => {
     ];
     for (const name of pages) {
       await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
-      await expect(heading(page, name)).toBeVisible();
+      await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/casos');
     await expect(heading(page, 'HomePage')).toBeVisible();

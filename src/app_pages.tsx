@@ -1,38 +1,25 @@
 // The application's page table: every route's page, loaded when first shown, and the readers of the
 // detail routes' documents.
-import { lazy, type ComponentType } from 'react';
+import { lazy } from 'react';
 import { CasosRecord } from './backend/schema/casos_record';
 import { CotizacionesRecord } from './backend/schema/cotizaciones_record';
 import { doc, getDoc, type DocumentSnapshot } from './platform/store/store';
-import { placeholderPages } from './zentro/nav/placeholder_pages';
-import type { DocumentReaders, PageComponent, PageComponents, RouteName } from './zentro/nav/routes';
-
-// The account pages are found by their module paths, so a page still missing keeps its stand-in.
-const accountModules = import.meta.glob<Record<string, unknown>>('./autenticacion/*/*_widget.tsx');
-
-function accountPage(path: string, exportName: string, route: RouteName): PageComponent {
-  const load = accountModules[path];
-  if (!load) return (placeholderPages as unknown as Record<string, PageComponent>)[route];
-  return lazy(async () => {
-    const module = await load();
-    return { default: module[exportName] as ComponentType };
-  });
-}
+import type { DocumentReaders, PageComponents } from './zentro/nav/routes';
 
 export const appPages: PageComponents<CotizacionesRecord, CasosRecord> = {
   HomePage: lazy(() =>
     import('./paginas/home_page/home_page_widget').then((m) => ({ default: m.HomePageWidget })),
   ),
-  Login: accountPage('./autenticacion/login/login_widget.tsx', 'LoginWidget', 'Login'),
-  RecuperarContrasenia: accountPage(
-    './autenticacion/recuperar_contrasenia/recuperar_contrasenia_widget.tsx',
-    'RecuperarContraseniaWidget',
-    'RecuperarContrasenia',
+  Login: lazy(() => import('./autenticacion/login/login_widget').then((m) => ({ default: m.LoginWidget }))),
+  RecuperarContrasenia: lazy(() =>
+    import('./autenticacion/recuperar_contrasenia/recuperar_contrasenia_widget').then((m) => ({
+      default: m.RecuperarContraseniaWidget,
+    })),
   ),
-  CrearCuenta: accountPage(
-    './autenticacion/crear_cuenta/crear_cuenta_widget.tsx',
-    'CrearCuentaWidget',
-    'CrearCuenta',
+  CrearCuenta: lazy(() =>
+    import('./autenticacion/crear_cuenta/crear_cuenta_widget').then((m) => ({
+      default: m.CrearCuentaWidget,
+    })),
   ),
   Invitaciones: lazy(() =>
     import('./invitaciones/invitaciones/invitaciones_widget').then((m) => ({

@@ -1,7 +1,10 @@
 // The pieces the three account pages share: focus nodes, a form that validates only when asked,
 // the outlined text field with its floating label and eye icon, the card frame and the page title.
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+// Focus nodes and the form state live in the kit's form fields; they are offered here as well.
+import { useEffect, useState } from 'react';
 import type { CSSProperties, MouseEvent as ReactMouseEvent, ReactNode } from 'react';
+import { useFieldValidation } from '../zentro/form_fields';
+import type { FocusNode, FormStateKey, TextValidator } from '../zentro/form_fields';
 import { useNav, useRouteEntry } from '../zentro/nav/nav_context';
 import { useControllerText } from '../zentro/text_controller';
 import type { TextEditingController } from '../zentro/text_controller';
@@ -13,79 +16,7 @@ import { TextStyleHelper } from '../zentro/zentro_theme';
 import type { TextStyle, ZentroTheme } from '../zentro/zentro_theme';
 import { useZentroTheme } from '../zentro/zentro_theme_provider';
 
-/** The focus of one field: the element it is bound to, once mounted. */
-export class FocusNode {
-  private element: HTMLElement | null = null;
-  private disposed = false;
-
-  attach = (element: HTMLElement | null): void => {
-    if (!this.disposed) this.element = element;
-  };
-
-  get hasFocus(): boolean {
-    return this.element !== null && this.element === document.activeElement;
-  }
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
-  unfocus(): void {
-    if (this.hasFocus) this.element?.blur();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-  }
-}
-
-type FieldValidator = () => string | null;
-
-/**
- * The state of a form: its fields register their validators in field order, and `validate` runs
- * them all, so every failing field shows its message at once. Nothing is checked before that.
- */
-export class FormStateKey {
-  private readonly validators = new Map<string, FieldValidator>();
-  private readonly errors = new Map<string, string>();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  register(id: string, validator: FieldValidator): () => void {
-    this.validators.set(id, validator);
-    return () => {
-      this.validators.delete(id);
-      if (this.errors.delete(id)) this.notify();
-    };
-  }
-
-  validate(): boolean {
-    this.errors.clear();
-    for (const [id, validator] of this.validators) {
-      const message = validator();
-      if (message !== null) this.errors.set(id, message);
-    }
-    this.notify();
-    return this.errors.size === 0;
-  }
-
-  errorOf(id: string): string | null {
-    return this.errors.get(id) ?? null;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-}
+export { FocusNode, FormStateKey } from '../zentro/form_fields';
 
 export interface AccountTextFieldProps {
   controller: TextEditingController;
@@ -99,7 +30,7 @@ export interface AccountTextFieldProps {
   /** The eye icon at the end: given the current visibility and its flip. */
   visibilityToggle?: { visible: boolean; onToggle: () => void };
   form?: FormStateKey;
-  validator?: ((value: string | null) => string | null) | null;
+  validator?: TextValidator | null;
   /** Outline of the focused field; `success` unless given. */
   focusedBorderColor?: string;
 }
@@ -118,21 +49,9 @@ export function AccountTextField({
   focusedBorderColor,
 }: AccountTextFieldProps) {
   const theme = useZentroTheme();
-  const id = useId();
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
-  const noForm = (): (() => void) => () => {};
-  useSyncExternalStore(form?.subscribe ?? noForm, form?.getVersion ?? (() => 0));
-  const error = form ? form.errorOf(id) : null;
-
-  // Registered once, so the form keeps the fields in mount order; the latest validator runs.
-  const latestValidator = useRef(validator);
-  latestValidator.current = validator;
-  const validated = validator !== null && validator !== undefined;
-  useEffect(() => {
-    if (!form || !validated) return;
-    return form.register(id, () => latestValidator.current?.(controller.text) ?? null);
-  }, [form, validated, controller, id]);
+  const { id, error } = useFieldValidation(form, controller, validator);
 
   const borderColor =
     error !== null ? theme.error : focused ? (focusedBorderColor ?? theme.success) : theme.accent4;

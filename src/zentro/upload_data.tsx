@@ -1,5 +1,5 @@
 // Picking files and media on the device and the storage path they are uploaded to.
-import mime from 'mime';
+import mime from 'mime/lite';
 import type { CSSProperties } from 'react';
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import type { Overlays, OverlayRoute } from './overlays';

@@ -2,8 +2,7 @@
 // stored values, defaults, list and map helpers, downloads and the guarded state update.
 import { format as formatDate } from 'date-fns';
 import { es } from 'date-fns/locale';
-import mime from 'mime';
-import { fileTypeFromBuffer } from 'file-type';
+import mime from 'mime/lite';
 import { themeModeStore } from './zentro_theme';
 import type { ThemeMode } from './zentro_theme';
 
@@ -363,6 +362,8 @@ export async function downloadFile(fileName: string, url: string): Promise<void>
     contentType ??= response.headers.get('content-type');
   }
   if (bytes && bytes.length > 0 && contentType === null) {
+    // Loaded on demand: sniffing by content is rare and the library is large.
+    const { fileTypeFromBuffer } = await import('file-type');
     contentType = (await fileTypeFromBuffer(bytes.subarray(0, 32)))?.mime ?? null;
   }
   if (extension === null) extension = mime.getExtension(contentType ?? '');

@@ -1,5 +1,5 @@
 // The one write to the object storage: a file's bytes under a path, answered with its download address.
-import mime from 'mime';
+import mime from 'mime/lite';
 import { files } from '../../platform/files/files';
 
 /** The download URL once the bytes are stored, or null when the upload did not succeed. */

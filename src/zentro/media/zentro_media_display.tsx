@@ -1,5 +1,5 @@
 // Chooses, from a file address, the video builder or the image builder.
-import mime from 'mime';
+import mime from 'mime/lite';
 import type { ReactNode } from 'react';
 
 /** A video when the address (without its query, where access tokens go) names an mp4 or mpeg file. */

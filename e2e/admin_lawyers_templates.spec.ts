@@ -1,0 +1,249 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentUser, embeddedAdmin, listDocs, openApp, seedDoc, signIn, signOut } from './fixtures';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const main = (page: Page) => page.getByRole('main');
+const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
+const sheet = (page: Page, title: string) => page.getByRole('form', { name: title });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const field = (page: Page, title: string, label: string) =>
+  sheet(page, title).getByLabel(label, { exact: true });
+
+async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await openApp(page);
+  const { email, password } = embeddedAdmin();
+  await signIn(page, email, password);
+  await expect(heading(page, 'HomePage')).toBeVisible();
+  await page.goto(path);
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function closeDialog(page: Page, title: string | null, text: string): Promise<void> {
+  const d = dialog(page);
+  if (title !== null) await expect(d.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(d).toContainText(text);
+  await d.getByRole('button', { name: 'Ok' }).click();
+  await expect(d).toHaveCount(0);
+}
+
+test.describe('lawyers', () => {
+  const FORM = 'Crear nuevo abogado';
+  const LAWYER = { email: 'nueva.abogada@quorvel.cr', password: 'secreto123' };
+
+  test('an administrator creates a lawyer, stays signed in, and the lawyer gets the lawyer menu', async ({
+    page,
+  }) => {
+    await openAsAdmin(page, '/abogados', 'Abogados');
+    await expect(main(page).getByText('No items found')).toBeVisible();
+    await page.getByRole('button', { name: 'Crear', exact: true }).click();
+    const form = sheet(page, FORM);
+    await expect(form).toBeVisible();
+
+    // Every empty field tells at once; nothing is created.
+    await form.getByRole('button', { name: 'Crear', exact: true }).click();
+    for (const message of [
+      'Ingrese nombre del abogado',
+      'Ingrese apellidos del abogado',
+      'Ingrese identificación del abogado',
+      'Ingrese telefono del abogado',
+      'Ingrese email del abogado',
+      'Ingrese contraseña del abogado',
+    ])
+      await expect(form.getByText(message, { exact: true })).toBeVisible();
+
+    await field(page, FORM, 'Nombre abogado:').fill('Nora');
+    await field(page, FORM, 'Apellidos abogado:').fill('Quesada Mora');
+    await field(page, FORM, 'Identificación:').fill('1-1111-1111');
+    await field(page, FORM, 'Teléfono:').fill('8888-0000');
+    await field(page, FORM, 'Correo:').fill(embeddedAdmin().email);
+    const password = field(page, FORM, 'Contraseña:');
+    await password.fill('123');
+    await expect(password).toHaveAttribute('type', 'password');
+    await form.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await form.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+
+    // A weak password, then a taken e-mail: an "Error" dialog each, the entries stay.
+    await form.getByRole('button', { name: 'Crear', exact: true }).click();
+    await closeDialog(page, 'Error', 'La contraseña es demasiado débil');
+    await expect(field(page, FORM, 'Nombre abogado:')).toHaveValue('Nora');
+    await password.fill(LAWYER.password);
+    await form.getByRole('button', { name: 'Crear', exact: true }).click();
+    await closeDialog(page, 'Error', 'El correo electrónico ya está en uso por otra cuenta.');
+    await expect(password).toHaveValue(LAWYER.password);
+    await field(page, FORM, 'Correo:').fill(LAWYER.email);
+
+    await form.getByRole('button', { name: 'Crear', exact: true }).click();
+    await closeDialog(page, 'Abogado', 'Abogado creado con exito');
+    await expect(form).toHaveCount(0);
+    await expect(heading(page, 'Abogados')).toBeVisible();
+    const row = main(page).getByRole('row', { name: 'Nora Quesada Mora', exact: true });
+    await expect(row).toBeVisible();
+    await expect(row).toContainText(LAWYER.email);
+
+    const users = await listDocs(page, 'users');
+    const created = users.find((u) => u.data.email === LAWYER.email);
+    expect(created?.data).toMatchObject({
+      tipoUsuario: 'abogado',
+      display_name: 'Nora',
+      apellidos: 'Quesada Mora',
+    });
+    expect(JSON.stringify(created?.data)).not.toContain(LAWYER.password);
+
+    await page.reload();
+    await expect(heading(page, 'Abogados')).toBeVisible();
+    expect((await currentUser(page))?.email).toBe(embeddedAdmin().email);
+
+    await signOut(page);
+    await signIn(page, LAWYER.email, LAWYER.password);
+    await page.goto('/');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'INVITACIONES', exact: true })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'ABOGADOS', exact: true })).toHaveCount(0);
+    // The administration pages are not for lawyers.
+    await page.goto('/abogados');
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(heading(page, 'Abogados')).toHaveCount(0);
+  });
+
+  test('the lawyer list pages past 25 and filters by name, surnames and identification', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openApp(page);
+    for (let i = 1; i <= 26; i++) {
+      const n = String(i).padStart(2, '0');
+      await seedDoc(page, `users/abogado${n}`, {
+        uid: `abogado${n}`,
+        display_name: `Abogado ${n}`,
+        apellidos: i === 7 ? 'Jiménez' : 'Rojas',
+        identificacion: `ID-${n}`,
+        email: `abogado${n}@quorvel.cr`,
+        tipoUsuario: 'abogado',
+      });
+    }
+    await seedDoc(page, 'users/cliente', {
+      uid: 'cliente',
+      display_name: 'Abogado Falso',
+      tipoUsuario: 'independiente',
+    });
+    await openAsAdmin(page, '/abogados', 'Abogados');
+    const list = main(page).getByRole('rowgroup', { name: 'Abogados' });
+    await expect(list.getByRole('row')).toHaveCount(25);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByRole('row')).toHaveCount(26);
+    await expect(list.getByRole('row', { name: 'Abogado 26 Rojas', exact: true })).toBeVisible();
+    await expect(list.getByRole('row', { name: 'Abogado Falso', exact: true })).toHaveCount(0);
+
+    const search = main(page).getByRole('searchbox', { name: 'Buscar...' });
+    await search.fill('jiménez');
+    await expect(list.getByRole('row')).toHaveCount(1);
+    await expect(list.getByRole('row', { name: 'Abogado 07 Jiménez', exact: true })).toBeVisible();
+    // Accents count: without one the surname is not found.
+    await search.fill('jimenez');
+    await expect(list.getByRole('row')).toHaveCount(0);
+    await search.fill('id-1');
+    await expect(list.getByRole('row')).toHaveCount(10);
+    // The e-mail is not searched.
+    await search.fill('@quorvel');
+    await expect(list.getByRole('row')).toHaveCount(0);
+    await search.fill('');
+    await expect(list.getByRole('row')).toHaveCount(26);
+  });
+
+  test('a confirmed deletion removes only the document and tells so', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openApp(page);
+    await seedDoc(page, 'users/l1', {
+      uid: 'l1',
+      display_name: 'Lidia',
+      apellidos: 'Soto',
+      tipoUsuario: 'abogado',
+    });
+    await openAsAdmin(page, '/abogados', 'Abogados');
+    const row = main(page).getByRole('row', { name: 'Lidia Soto', exact: true });
+    await row.getByRole('button', { name: 'Eliminar Lidia Soto' }).click();
+    await expect(dialog(page)).toContainText('Eliminar abogado');
+    await dialog(page).getByRole('button', { name: 'Cancelar' }).click();
+    expect((await listDocs(page, 'users')).some((u) => u.id === 'l1')).toBe(true);
+
+    await row.getByRole('button', { name: 'Eliminar Lidia Soto' }).click();
+    await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
+    await closeDialog(page, null, 'Abogado eliminado con exito ✅');
+    expect((await listDocs(page, 'users')).some((u) => u.id === 'l1')).toBe(false);
+  });
+});
+
+test.describe('templates', () => {
+  const FORM = 'Crear nueva plantilla';
+
+  async function choose(page: Page, hint: string, option: string): Promise<void> {
+    await sheet(page, FORM).getByRole('button', { name: hint }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+  }
+
+  test('an administrator creates a template and it is listed with its amounts', async ({ page }) => {
+    await openAsAdmin(page, '/plantillas', 'Plantillas');
+    await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
+    const form = sheet(page, FORM);
+    await expect(form).toBeVisible();
+
+    await field(page, FORM, 'Nombre de plantilla:').fill('Cobro básico');
+    await field(page, FORM, 'Descripción:').fill('Cobro de pagaré');
+    await field(page, FORM, 'Dejar un comentario al cliente:').fill('Gracias');
+    // Fees that are no number are refused under the field.
+    await field(page, FORM, 'Honorarios:').fill('1,5');
+    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+    await expect(form.getByText('Ingrese un monto válido', { exact: true })).toBeVisible();
+
+    await field(page, FORM, 'Honorarios:').fill('1000');
+    await expect(form.getByLabel('IVA', { exact: true })).toHaveText('130.0');
+
+    // The selections are asked for one per save, in order.
+    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+    await expect(dialog(page).getByRole('heading', { name: 'Seleccione tipo de cobro' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await choose(page, 'Determinar tipo de caso...', 'Cobro judicial');
+    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+    await closeDialog(page, 'Error', 'Seleccione moneda');
+    await choose(page, 'Moneda...', 'USD');
+    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+    await closeDialog(page, 'Error', 'Seleccione metodo de pago');
+    await choose(page, 'Método de pago...', 'PayPal');
+
+    // Expenses: an amount that is no number is refused; a valid one joins the total.
+    await field(page, FORM, 'Breve descripción del caso:').fill('Timbres');
+    await field(page, FORM, 'Honorarios legales:').fill('abc');
+    await form.getByRole('button', { name: 'Agregar gasto' }).click();
+    await closeDialog(page, 'Error', 'Debe ingreasar el monto del gasto');
+    await field(page, FORM, 'Honorarios legales:').fill('50');
+    await form.getByRole('button', { name: 'Agregar gasto' }).click();
+    await expect(form.getByRole('listitem').filter({ hasText: 'Timbres' })).toContainText('50');
+    await expect(field(page, FORM, 'Breve descripción del caso:')).toHaveValue('');
+    await expect(form.getByLabel('Total', { exact: true })).toHaveText('1,180');
+
+    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+    await closeDialog(page, 'Plantilla creada', 'Plantilla creada exitosamente');
+    await expect(form).toHaveCount(0);
+    await expect(heading(page, 'Plantillas')).toBeVisible();
+    const row = main(page).getByRole('row', { name: 'Cobro básico', exact: true });
+    await expect(row).toContainText('USD 1,000');
+    await expect(row).toContainText('USD 130');
+    await expect(row).toContainText('USD 1,180');
+    await expect(row).toContainText('Precio');
+
+    const [stored] = await listDocs(page, 'plantillas');
+    expect(stored.data).toMatchObject({
+      nombrePlantilla: 'Cobro básico',
+      tipoCaso: 'Cobro judicial',
+      moneda: 'USD',
+      metodoDepago: 'PayPal',
+      honorarios: 1000,
+      iva: 130,
+      totalHonorarios: 1180,
+      gastos: [{ descripcion: 'Timbres', monto: 50 }],
+      archivos: [],
+    });
+    expect(String(stored.data.refPlantillaString)).toMatch(/^[A-Za-z0-9]{10,15}$/);
+  });
+});

@@ -1,0 +1,177 @@
+// The request edit sheet: the request form filled from the stored quote; saving files a new
+// "por cotizar" request numbered within its type and leaves the stored quote as it is.
+import { useEffect, useMemo } from 'react';
+import { queryCotizacionesRecordOnce } from '../../../backend/backend';
+import {
+  CotizacionesRecord,
+  createCotizacionesRecordData,
+} from '../../../backend/schema/cotizaciones_record';
+import { getArchivoListFirestoreData } from '../../../backend/schema/structs/archivo_struct';
+import { mapToFirestore } from '../../../backend/schema/util/firestore_util';
+import { ArchivosBlock } from '../../../components/archivos/archivos_block';
+import { doc, query, setDoc, where } from '../../../platform/store/store';
+import type { DocumentReference, WriteData } from '../../../platform/store/store';
+import { showAlert, useOverlayRoute, useOverlays } from '../../../zentro/overlays';
+import type { OverlayRoute, Overlays } from '../../../zentro/overlays';
+import { pageLoadingIndicator } from '../../../zentro/shared_actions';
+import { showSnackBar } from '../../../zentro/snack_bar';
+import { useStream } from '../../../zentro/stream_builder';
+import { useModel } from '../../../zentro/zentro_model';
+import type { ZentroTheme } from '../../../zentro/zentro_theme';
+import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
+import {
+  CotizacionFormBody,
+  CotizacionSheetFrame,
+  codigoTipoCobro,
+  formValues,
+} from '../../page_nuevas/crear_nueva_cotizacion/cotizacion_form';
+import { CREADA_TEXT, errorText } from '../../page_nuevas/crear_nueva_cotizacion/crear_cotizacion';
+import { EditarNuevaCotizacionModel } from './editar_nueva_cotizacion_model';
+import type { CodigoCotizacion } from './editar_nueva_cotizacion_model';
+
+/** The first missing choice of an edit, or none; the files are those the new request will carry. */
+export function firstMissingEditChoice(m: EditarNuevaCotizacionModel): string | null {
+  if (!m.dropDownTipoCobroValue) return 'Debe seleccionar el tipo de cobro';
+  if (!m.dropDownMonedaValue) return 'Debe seleccionar el tipo de moneda';
+  if (!m.dropDownMetodoPagoValue) return 'Debe seleccionar el metodo de pago';
+  if (m.archivo.length === 0) return 'Debe subir por lo menos 1 archivo';
+  return null;
+}
+
+export interface EditContext {
+  overlays: Overlays;
+  route: OverlayRoute | null;
+  theme: ZentroTheme;
+}
+
+/** "Editar Cotización": a new request with the sheet's values; dates not picked come from `stored`. */
+export async function editarCotizacion(
+  m: EditarNuevaCotizacionModel,
+  stored: CotizacionesRecord,
+  ctx: EditContext,
+): Promise<void> {
+  if (!m.formStateKey.validate()) return;
+  const missing = firstMissingEditChoice(m);
+  if (missing !== null) {
+    await showAlert(ctx.overlays, { title: 'Error', text: missing });
+    return;
+  }
+  try {
+    const tipo = m.dropDownTipoCobroValue;
+    const codigo = codigoTipoCobro(tipo) as CodigoCotizacion;
+    const sameType = await queryCotizacionesRecordOnce({
+      queryBuilder: (q) => query(q, where('cotizacionTipo', '==', tipo)),
+    });
+    m.sameTypeQuotesByCode[codigo] = sameType;
+    const v = formValues(m);
+    const data = {
+      ...createCotizacionesRecordData({
+        cotizacionID: sameType.length + 1,
+        cotizacionTipo: v.cotizacionTipo,
+        moneda: v.moneda,
+        metododepago: v.metododepago,
+        fechaInicioCredito: m.fechaInicioCreditoValue ?? stored.fechaInicioCredito,
+        fechaFinalCredito: m.fechaFinalCreditoValue ?? stored.fechaFinalCredito,
+        fechaUltimoPago: m.fechaUltimoPagoValue ?? stored.fechaUltimoPago,
+        montoAdeudado: v.montoAdeudado,
+        tasaCorrienteAnual: v.tasaCorrienteAnual,
+        tasaMoratoriaAnual: v.tasaMoratoriaAnual,
+        tasaCorrienteMensual: v.tasaCorrienteMensual,
+        tasaMoratoriaMensual: v.tasaMoratoriaMensual,
+        interesesTotalesAdeudados: v.interesesTotalesAdeudados,
+        descripcionCaso: v.descripcionCaso,
+        comentariosCaso: v.comentariosCaso,
+        estatus: 'por cotizar',
+        cotizacionStringID: codigo,
+        nombreDeudor: v.nombreDeudor,
+      }),
+      ...mapToFirestore({ archivosCotizacion: getArchivoListFirestoreData(m.archivo) }),
+    } as WriteData;
+    await setDoc(doc(CotizacionesRecord.collection), data);
+  } catch (error) {
+    await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });
+    return;
+  }
+  ctx.route?.close(undefined);
+  void showSnackBar({
+    content: <span style={{ color: ctx.theme.primaryText }}>{CREADA_TEXT}</span>,
+    durationMs: 4000,
+    backgroundColor: ctx.theme.success,
+  });
+}
+
+export interface EditarNuevaCotizacionWidgetProps {
+  cotizacionRef: DocumentReference;
+  refCotizacion: string;
+}
+
+export function EditarNuevaCotizacionWidget({
+  cotizacionRef,
+  refCotizacion,
+}: EditarNuevaCotizacionWidgetProps) {
+  const { model, setState, safeSetState } = useModel(EditarNuevaCotizacionModel);
+  const theme = useZentroTheme();
+  const overlays = useOverlays();
+  const route = useOverlayRoute();
+  const path = cotizacionRef.path;
+  const snapshot = useStream(
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one live read per document path
+    useMemo(() => CotizacionesRecord.getDocument(cotizacionRef), [path]),
+  );
+
+  // After the first frame: the documents of the quote that `refCotizacion` names.
+  useEffect(() => {
+    let active = true;
+    void queryCotizacionesRecordOnce({
+      queryBuilder: (q) => query(q, where('refCotizacion', '==', refCotizacion)),
+      singleRecord: true,
+    }).then((found) => {
+      if (active && found.length > 0) safeSetState(() => model.takeOver(found[0]));
+    });
+    return () => {
+      active = false;
+    };
+  }, [model, refCotizacion, safeSetState]);
+
+  if (!snapshot.hasData || !snapshot.data) {
+    return <div style={{ padding: 8 }}>{pageLoadingIndicator()}</div>;
+  }
+  const quote = snapshot.data;
+  const m = model;
+  m.prefill(quote);
+
+  return (
+    <div style={{ padding: 8 }}>
+      <CotizacionSheetFrame
+        title="Editar cotización"
+        saveText="Editar Cotización"
+        onSave={() => editarCotizacion(m, quote, { overlays, route, theme })}
+      >
+        <CotizacionFormBody
+          model={m}
+          setState={setState}
+          shownDates={{
+            inicio: m.fechaInicioCreditoValue ?? quote.fechaInicioCredito,
+            final: m.fechaFinalCreditoValue ?? quote.fechaFinalCredito,
+            ultimo: m.fechaUltimoPagoValue ?? quote.fechaUltimoPago,
+          }}
+          archivos={
+            <ArchivosBlock
+              heading="Documentos base del cobro:"
+              italicInstructions={false}
+              nombreController={m.textFieldNombreArchivoTextController}
+              nombreFocusNode={m.textFieldNombreArchivoFocusNode}
+              archivos={m.archivo}
+              cardText="nombreTipo"
+              onAdded={(entry) => {
+                setState(() => (m.lastUploadUrl = entry.url));
+                setState(() => m.addToArchivo(entry));
+              }}
+              onRemove={(index) => setState(() => m.removeAtIndexFromArchivo(index))}
+            />
+          }
+        />
+      </CotizacionSheetFrame>
+    </div>
+  );
+}

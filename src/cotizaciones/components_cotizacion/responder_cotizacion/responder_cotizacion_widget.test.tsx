@@ -1,0 +1,317 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { collection, doc, getDoc, getDocs, updateDoc } from '../../../platform/store/store';
+import type { DocumentReference } from '../../../platform/store/store';
+import { TRANSITION_INFO_KEY } from '../../../zentro/nav/transition_info';
+import { EasyDebounce } from '../../../zentro/debounce';
+import { setFilePicker } from '../../../zentro/upload_data';
+import { useMemoryBackend } from '../../../testing/memory_backend';
+import {
+  mountSheet,
+  seedAssignedQuote,
+  seedUser,
+  signInAbogado,
+  signOutFixtures,
+} from '../../../testing/quote_response_fixtures';
+import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
+
+let quote: DocumentReference;
+let abogado: DocumentReference;
+
+beforeEach(async () => {
+  await useMemoryBackend({ iterations: 1 });
+  abogado = await signInAbogado();
+  const cliente = await seedUser('cliente1', { email: 'cliente@x.cr', display_name: 'Cliente' });
+  await seedUser('admin1', { email: 'admin@x.cr', isAdmin: true });
+  quote = await seedAssignedQuote(cliente);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  EasyDebounce.cancelAll();
+  setFilePicker(null);
+  signOutFixtures();
+});
+
+function pickedFile(name: string): File {
+  const bytes = new Uint8Array([37, 80, 68, 70]);
+  return Object.assign(new File([bytes], name), { arrayBuffer: async () => bytes.buffer });
+}
+
+async function open() {
+  const mounted = mountSheet(<ResponderCotizacionWidget cotizacionRef={quote} />);
+  await screen.findByText('Responder cotización');
+  return mounted;
+}
+
+const box = (name: string) => screen.queryByRole('status', { name });
+const fee = () => screen.getByLabelText('Honorarios:');
+
+async function pick(hint: string, option: string) {
+  fireEvent.click(screen.getByRole('button', { name: hint }));
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+async function settleFee(text: string) {
+  fireEvent.change(fee(), { target: { value: text } });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
+}
+
+async function addGasto(descripcion: string, monto: string) {
+  fireEvent.change(screen.getByLabelText('Breve descripción del gasto:'), { target: { value: descripcion } });
+  fireEvent.change(screen.getByLabelText('Honorarios legales:'), { target: { value: monto } });
+  fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
+  await act(async () => {});
+}
+
+async function closeAlert(text: string) {
+  const dialog = await screen.findByRole('alertdialog');
+  expect(dialog).toHaveTextContent(text);
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
+describe('the blank answer sheet', () => {
+  it("shows the quote's type and follows it live", async () => {
+    await open();
+    expect(screen.getByText('Cobro judicial')).toBeInTheDocument();
+    await act(() => updateDoc(quote, { cotizacionTipo: 'Cobro extrajudicial' }));
+    expect(await screen.findByText('Cobro extrajudicial')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['100', 'Si', [], '13.0', '113'],
+    [
+      '100',
+      'Si',
+      [
+        ['a', '50'],
+        ['b', '25.5'],
+      ],
+      '13.0',
+      '188.5',
+    ],
+    ['', 'Si', [['a', '50']], '0.0', '50'],
+    ['abc', 'Si', [], '0.0', '0'],
+    ['1000', 'no', [['a', '20']], null, '1,020'],
+  ])('fee %j with IVA %s and expenses %j: tax %s, total %s', async (text, iva, list, tax, total) => {
+    await open();
+    if (iva === 'no') fireEvent.click(screen.getByRole('radio', { name: 'no' }));
+    for (const [d, m] of list) await addGasto(d, m);
+    await settleFee(text);
+    expect(box('IVA')?.textContent ?? null).toBe(tax);
+    expect(box('Total')).toHaveTextContent(new RegExp(`^${total}$`));
+  });
+
+  it('labels every amount with the chosen currency, nothing before one is chosen', async () => {
+    await open();
+    await addGasto('Timbres', '10');
+    await settleFee('100');
+    expect(box('IVA')).toHaveTextContent(/^13.0$/);
+    await pick('Moneda...', 'USD');
+    expect(box('IVA')).toHaveTextContent(/^USD 13.0$/);
+    expect(box('Total')).toHaveTextContent(/^USD 123$/);
+    expect(screen.getByRole('listitem')).toHaveTextContent('USD 10');
+    await pick('USD', 'CRC');
+    expect(box('Total')).toHaveTextContent(/^CRC 123$/);
+  });
+
+  it('refreshes the tax and the total 200 ms after the last keystroke in the fee', async () => {
+    await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(fee(), { target: { value: '10' } });
+    act(() => vi.advanceTimersByTime(150));
+    fireEvent.change(fee(), { target: { value: '100' } });
+    act(() => vi.advanceTimersByTime(199));
+    expect(box('Total')).toHaveTextContent(/^0$/);
+    act(() => vi.advanceTimersByTime(1));
+    expect(box('Total')).toHaveTextContent(/^113$/);
+    // Switching the tax off refreshes at once.
+    fireEvent.click(screen.getByRole('radio', { name: 'no' }));
+    expect(box('IVA')).toBeNull();
+    expect(box('Total')).toHaveTextContent(/^100$/);
+  });
+
+  it('refuses an expense without description or with an amount that is not a number, and removes one only on "Confirmar"', async () => {
+    await open();
+    await addGasto('', '');
+    await closeAlert('Debe ingresar la descripcion del gasto');
+    await addGasto('Timbres', '');
+    await closeAlert('Debe ingreasar el monto del gasto');
+    await addGasto('Timbres', '12,5');
+    await closeAlert('Debe ingreasar el monto del gasto');
+    expect(screen.getByLabelText('Honorarios legales:')).toHaveValue('12,5');
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+
+    for (const [d, m] of [
+      ['uno', '1'],
+      ['dos', '2'],
+      ['tres', '3'],
+    ])
+      await addGasto(d, m);
+    expect(screen.getByLabelText('Breve descripción del gasto:')).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Eliminar gasto dos' }));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Eliminar gasto dos' }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirmar' }),
+    );
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+    const rows = screen.getAllByRole('listitem');
+    expect(within(rows[0]).getByText('uno')).toBeInTheDocument();
+    expect(within(rows[1]).getByText('tres')).toBeInTheDocument();
+  });
+
+  it('attaches a file as a card of its name and type', async () => {
+    setFilePicker(async () => pickedFile('factura.pdf'));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Subir Archivo' }));
+    await closeAlert('Debe colocar un nombre de archivo');
+    fireEvent.change(screen.getByLabelText('Nombre del archivo'), { target: { value: 'Factura' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Subir Archivo' }));
+    expect(await screen.findByText('Factura.pdf')).toBeInTheDocument();
+  });
+});
+
+describe('"Responder" on the blank sheet', () => {
+  async function fillAndAnswer() {
+    await pick('Moneda...', 'USD');
+    await pick('Método de pago...', 'PayPal');
+    fireEvent.change(screen.getByLabelText('Descripción:'), { target: { value: 'Cobro de pagaré' } });
+    fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'Plazo 30 días' } });
+    await addGasto('Timbres', '50');
+    await addGasto('Notificación', '25.5');
+    await settleFee('1000');
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+  }
+
+  it('stores the answer, moves the quote to "cotizada", notifies client and administrator, and shows HomePage', async () => {
+    const { pushes } = await open();
+    await fillAndAnswer();
+    await closeAlert('Cotización respondida con exito');
+    await waitFor(async () => expect((await getDocs(collection('mail'))).size).toBe(2));
+
+    const answers = await getDocs(collection('resCotizacion'));
+    expect(answers.size).toBe(1);
+    const data = answers.docs[0].data();
+    expect(Object.keys(data)).toEqual([
+      'refCotizacion',
+      'tipoCobro',
+      'descripcionRespuesta',
+      'metodoPago',
+      'iva',
+      'honorariosIva',
+      'total',
+      'comentarios',
+      'refResCotizacion',
+      'honorarios',
+      'moneda',
+      'fechaRespuesta',
+      'respondidoPor',
+      'archivos',
+      'otrosGastos',
+    ]);
+    expect(data).toMatchObject({
+      tipoCobro: 'Cobro judicial',
+      descripcionRespuesta: 'Cobro de pagaré',
+      metodoPago: 'PayPal',
+      iva: 'Si',
+      honorariosIva: 130,
+      total: 1205.5,
+      comentarios: 'Plazo 30 días',
+      honorarios: 1000,
+      moneda: 'USD',
+      archivos: [],
+      otrosGastos: [
+        { descripcion: 'Timbres', monto: 50 },
+        { descripcion: 'Notificación', monto: 25.5 },
+      ],
+    });
+    expect((data.refCotizacion as DocumentReference).path).toBe(quote.path);
+    expect((data.respondidoPor as DocumentReference).path).toBe(abogado.path);
+    expect(data.refResCotizacion).toMatch(/^[a-zA-Z0-9]{10}$/);
+    expect(data.fechaRespuesta).toBeInstanceOf(Date);
+
+    const q = (await getDoc(quote)).data() ?? {};
+    expect(q).toMatchObject({ estatus: 'cotizada', cotizadoby: 'Lic. Mora' });
+    expect(q.fechaCotizado).toBeInstanceOf(Date);
+
+    const mails = (await getDocs(collection('mail'))).docs.map((d) => d.data());
+    expect(mails.map((m) => m.to).sort()).toEqual([['admin@x.cr'], ['cliente@x.cr']]);
+    for (const m of mails) {
+      const message = m.message as { subject: string; html: string };
+      expect(message.subject).toBe('Nueva Notificación');
+      expect(message.html).toContain('Cotización Respondida');
+      expect(message.html).toContain(
+        'La cotización: CJ - 7 . fue respondida con exito por el abogado: Lic. Mora.',
+      );
+    }
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0].name).toBe('HomePage');
+    expect(
+      (pushes[0].options.extra as Record<string, { duration: number }>)[TRANSITION_INFO_KEY].duration,
+    ).toBe(0);
+    expect(screen.queryByText('Responder cotización')).toBeNull();
+  });
+
+  it('asks for the currency first and writes nothing while a choice is missing', async () => {
+    await open();
+    await settleFee('100');
+    fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    await closeAlert('Seleccione moneda');
+    await pick('Moneda...', 'CRC');
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    await closeAlert('Seleccione el metodo de pago');
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+    expect(screen.getByLabelText('Honorarios:')).toHaveValue('100');
+  });
+
+  it('shows both field messages and stops when fee and comments are empty', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    expect(await screen.findByText('Ingrese honorarios')).toBeInTheDocument();
+    expect(screen.getByText('Ingrese comentario')).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('refuses a second answer to a quote that is no longer "asignada"', async () => {
+    const first = await open();
+    await fillAndAnswer();
+    await closeAlert('Cotización respondida con exito');
+    await waitFor(async () => expect((await getDocs(collection('mail'))).size).toBe(2));
+    first.view.unmount();
+
+    await open();
+    await fillAndAnswer();
+    await closeAlert('La cotización ya fue respondida o ya no está asignada');
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(1);
+    expect((await getDocs(collection('mail'))).size).toBe(2);
+    expect(screen.getByText('Responder cotización')).toBeInTheDocument();
+  });
+
+  it('writes no notice to a recipient without an address', async () => {
+    await seedUser('admin0', { isAdmin: true });
+    await updateDoc(quote, { refCliente: doc('users', 'nadie') });
+    const { pushes } = await open();
+    await fillAndAnswer();
+    await closeAlert('Cotización respondida con exito');
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect((await getDocs(collection('mail'))).size).toBe(0);
+    expect((await getDoc(quote)).get('estatus')).toBe('cotizada');
+  });
+
+  it('refuses a user who is not a lawyer', async () => {
+    signOutFixtures();
+    await signInAbogado({ tipoUsuario: 'independiente' }, 'cliente2@x.cr');
+    await open();
+    await fillAndAnswer();
+    await closeAlert('Solo el abogado puede responder la cotización');
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+  });
+});

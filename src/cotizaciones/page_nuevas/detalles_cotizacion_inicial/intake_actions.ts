@@ -1,0 +1,150 @@
+// What the initial details page does to its request: assign a lawyer (with the three notices) and
+// mark the request deleted. Each action re-checks the right its control stands for, runs its steps
+// in order and stops at the first failure with an "Error" dialog.
+import type { ReactNode } from 'react';
+import { queryUsersRecordOnce } from '../../../backend/backend';
+import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import { createCotizacionesRecordData } from '../../../backend/schema/cotizaciones_record';
+import { sendMailNotice } from '../../../backend/schema/mail_record';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import {
+  currentUserDisplayName,
+  currentUserRecord,
+  currentUserReference,
+} from '../../../auth/firebase_auth/auth_util';
+import { isAdmin } from '../../../auth/user_kinds';
+import { query, updateDoc, where } from '../../../platform/store/store';
+import type { DocumentReference } from '../../../platform/store/store';
+import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
+import { showAlert, showConfirm } from '../../../zentro/overlays';
+import type { Overlays } from '../../../zentro/overlays';
+import { numeroCotizacion } from '../../quote_display';
+
+export const ASSIGNMENT_TITLE = 'Cotización Asignada';
+export const LAWYER_NOT_FOUND_TEXT = 'No se encontró el abogado elegido. La cotización no fue asignada.';
+
+export interface ActionContext {
+  readonly overlays: Overlays;
+  readonly nav: { pushNamed(name: string, options?: { extra?: unknown }): void };
+}
+
+/** The users found by an assignment, for the page model to keep. */
+export interface AssignmentLookups {
+  assignedLawyer: UsersRecord | null;
+  notifiedAdmin: UsersRecord | null;
+  notifiedUser: UsersRecord | null;
+}
+
+/** The only user the request's creator may be: the signed-in one. */
+export function isCreatorOf(cotizacion: CotizacionesRecord, me: DocumentReference | null): boolean {
+  return me !== null && cotizacion.refCliente !== null && cotizacion.refCliente.isEqual(me);
+}
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function showError(overlays: Overlays, e: unknown): Promise<void> {
+  await showAlert(overlays, { title: 'Error', text: errorMessage(e) });
+}
+
+async function oneUser(field: string, value: string | boolean): Promise<UsersRecord | null> {
+  const found = await queryUsersRecordOnce({
+    queryBuilder: (q) => query(q, where(field, '==', value)),
+    singleRecord: true,
+  });
+  return found[0] ?? null;
+}
+
+/** Writes one notice unless the recipient has no address: a mail without a recipient goes nowhere. */
+async function notify(recipient: UsersRecord | null, text: string): Promise<void> {
+  const email = recipient?.email ?? '';
+  if (email === '') return;
+  await sendMailNotice([email], ASSIGNMENT_TITLE, text);
+}
+
+export function assignmentNoticeText(cotizacion: CotizacionesRecord, lawyer: UsersRecord): string {
+  return `La cotización: ${numeroCotizacion(cotizacion)} . fue asignada con exito al abogado: ${lawyer.email}.`;
+}
+
+/**
+ * Assigns the lawyer with this uid to the request: the assignment keys, then the notices to the
+ * request's client, the lawyer and one administrator, then "Asignada" and HomePage. Only for an
+ * administrator; a lawyer who cannot be found assigns nothing. True when the assignment was written.
+ */
+export async function asignarAbogado(
+  ctx: ActionContext,
+  cotizacion: CotizacionesRecord,
+  abogadoUid: string,
+  lookups: AssignmentLookups,
+): Promise<boolean> {
+  if (!isAdmin(currentUserRecord)) return false;
+  try {
+    lookups.assignedLawyer = abogadoUid === '' ? null : await oneUser('uid', abogadoUid);
+  } catch (e) {
+    await showError(ctx.overlays, e);
+    return false;
+  }
+  const lawyer = lookups.assignedLawyer;
+  if (!lawyer) {
+    await showAlert(ctx.overlays, { title: 'Error', text: LAWYER_NOT_FOUND_TEXT });
+    return false;
+  }
+  try {
+    await updateDoc(
+      cotizacion.reference,
+      createCotizacionesRecordData({
+        estatus: 'asignada',
+        refAbogado: lawyer.reference,
+        autorizadoPor: currentUserReference(),
+        fechaAutorizacion: new Date(),
+        autorizadPor: currentUserDisplayName(),
+        asignadoA: lawyer.displayName,
+      }),
+    );
+    lookups.notifiedAdmin = await oneUser('isAdmin', true);
+    // The request's client: the users document whose uid is the id of `refCliente`.
+    const clientUid = cotizacion.refCliente?.id ?? '';
+    lookups.notifiedUser = clientUid === '' ? null : await oneUser('uid', clientUid);
+    const text = assignmentNoticeText(cotizacion, lawyer);
+    await notify(lookups.notifiedUser, text);
+    await notify(lawyer, text);
+    await notify(lookups.notifiedAdmin, text);
+  } catch (e) {
+    await showError(ctx.overlays, e);
+    return false;
+  }
+  await showAlert(ctx.overlays, { title: 'Asignada', text: 'Cotización asignada' });
+  ctx.nav.pushNamed('HomePage', { extra: fadeTransitionExtra(0) });
+  return true;
+}
+
+export const DELETED_TEXT = 'Cotización eliminada con éxito.';
+
+/**
+ * Marks the request "eliminada" after the confirmation, then the snack bar and `Nuevas`. Only the
+ * request's creator; nothing is written otherwise. True when the status was written.
+ */
+export async function eliminarCotizacion(
+  ctx: ActionContext,
+  cotizacion: CotizacionesRecord,
+  snackBar: { content: ReactNode; backgroundColor: string },
+): Promise<boolean> {
+  if (!isCreatorOf(cotizacion, currentUserReference())) return false;
+  const yes = await showConfirm(ctx.overlays, {
+    title: 'Borrar cotización',
+    text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
+  });
+  if (!yes) return false;
+  // Checked again: the user may have changed while the dialog was open.
+  if (!isCreatorOf(cotizacion, currentUserReference())) return false;
+  try {
+    await updateDoc(cotizacion.reference, createCotizacionesRecordData({ estatus: 'eliminada' }));
+  } catch (e) {
+    await showError(ctx.overlays, e);
+    return false;
+  }
+  void ctx.overlays.showSnackBar({ ...snackBar, durationMs: 3000 });
+  ctx.nav.pushNamed('Nuevas', { extra: fadeTransitionExtra(0) });
+  return true;
+}

@@ -1,0 +1,104 @@
+// The model of the create-template sheet: the files and expenses so far, and the fields' state.
+import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
+import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
+import { FormStateKey } from '../../../zentro/form_fields';
+import type { FocusNode } from '../../../zentro/form_fields';
+import type { FormFieldController } from '../../../zentro/form_field_controller';
+import type { TextEditingController } from '../../../zentro/text_controller';
+import { ZentroModel } from '../../../zentro/zentro_model';
+import { tryParseDouble } from '../../../zentro/zentro_util';
+
+export type ContextValidator = (context: unknown, value: string | null) => string | null;
+
+export const HONORARIOS_INVALID_TEXT = 'Ingrese un monto válido';
+
+const required =
+  (message: string): ContextValidator =>
+  (_context, value) =>
+    value === null || value === '' ? message : null;
+
+export class CrearNuevaPlantillaModel extends ZentroModel {
+  listaArchivos: ArchivoStruct[] = [];
+  listaGastos: OtrosGastosStruct[] = [];
+  readonly formStateKey = new FormStateKey();
+
+  textFieldNombrePlantillaFocusNode: FocusNode | null = null;
+  textFieldNombrePlantillaTextController: TextEditingController | null = null;
+  textFieldNombrePlantillaTextControllerValidator: ContextValidator | null = null;
+  dropDownTipoCasoValue: string | null = null;
+  dropDownTipoCasoValueController: FormFieldController<string> | null = null;
+  textFieldDescripcionFocusNode: FocusNode | null = null;
+  textFieldDescripcionTextController: TextEditingController | null = null;
+  textFieldDescripcionTextControllerValidator: ContextValidator | null = null;
+  dropDownMonedaValue: string | null = null;
+  dropDownMonedaValueController: FormFieldController<string> | null = null;
+  dropDownMetodoPagoValue: string | null = null;
+  dropDownMetodoPagoValueController: FormFieldController<string> | null = null;
+  textFieldHonorariosFocusNode: FocusNode | null = null;
+  textFieldHonorariosTextController: TextEditingController | null = null;
+  textFieldHonorariosTextControllerValidator: ContextValidator | null = null;
+  textFieldNombreArchivoFocusNode: FocusNode | null = null;
+  textFieldNombreArchivoTextController: TextEditingController | null = null;
+  uploadedFileUrl = '';
+  textFieldDescripcionGastoFocusNode: FocusNode | null = null;
+  textFieldDescripcionGastoTextController: TextEditingController | null = null;
+  textFieldMontoGastoFocusNode: FocusNode | null = null;
+  textFieldMontoGastoTextController: TextEditingController | null = null;
+  textFieldComentariosFocusNode: FocusNode | null = null;
+  textFieldComentariosTextController: TextEditingController | null = null;
+  textFieldComentariosTextControllerValidator: ContextValidator | null = null;
+
+  addToListaArchivos(item: ArchivoStruct): void {
+    this.listaArchivos.push(item);
+  }
+
+  /** Removes the first entry equal to `item` (same url, name and type). */
+  removeFromListaArchivos(item: ArchivoStruct): void {
+    const i = this.listaArchivos.findIndex((a) => a.isEqual(item));
+    if (i >= 0) this.listaArchivos.splice(i, 1);
+  }
+
+  addToListaGastos(item: OtrosGastosStruct): void {
+    this.listaGastos.push(item);
+  }
+
+  removeAtIndexFromListaGastos(index: number): void {
+    this.listaGastos.splice(index, 1);
+  }
+
+  private readonly _textFieldNombrePlantillaTextControllerValidator = required('Ingrese descripción');
+  private readonly _textFieldDescripcionTextControllerValidator = required(
+    'Ingrese descripcion de la plantilla',
+  );
+  // Fees that do not read as a number could never be stored; say so under the field.
+  private readonly _textFieldHonorariosTextControllerValidator: ContextValidator = (_context, value) => {
+    if (value === null || value === '') return 'Ingrese honorarios';
+    return tryParseDouble(value) === null ? HONORARIOS_INVALID_TEXT : null;
+  };
+  private readonly _textFieldComentariosTextControllerValidator = required('Ingrese comentario');
+
+  initState(): void {
+    this.textFieldNombrePlantillaTextControllerValidator =
+      this._textFieldNombrePlantillaTextControllerValidator;
+    this.textFieldDescripcionTextControllerValidator = this._textFieldDescripcionTextControllerValidator;
+    this.textFieldHonorariosTextControllerValidator = this._textFieldHonorariosTextControllerValidator;
+    this.textFieldComentariosTextControllerValidator = this._textFieldComentariosTextControllerValidator;
+  }
+
+  dispose(): void {
+    this.textFieldNombrePlantillaFocusNode?.dispose();
+    this.textFieldNombrePlantillaTextController?.dispose();
+    this.textFieldDescripcionFocusNode?.dispose();
+    this.textFieldDescripcionTextController?.dispose();
+    this.textFieldHonorariosFocusNode?.dispose();
+    this.textFieldHonorariosTextController?.dispose();
+    this.textFieldNombreArchivoFocusNode?.dispose();
+    this.textFieldNombreArchivoTextController?.dispose();
+    this.textFieldDescripcionGastoFocusNode?.dispose();
+    this.textFieldDescripcionGastoTextController?.dispose();
+    this.textFieldMontoGastoFocusNode?.dispose();
+    this.textFieldMontoGastoTextController?.dispose();
+    this.textFieldComentariosFocusNode?.dispose();
+    this.textFieldComentariosTextController?.dispose();
+  }
+}

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BaseAuthUser } from '../../../auth/base_auth_user_provider';
+import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
+import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { PlantillasRecord } from '../../../backend/schema/plantillas_record';
+import { doc, getDocs, setDoc } from '../../../platform/store/store';
+import { useMemoryBackend } from '../../../testing/memory_backend';
+import { EasyDebounce } from '../../../zentro/debounce';
+import { NavContext } from '../../../zentro/nav/nav_context';
+import type { NavController } from '../../../zentro/nav/nav_controller';
+import { DefaultOverlayRoot } from '../../../zentro/overlays';
+import { CrearNuevaPlantillaWidget } from './crear_nueva_plantilla_widget';
+
+let nav: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+
+async function signInAs(isAdmin: boolean): Promise<void> {
+  const ref = doc('users/u1');
+  await setDoc(ref, { uid: 'u1', isAdmin });
+  setCurrentAuthUser({ uid: 'u1', loggedIn: true } as unknown as BaseAuthUser);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData({ uid: 'u1', isAdmin }, ref));
+}
+
+function renderForm() {
+  return render(
+    <NavContext.Provider value={nav as unknown as NavController}>
+      <DefaultOverlayRoot>
+        <CrearNuevaPlantillaWidget />
+      </DefaultOverlayRoot>
+    </NavContext.Provider>,
+  );
+}
+
+const input = (label: string) => screen.getByLabelText(label, { exact: true });
+const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
+const iva = () => screen.getByLabelText('IVA').textContent;
+const total = () => screen.getByLabelText('Total').textContent;
+
+async function choose(hint: string, option: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: hint }));
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+beforeEach(async () => {
+  await useMemoryBackend();
+  nav = { goNamed: vi.fn(), pushNamed: vi.fn() };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  EasyDebounce.cancelAll();
+  setCurrentAuthUser(null);
+  setCurrentUserRecord(null);
+});
+
+describe('the fees of the create-template sheet', () => {
+  it('refresh the tax and total only once typing has rested for 200 ms', () => {
+    vi.useFakeTimers();
+    renderForm();
+    act(() => vi.advanceTimersByTime(1));
+    expect(iva()).toBe('0.0');
+    type('Honorarios:', '1');
+    act(() => vi.advanceTimersByTime(150));
+    type('Honorarios:', '10');
+    act(() => vi.advanceTimersByTime(150));
+    type('Honorarios:', '1000');
+    act(() => vi.advanceTimersByTime(199));
+    expect(iva()).toBe('0.0');
+    act(() => vi.advanceTimersByTime(1));
+    expect(iva()).toBe('130.0');
+    expect(total()).toBe('1,130');
+  });
+
+  it('add the expenses to the total and drop a removed one', async () => {
+    renderForm();
+    type('Honorarios:', '100');
+    type('Breve descripción del caso:', 'Timbres');
+    type('Honorarios legales:', '50');
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
+    await screen.findByText('Timbres');
+    expect(input('Breve descripción del caso:')).toHaveValue('');
+    type('Breve descripción del caso:', 'Copias');
+    type('Honorarios legales:', '25');
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
+    await screen.findByText('Copias');
+    expect(iva()).toBe('13.0');
+    expect(total()).toBe('188');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Eliminar gasto Timbres' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(total()).toBe('138'));
+    expect(screen.queryByText('Timbres')).toBeNull();
+  });
+
+  it.each([
+    { descripcion: '', monto: '5', message: 'Debe ingresar la descripcion del gasto' },
+    { descripcion: 'Timbres', monto: '', message: 'Debe ingreasar el monto del gasto' },
+    { descripcion: 'Timbres', monto: 'cinco', message: 'Debe ingreasar el monto del gasto' },
+  ])('refuse an expense "$descripcion" of "$monto"', async ({ descripcion, monto, message }) => {
+    renderForm();
+    type('Breve descripción del caso:', descripcion);
+    type('Honorarios legales:', monto);
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(message);
+    expect(screen.queryByRole('list', { name: 'Gastos' })).toBeNull();
+  });
+});
+
+describe('saving a template', () => {
+  async function fillAll(fees = '1000'): Promise<void> {
+    type('Nombre de plantilla:', 'Básica');
+    type('Descripción:', 'Pagaré');
+    type('Honorarios:', fees);
+    type('Dejar un comentario al cliente:', '  ');
+    await choose('Determinar tipo de caso...', 'Cobro judicial');
+    await choose('Moneda...', 'CRC');
+    await choose('Método de pago...', 'PayPal');
+  }
+
+  it('stores the document with its amounts and pushes the template list', async () => {
+    await signInAs(true);
+    renderForm();
+    await fillAll();
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    const done = await screen.findByRole('alertdialog', { name: 'Plantilla creada' });
+    fireEvent.click(within(done).getByRole('button', { name: 'Ok' }));
+    await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith('Plantillas', expect.anything()));
+    const docs = (await getDocs(PlantillasRecord.collection)).docs;
+    expect(docs).toHaveLength(1);
+    expect(docs[0].data()).toMatchObject({
+      nombrePlantilla: 'Básica',
+      comentarios: '  ',
+      moneda: 'CRC',
+      honorarios: 1000,
+      iva: 130,
+      totalHonorarios: 1130,
+      gastos: [],
+      archivos: [],
+    });
+  });
+
+  it('refuses fees that are no number under the field, writing nothing', async () => {
+    await signInAs(true);
+    renderForm();
+    await fillAll('1.000,50');
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
+    expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
+  });
+
+  it('lets only a system administrator write', async () => {
+    await signInAs(false);
+    renderForm();
+    await fillAll();
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    const refused = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(refused).toHaveTextContent('No tiene permiso para realizar esta acción.');
+    expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+  });
+});

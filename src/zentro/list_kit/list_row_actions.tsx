@@ -1,0 +1,106 @@
+// What the rows and the "Crear" button of list pages do: the edit and delete icons, the form
+// sheets, and a deletion that asks first and tells after.
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import type { ReactNode } from 'react';
+import { showAlert, showConfirm, showModalBottomSheet } from '../overlays';
+import type { OverlayRoute, Overlays } from '../overlays';
+import { dismissKeyboard } from '../shared_actions';
+import { ZentroIconButton } from '../zentro_icon_button';
+import { faIcon } from '../zentro_icons';
+
+export const EDIT_COLOR = '#3349AA';
+export const DELETE_COLOR = '#CE192B';
+
+export interface RowEditDeleteProps {
+  onEdit: () => Promise<void> | void;
+  onDelete: () => Promise<void> | void;
+  /** Read out for the icons. */
+  editLabel?: string;
+  deleteLabel?: string;
+}
+
+/** The edit icon (pen on a square) and the delete icon (trash can) of a row's first cell. */
+export function RowEditDeleteIcons({
+  onEdit,
+  onDelete,
+  editLabel = 'Editar',
+  deleteLabel = 'Eliminar',
+}: RowEditDeleteProps) {
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 2, width: '100%' }}
+    >
+      <RowIcon glyph="fa-pen-to-square" color={EDIT_COLOR} label={editLabel} onPressed={onEdit} />
+      <RowIcon glyph="fa-trash-can" color={DELETE_COLOR} label={deleteLabel} onPressed={onDelete} />
+    </div>
+  );
+}
+
+function RowIcon({
+  glyph,
+  color,
+  label,
+  onPressed,
+}: {
+  glyph: string;
+  color: string;
+  label: string;
+  onPressed: () => Promise<void> | void;
+}) {
+  return (
+    <ZentroIconButton
+      icon={faIcon(`fa-regular ${glyph}`, { size: 20, color: '#FFFFFF' })}
+      borderRadius={16}
+      buttonSize={35}
+      fillColor={color}
+      borderColor="transparent"
+      onPressed={onPressed}
+      ariaLabel={label}
+    />
+  );
+}
+
+export interface FormSheetOptions {
+  builder: (route: OverlayRoute) => ReactNode;
+  /** Edit sheets close on a tap outside; create sheets do not. */
+  closesOnTapOutside: boolean;
+  label?: string;
+}
+
+/**
+ * A form in a full-height sheet on a transparent background; a tap on the sheet that no control
+ * takes closes the keyboard. Settles when the sheet closes, however it closed.
+ */
+export async function openFormSheet(overlays: Overlays, options: FormSheetOptions): Promise<void> {
+  await showModalBottomSheet(overlays, {
+    isScrollControlled: true,
+    isDismissible: options.closesOnTapOutside,
+    backgroundColor: 'transparent',
+    label: options.label,
+    builder: (route) => <div onClick={(e) => dismissKeyboard(e)}>{options.builder(route)}</div>,
+  });
+}
+
+export interface DeleteWithConfirmationOptions {
+  confirmTitle: ReactNode;
+  confirmText: ReactNode;
+  /** The message after the deletion; the title only where the page has one. */
+  doneTitle?: ReactNode;
+  doneText: ReactNode;
+  remove: () => Promise<void>;
+}
+
+/**
+ * Asks with "Cancelar"/"Confirmar"; only on "Confirmar" removes and waits for it, then tells with
+ * "Ok". A failed removal shows no message and rejects. Returns whether it removed.
+ */
+export async function deleteWithConfirmation(
+  overlays: Overlays,
+  { confirmTitle, confirmText, doneTitle, doneText, remove }: DeleteWithConfirmationOptions,
+): Promise<boolean> {
+  const yes = await showConfirm(overlays, { title: confirmTitle, text: confirmText });
+  if (!yes) return false;
+  await remove();
+  await showAlert(overlays, { title: doneTitle ?? null, text: doneText });
+  return true;
+}

@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { queryCotizacionesRecordPage } from '../../backend/backend';
+import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
+import { doc, orderBy, query, setDoc, updateDoc, where, writeBatch } from '../../platform/store/store';
+import type { Query } from '../../platform/store/store';
+import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
+import {
+  EMPTY_LIST_TEXT,
+  EMPTY_LIST_TITLE,
+  LIST_ERROR_TEXT,
+  LOAD_MORE_TEXT,
+  PagedListView,
+  RETRY_TEXT,
+} from './paged_list_view';
+import { PagedQuery } from './use_paged_query';
+import type { PageFetcher, PageRequest } from './use_paged_query';
+
+/** Stands in for the browser's observer: `scrollToEnd()` brings every watched end into view. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  private readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.live.add(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  disconnect() {
+    FakeIntersectionObserver.live.delete(this);
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  fire(isIntersecting: boolean) {
+    const entries = [...this.targets].map(
+      (target) => ({ target, isIntersecting }) as IntersectionObserverEntry,
+    );
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+function scrollToEnd() {
+  act(() => FakeIntersectionObserver.live.forEach((o) => o.fire(true)));
+}
+function scrollAway() {
+  act(() => FakeIntersectionObserver.live.forEach((o) => o.fire(false)));
+}
+
+/** Quotes q01…qNN in status "nuevas", numbered 1…N. */
+async function seedQuotes(count: number) {
+  const batch = writeBatch();
+  for (let n = 1; n <= count; n++) {
+    batch.set(doc(CotizacionesRecord.collection, `q${String(n).padStart(2, '0')}`), {
+      estatus: 'nuevas',
+      cotizacionID: n,
+      nombreDeudor: `Deudor ${n}`,
+    });
+  }
+  await batch.commit();
+}
+
+const nuevas = (): Query =>
+  query(CotizacionesRecord.collection, where('estatus', '==', 'nuevas'), orderBy('cotizacionID'));
+
+function List({ paged, q }: { paged: PagedQuery<CotizacionesRecord>; q: Query }) {
+  return (
+    <PagedListView source={paged} query={q} itemBuilder={(r) => <div role="row">{r.nombreDeudor}</div>} />
+  );
+}
+
+const rows = () => screen.queryAllByRole('row').map((r) => r.textContent);
+const spinner = () => screen.queryByRole('progressbar');
+
+let fetcher: ReturnType<typeof vi.fn<PageFetcher<CotizacionesRecord>>>;
+let paged: PagedQuery<CotizacionesRecord>;
+
+beforeEach(async () => {
+  await useMemoryBackend({ iterations: 1 });
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  FakeIntersectionObserver.live.clear();
+  fetcher = vi.fn<PageFetcher<CotizacionesRecord>>((r) => queryCotizacionesRecordPage(r));
+  paged = new PagedQuery(fetcher);
+});
+afterEach(async () => {
+  paged.dispose();
+  vi.unstubAllGlobals();
+  await releaseMemoryBackend();
+});
+
+describe('a paged live list', () => {
+  it('shows 25 rows, loads the 26th at the end, then one empty page ends it', async () => {
+    await seedQuotes(26);
+    render(<List paged={paged} q={nuevas()} />);
+    expect(spinner()).toBeInTheDocument();
+    await screen.findByText('Deudor 25');
+    expect(rows()).toHaveLength(25);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+
+    scrollToEnd();
+    await screen.findByText('Deudor 26');
+    // The end is still in view: the list asks once more and gets nothing.
+    await waitFor(() => expect(paged.listViewController?.status).toBe('completed'));
+    expect(fetcher).toHaveBeenCalledTimes(3);
+    expect(rows()).toHaveLength(26);
+    expect(spinner()).toBeNull();
+
+    scrollAway();
+    scrollToEnd();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for each page once while it loads, however often the end comes into view', async () => {
+    await seedQuotes(30);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+    scrollToEnd();
+    scrollAway();
+    scrollToEnd();
+    await screen.findByText('Deudor 30');
+    expect(rows()).toEqual(Array.from({ length: 30 }, (_, i) => `Deudor ${i + 1}`));
+  });
+
+  it('replaces an edited row in place and shows a new document only after a reload', async () => {
+    await seedQuotes(3);
+    const { unmount } = render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 3');
+
+    await act(async () => {
+      await updateDoc(doc(CotizacionesRecord.collection, 'q02'), { nombreDeudor: 'Cambiado' });
+      await setDoc(doc(CotizacionesRecord.collection, 'q00'), {
+        estatus: 'nuevas',
+        cotizacionID: 0,
+        nombreDeudor: 'Nuevo',
+      });
+    });
+    await screen.findByText('Cambiado');
+    expect(rows()).toEqual(['Deudor 1', 'Cambiado', 'Deudor 3']);
+
+    unmount();
+    paged.dispose();
+    paged = new PagedQuery(fetcher);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Nuevo');
+    expect(rows()).toEqual(['Nuevo', 'Deudor 1', 'Cambiado', 'Deudor 3']);
+  });
+
+  it('offers a button for the next page where the browser cannot watch the end', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    await seedQuotes(26);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+    fireEvent.click(screen.getByRole('button', { name: LOAD_MORE_TEXT }));
+    await screen.findByText('Deudor 26');
+  });
+
+  it('shows the empty notice when the first page holds nothing', async () => {
+    render(<List paged={paged} q={nuevas()} />);
+    expect(await screen.findByText(EMPTY_LIST_TITLE)).toBeInTheDocument();
+    expect(screen.getByText(EMPTY_LIST_TEXT)).toBeInTheDocument();
+  });
+
+  it('hides rows the builder leaves out without dropping them', async () => {
+    await seedQuotes(3);
+    const { rerender } = render(
+      <PagedListView
+        source={paged}
+        query={nuevas()}
+        itemBuilder={(r) => (r.cotizacionID === 2 ? null : <div role="row">{r.nombreDeudor}</div>)}
+      />,
+    );
+    await screen.findByText('Deudor 3');
+    expect(rows()).toEqual(['Deudor 1', 'Deudor 3']);
+    rerender(<List paged={paged} q={nuevas()} />);
+    expect(rows()).toEqual(['Deudor 1', 'Deudor 2', 'Deudor 3']);
+  });
+});
+
+describe('a failing page request', () => {
+  it('shows the error in place of the spinner and loads on retry', async () => {
+    await seedQuotes(2);
+    fetcher.mockRejectedValueOnce(new Error('permission-denied'));
+    render(<List paged={paged} q={nuevas()} />);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(LIST_ERROR_TEXT)).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+
+    fireEvent.click(within(alert).getByRole('button', { name: RETRY_TEXT }));
+    await screen.findByText('Deudor 2');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the loaded rows when a later page fails, and retries that page', async () => {
+    await seedQuotes(26);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+    fetcher.mockRejectedValueOnce(new Error('unavailable'));
+    scrollToEnd();
+    await screen.findByRole('alert');
+    expect(rows()).toHaveLength(25);
+
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    await screen.findByText('Deudor 26');
+    expect(fetcher.mock.calls[2][0].nextPageMarker?.id).toBe('q25');
+  });
+});
+
+describe('the stored query', () => {
+  const byNumber = (max: number): Query =>
+    query(CotizacionesRecord.collection, where('cotizacionID', '<=', max), orderBy('cotizacionID'));
+
+  it('reloads from the first page only when the query changes by value', async () => {
+    await seedQuotes(5);
+    const { rerender } = render(<List paged={paged} q={byNumber(5)} />);
+    await screen.findByText('Deudor 5');
+    rerender(<List paged={paged} q={byNumber(5)} />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fetcher).toHaveBeenCalledTimes(1);
+
+    rerender(<List paged={paged} q={byNumber(2)} />);
+    await waitFor(() => expect(rows()).toEqual(['Deudor 1', 'Deudor 2']));
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(fetcher.mock.calls[1][0].nextPageMarker).toBeNull();
+  });
+
+  it('drops a page of the old query that arrives after the list was reloaded', async () => {
+    await seedQuotes(5);
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    // The first request reads with the query of its time, but only once the gate opens.
+    fetcher.mockImplementationOnce(async (r: PageRequest<CotizacionesRecord>) => {
+      const q = r.queryBuilder(CotizacionesRecord.collection as unknown as Query);
+      await gate;
+      return queryCotizacionesRecordPage({ ...r, queryBuilder: () => q });
+    });
+    const { rerender } = render(<List paged={paged} q={byNumber(5)} />);
+    rerender(<List paged={paged} q={byNumber(1)} />);
+    await screen.findByText('Deudor 1');
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(rows()).toEqual(['Deudor 1']);
+  });
+});
+
+describe('disposal', () => {
+  it('cancels every live page, also one that arrives afterwards', async () => {
+    await seedQuotes(26);
+    const { unmount } = render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let late: { closed: boolean } | undefined;
+    fetcher.mockImplementationOnce(async (r) => {
+      await gate;
+      const page = await queryCotizacionesRecordPage(r);
+      late = r.streamSubscriptions.at(-1);
+      return page;
+    });
+    scrollToEnd();
+    await waitFor(() => expect(fetcher).toHaveBeenCalledTimes(2));
+    const first = [...paged.listViewSubscriptions];
+    expect(first).toHaveLength(1);
+
+    unmount();
+    paged.dispose();
+    expect(first.every((s) => s.closed)).toBe(true);
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(late).toBeDefined();
+    expect(late?.closed).toBe(true);
+  });
+});
