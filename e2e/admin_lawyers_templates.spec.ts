@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentUser, embeddedAdmin, listDocs, openApp, seedDoc, signIn, signOut } from './fixtures';
+import {
+  currentUser,
+  embeddedAdmin,
+  heading,
+  listDocs,
+  openApp,
+  openPage,
+  seedDoc,
+  signIn,
+  signInAs,
+  signOut,
+} from './fixtures';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const main = (page: Page) => page.getByRole('main');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
 const sheet = (page: Page, title: string) => page.getByRole('form', { name: title });
@@ -11,12 +21,8 @@ const field = (page: Page, title: string, label: string) =>
 
 async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
   await page.setViewportSize({ width: 1400, height: 900 });
-  await openApp(page);
-  const { email, password } = embeddedAdmin();
-  await signIn(page, email, password);
-  await expect(heading(page, 'HomePage')).toBeVisible();
-  await page.goto(path);
-  await expect(heading(page, title)).toBeVisible();
+  await signInAs(page);
+  await openPage(page, path, title);
 }
 
 async function closeDialog(page: Page, title: string | null, text: string): Promise<void> {

@@ -1,66 +1,47 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedAccount, seedDoc, signIn, type WireData } from './fixtures';
+import {
+  CREDIT_2024,
+  heading,
+  openApp,
+  openPageAs,
+  quoteData,
+  seedAbogado,
+  seedCliente,
+  seedQuote,
+  seedUser,
+  type SeededUser,
+  type WireData,
+} from './fixtures';
 
 const TITLE = 'En espera de cotizacion';
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const main = (page: Page) => page.getByRole('main');
 const row = (page: Page, number: string) => main(page).getByRole('row', { name: number, exact: true });
 const list = (page: Page, n: number) => main(page).getByRole('rowgroup', { name: `${TITLE} ${n}` });
 const searchBoxes = (page: Page) => main(page).getByRole('searchbox', { name: 'Buscar...' });
 
-interface Person {
-  uid: string;
-  email: string;
-  password: string;
-}
-
-async function person(page: Page, email: string, fields: WireData): Promise<Person> {
-  const password = 'secreto1';
-  const uid = await seedAccount(page, { email, password });
-  await seedDoc(page, `users/${uid}`, { uid, email, ...fields });
-  return { uid, email, password };
-}
-
-function quote(id: number, cliente: Person, abogado: Person, extra: WireData = {}): WireData {
-  return {
+function quote(id: number, cliente: SeededUser, abogado: SeededUser, extra: WireData = {}): WireData {
+  return quoteData(id, cliente, {
     estatus: 'asignada',
     cotizacionStringID: id % 2 === 0 ? 'CJ' : 'CE',
-    cotizacionID: id,
     cotizacionTipo: id % 2 === 0 ? 'Cobro judicial' : 'Cobro extrajudicial',
-    moneda: 'CRC',
-    nombreDeudor: `Deudor ${id}`,
-    refCliente: { __ref: `users/${cliente.uid}` },
     refAbogado: { __ref: `users/${abogado.uid}` },
-    refEmpresa: '',
-    fechaCreacion: { __date: new Date(2024, 0, id).toISOString() },
-    fechaInicioCredito: { __date: new Date(2024, 0, 1).toISOString() },
-    fechaFinalCredito: { __date: new Date(2025, 0, 1).toISOString() },
+    ...CREDIT_2024,
     ...extra,
-  };
+  });
 }
 
-async function openEsperaAs(page: Page, who: Person): Promise<void> {
-  await signIn(page, who.email, who.password);
-  await page.goto('/enEsperaDeCotizacion');
-  await expect(heading(page, TITLE)).toBeVisible();
-}
+const openEsperaAs = (page: Page, who: SeededUser) => openPageAs(page, who, '/enEsperaDeCotizacion', TITLE);
 
-let cliente: Person;
-let abogado: Person;
-let ambos: Person;
+let cliente: SeededUser;
+let abogado: SeededUser;
+let ambos: SeededUser;
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1500, height: 900 });
   await openApp(page);
-  cliente = await person(page, 'cliente@quorvel.cr', {
-    display_name: 'Clara Cliente',
-    tipoUsuario: 'independiente',
-  });
-  abogado = await person(page, 'abogado@quorvel.cr', {
-    display_name: 'Luis Abogado',
-    tipoUsuario: 'abogado',
-  });
-  ambos = await person(page, 'ambos@quorvel.cr', {
+  cliente = await seedCliente(page);
+  abogado = await seedAbogado(page);
+  ambos = await seedUser(page, 'ambos@quorvel.cr', {
     display_name: 'Ana Ambos',
     isAdmin: true,
     tipoUsuario: 'abogado',
@@ -70,7 +51,7 @@ test.beforeEach(async ({ page }) => {
 test('an administrator pages past 25, searches, and a pull opens a fresh copy over the first', async ({
   page,
 }) => {
-  for (let id = 1; id <= 26; id++) await seedDoc(page, `cotizaciones/q${id}`, quote(id, cliente, abogado));
+  for (let id = 1; id <= 26; id++) await seedQuote(page, `q${id}`, quote(id, cliente, abogado));
   await openEsperaAs(page, ambos);
 
   // Newest first; the 26th quote (the oldest) is on the second page.
@@ -123,9 +104,9 @@ test('an administrator pages past 25, searches, and a pull opens a fresh copy ov
 test('a user who is administrator and lawyer gets both lists, each filtered by its own box', async ({
   page,
 }) => {
-  await seedDoc(page, 'cotizaciones/q2', quote(2, cliente, ambos));
-  await seedDoc(page, 'cotizaciones/q3', quote(3, cliente, abogado));
-  await seedDoc(page, 'cotizaciones/q4', quote(4, cliente, ambos, { estatus: 'cotizada' }));
+  await seedQuote(page, 'q2', quote(2, cliente, ambos));
+  await seedQuote(page, 'q3', quote(3, cliente, abogado));
+  await seedQuote(page, 'q4', quote(4, cliente, ambos, { estatus: 'cotizada' }));
   await openEsperaAs(page, ambos);
 
   await expect(searchBoxes(page)).toHaveCount(2);
@@ -139,12 +120,8 @@ test('a user who is administrator and lawyer gets both lists, each filtered by i
 });
 
 test('the lawyer opens an assigned quote from his list and sees "Responder"', async ({ page }) => {
-  await seedDoc(
-    page,
-    'cotizaciones/q5',
-    quote(5, cliente, abogado, { montoAdeudado: 1500000, tasaCorrienteAnual: 12 }),
-  );
-  await seedDoc(page, 'cotizaciones/q6', quote(6, cliente, ambos));
+  await seedQuote(page, 'q5', quote(5, cliente, abogado, { montoAdeudado: 1500000, tasaCorrienteAnual: 12 }));
+  await seedQuote(page, 'q6', quote(6, cliente, ambos));
   await openEsperaAs(page, abogado);
 
   await expect(searchBoxes(page)).toHaveCount(1);

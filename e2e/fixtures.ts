@@ -146,3 +146,100 @@ export async function waitForEvent(
     .toBe(true);
   return found!;
 }
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Who a test signs in as. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface SeededUser extends Credentials {
+  uid: string;
+}
+
+/** An account (not signed in) with its users document: `uid`, `email` and the given fields. */
+export async function seedUser(
+  page: Page,
+  email: string,
+  fields: WireData = {},
+  password = 'secreto1',
+): Promise<SeededUser> {
+  const uid = await seedAccount(page, { email, password });
+  await seedDoc(page, `users/${uid}`, { uid, email, ...fields });
+  return { uid, email, password };
+}
+
+/** Clara Cliente, an independent client (cliente@quorvel.cr). */
+export const seedCliente = (page: Page): Promise<SeededUser> =>
+  seedUser(page, 'cliente@quorvel.cr', { display_name: 'Clara Cliente', tipoUsuario: 'independiente' });
+
+/** Luis Abogado, a lawyer (abogado@quorvel.cr). */
+export const seedAbogado = (page: Page): Promise<SeededUser> =>
+  seedUser(page, 'abogado@quorvel.cr', { display_name: 'Luis Abogado', tipoUsuario: 'abogado' });
+
+/** A stored date as the hook takes it. */
+export const wireDate = (year: number, month: number, day: number): WireData => ({
+  __date: new Date(year, month, day).toISOString(),
+});
+
+/** The credit dates most seeded quotes carry: 1 January 2024 to 1 January 2025. */
+export const CREDIT_2024: WireData = {
+  fechaInicioCredito: wireDate(2024, 0, 1),
+  fechaFinalCredito: wireDate(2025, 0, 1),
+};
+
+/**
+ * A quote "CJ - id" of type "Cobro judicial" in colones, for debtor "Deudor id", filed by
+ * `cliente` on `id` January 2024 with no company; `fields` add to or replace these.
+ */
+export function quoteData(id: number, cliente: { uid: string }, fields: WireData = {}): WireData {
+  return {
+    cotizacionStringID: 'CJ',
+    cotizacionID: id,
+    cotizacionTipo: 'Cobro judicial',
+    moneda: 'CRC',
+    nombreDeudor: `Deudor ${id}`,
+    refCliente: { __ref: `users/${cliente.uid}` },
+    refEmpresa: '',
+    fechaCreacion: wireDate(2024, 0, id),
+    ...fields,
+  };
+}
+
+export function seedQuote(page: Page, id: string, data: WireData): Promise<void> {
+  return seedDoc(page, `cotizaciones/${id}`, data);
+}
+
+/** Opens the app, signs in (the embedded administrator unless told) and waits for the home page. */
+export async function signInAs(page: Page, who: Credentials = embeddedAdmin()): Promise<void> {
+  await openApp(page);
+  await signIn(page, who.email, who.password);
+  await expect(heading(page, 'HomePage')).toBeVisible();
+}
+
+/** A new account whose users document has the given fields, signed in on the home page. */
+export async function signInAsNewUser(page: Page, fields: WireData): Promise<SeededUser> {
+  await openApp(page);
+  const user = await seedUser(
+    page,
+    `u${Date.now()}@ejemplo.com`,
+    { display_name: 'Prueba', ...fields },
+    'secreto-123',
+  );
+  await signInAs(page, user);
+  return user;
+}
+
+/** Opens `path` and waits for the page's heading. */
+export async function openPage(page: Page, path: string, title: string): Promise<void> {
+  await page.goto(path);
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** Signs `who` in and opens `path` straight away, waiting for its heading. */
+export async function openPageAs(page: Page, who: Credentials, path: string, title: string): Promise<void> {
+  await signIn(page, who.email, who.password);
+  await openPage(page, path, title);
+}

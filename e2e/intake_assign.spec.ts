@@ -1,66 +1,37 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  CREDIT_2024,
   embeddedAdmin,
+  heading,
   listDocs,
   openApp,
+  openPageAs,
+  quoteData,
   readDoc,
-  seedAccount,
-  seedDoc,
-  signIn,
+  seedCliente,
+  seedQuote,
+  seedUser,
+  type Credentials,
+  type SeededUser,
   type WireData,
 } from './fixtures';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const main = (page: Page) => page.getByRole('main');
 const row = (page: Page, number: string) => main(page).getByRole('row', { name: number, exact: true });
 
-interface Person {
-  uid: string;
-  email: string;
-  password: string;
+function quote(cliente: SeededUser, id: number, extra: WireData = {}): WireData {
+  return quoteData(id, cliente, { estatus: 'nuevas', ...CREDIT_2024, ...extra });
 }
 
-/** An account with its users document. */
-async function person(page: Page, email: string, fields: WireData): Promise<Person> {
-  const password = 'secreto1';
-  const uid = await seedAccount(page, { email, password });
-  await seedDoc(page, `users/${uid}`, { uid, email, ...fields });
-  return { uid, email, password };
-}
+const openNuevasAs = (page: Page, who: Credentials) => openPageAs(page, who, '/nuevas', 'Nuevas');
 
-function quote(cliente: Person, id: number, extra: WireData = {}): WireData {
-  return {
-    estatus: 'nuevas',
-    cotizacionStringID: 'CJ',
-    cotizacionID: id,
-    cotizacionTipo: 'Cobro judicial',
-    moneda: 'CRC',
-    nombreDeudor: `Deudor ${id}`,
-    refCliente: { __ref: `users/${cliente.uid}` },
-    refEmpresa: '',
-    fechaCreacion: { __date: new Date(2024, 0, id).toISOString() },
-    fechaInicioCredito: { __date: new Date(2024, 0, 1).toISOString() },
-    fechaFinalCredito: { __date: new Date(2025, 0, 1).toISOString() },
-    ...extra,
-  };
-}
-
-async function openNuevasAs(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signIn(page, who.email, who.password);
-  await page.goto('/nuevas');
-  await expect(heading(page, 'Nuevas')).toBeVisible();
-}
-
-let cliente: Person;
+let cliente: SeededUser;
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
   await openApp(page);
-  cliente = await person(page, 'cliente@quorvel.cr', {
-    display_name: 'Clara Cliente',
-    tipoUsuario: 'independiente',
-  });
-  await seedDoc(page, 'cotizaciones/q1', quote(cliente, 1));
+  cliente = await seedCliente(page);
+  await seedQuote(page, 'q1', quote(cliente, 1));
 });
 
 test('the creator and an administrator see the new request', async ({ page }) => {
@@ -80,9 +51,9 @@ test('the creator and an administrator see the new request', async ({ page }) =>
 });
 
 test('the search box filters the loaded rows', async ({ page }) => {
-  await seedDoc(
+  await seedQuote(
     page,
-    'cotizaciones/q2',
+    'q2',
     quote(cliente, 2, { cotizacionStringID: 'EF', cotizacionTipo: 'Estudio de factibilidad' }),
   );
   await openNuevasAs(page, cliente);
@@ -93,11 +64,11 @@ test('the search box filters the loaded rows', async ({ page }) => {
 });
 
 test('an administrator assigns a lawyer and the request leaves Nuevas', async ({ page }) => {
-  const abogado = await person(page, 'abogada@quorvel.cr', {
+  const abogado = await seedUser(page, 'abogada@quorvel.cr', {
     display_name: 'Ana Abogada',
     tipoUsuario: 'abogado',
   });
-  await person(page, 'otro@quorvel.cr', { display_name: 'Bruno Abogado', tipoUsuario: 'abogado' });
+  await seedUser(page, 'otro@quorvel.cr', { display_name: 'Bruno Abogado', tipoUsuario: 'abogado' });
   await openNuevasAs(page, embeddedAdmin());
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
@@ -154,7 +125,7 @@ test('the creator deletes a request', async ({ page }) => {
 });
 
 test('an administrator who is a lawyer sees the administrators\' table and no "Crear"', async ({ page }) => {
-  const abogado = await person(page, 'abogada@quorvel.cr', { tipoUsuario: 'abogado', isAdmin: true });
+  const abogado = await seedUser(page, 'abogada@quorvel.cr', { tipoUsuario: 'abogado', isAdmin: true });
   await openNuevasAs(page, abogado);
   await expect(main(page).getByRole('columnheader', { name: 'DEUDOR' })).toBeVisible();
   await expect(main(page).getByRole('searchbox', { name: 'Buscar...' })).toHaveCount(1);
@@ -163,7 +134,7 @@ test('an administrator who is a lawyer sees the administrators\' table and no "C
 });
 
 test('a company administrator without created users sees an empty table', async ({ page }) => {
-  const admEmpresa = await person(page, 'adm@empresa.cr', { tipoUsuario: 'usuarioAdministradorEmpresa' });
+  const admEmpresa = await seedUser(page, 'adm@empresa.cr', { tipoUsuario: 'usuarioAdministradorEmpresa' });
   await openNuevasAs(page, admEmpresa);
   await expect(main(page).getByRole('searchbox', { name: 'Buscar...' })).toHaveCount(1);
   await expect(main(page).getByText('No items found')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listDocs, openApp, readDoc, seedAccount, seedDoc, signIn, type WireData } from './fixtures';
+import { listDocs, openApp, openPageAs, readDoc, seedCliente, type WireData } from './fixtures';
 
 const PDF = Buffer.from('%PDF-1.4\n%quorvel\n');
 
@@ -42,16 +42,8 @@ async function fillTexts(page: Page) {
 test('an independent client files a request from Nuevas and finds it there as CJ - 1', async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 900 });
   await openApp(page);
-  const uid = await seedAccount(page, { email: 'cliente@quorvel.cr', password: 'secreto1' });
-  await seedDoc(page, `users/${uid}`, {
-    uid,
-    email: 'cliente@quorvel.cr',
-    display_name: 'Clara Cliente',
-    tipoUsuario: 'independiente',
-  });
-  await signIn(page, 'cliente@quorvel.cr', 'secreto1');
-  await page.goto('/nuevas');
-  await expect(page.getByRole('heading', { name: 'Nuevas', exact: true })).toBeVisible();
+  const { uid, ...cliente } = await seedCliente(page);
+  await openPageAs(page, cliente, '/nuevas', 'Nuevas');
 
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   await expect(sheet(page).getByText('Crear nueva cotización')).toBeVisible();

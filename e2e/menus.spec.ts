@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { embeddedAdmin, openApp, seedAccount, seedDoc, signIn } from './fixtures';
+import { heading, seedDoc, signInAs, signInAsNewUser } from './fixtures';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
 const menuButton = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
 /** The part of the page that slides aside when the phone menu opens. */
@@ -9,10 +8,7 @@ const pageBody = (page: Page) => page.getByRole('button', { name: 'Menú' });
 
 async function signInAsAdmin(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
-  await openApp(page);
-  const { email, password } = embeddedAdmin();
-  await signIn(page, email, password);
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await signInAs(page);
 }
 
 async function expandAll(page: Page): Promise<void> {
@@ -140,12 +136,7 @@ test.describe('the side menus of an administrator', () => {
 
 test('a change of the user document brings the administrator entries without a reload', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
-  await openApp(page);
-  const email = `menu${Date.now()}@ejemplo.com`;
-  const uid = await seedAccount(page, { email, password: 'secreto-123' });
-  await seedDoc(page, `users/${uid}`, { email, uid, display_name: 'Prueba' });
-  await signIn(page, email, 'secreto-123');
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  const { uid } = await signInAsNewUser(page, {});
   await expect(menuButton(page, 'INICIO')).toBeVisible();
   await expect(menuButton(page, 'ABOGADOS')).toHaveCount(0);
   await expect(menuButton(page, 'SISTEMA')).toHaveCount(0);

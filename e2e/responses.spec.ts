@@ -1,18 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { listDocs, openApp, readDoc, seedAccount, seedDoc, signIn, type WireData } from './fixtures';
-
-interface Person {
-  uid: string;
-  email: string;
-  password: string;
-}
-
-async function person(page: Page, email: string, fields: WireData): Promise<Person> {
-  const password = 'secreto1';
-  const uid = await seedAccount(page, { email, password });
-  await seedDoc(page, `users/${uid}`, { uid, email, ...fields });
-  return { uid, email, password };
-}
+import {
+  listDocs,
+  openApp,
+  quoteData,
+  readDoc,
+  seedAbogado,
+  seedCliente,
+  seedDoc,
+  seedQuote,
+  seedUser,
+  signIn,
+  type SeededUser,
+} from './fixtures';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Responder cotización' });
 const box = (page: Page, name: string) => sheet(page).getByRole('status', { name, exact: true });
@@ -28,37 +27,24 @@ async function okDialog(page: Page, text: string) {
   await dialog.getByRole('button', { name: 'Ok' }).click();
 }
 
-let cliente: Person;
-let abogado: Person;
+let cliente: SeededUser;
+let abogado: SeededUser;
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 1000 });
   await openApp(page);
-  cliente = await person(page, 'cliente@quorvel.cr', {
-    display_name: 'Clara Cliente',
-    tipoUsuario: 'independiente',
-  });
-  abogado = await person(page, 'abogado@quorvel.cr', {
-    display_name: 'Luis Abogado',
-    tipoUsuario: 'abogado',
-  });
-  await person(page, 'admin@quorvel.cr', { display_name: 'Admin', isAdmin: true });
+  cliente = await seedCliente(page);
+  abogado = await seedAbogado(page);
+  await seedUser(page, 'admin@quorvel.cr', { display_name: 'Admin', isAdmin: true });
   for (const [id, n] of [
     ['q1', 1],
     ['q2', 2],
   ] as const) {
-    await seedDoc(page, `cotizaciones/${id}`, {
-      estatus: 'asignada',
-      cotizacionStringID: 'CJ',
-      cotizacionID: n,
-      cotizacionTipo: 'Cobro judicial',
-      moneda: 'CRC',
-      nombreDeudor: `Deudor ${n}`,
-      refCliente: { __ref: `users/${cliente.uid}` },
-      refAbogado: { __ref: `users/${abogado.uid}` },
-      refEmpresa: '',
-      fechaCreacion: { __date: new Date(2024, 0, n).toISOString() },
-    });
+    await seedQuote(
+      page,
+      id,
+      quoteData(n, cliente, { estatus: 'asignada', refAbogado: { __ref: `users/${abogado.uid}` } }),
+    );
   }
   await seedDoc(page, 'plantillas/p1', {
     refPlantillaString: 'tplA000001',

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { embeddedAdmin, injectOpenedMessage, openApp, seedAccount, seedDoc, signIn } from './fixtures';
+import { heading, injectOpenedMessage, seedDoc, signInAs, signInAsNewUser } from './fixtures';
 
 const splash = (page: Page) => page.getByTestId('splash');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // Pages built in full show their own title; the quote details pages are known by their tabs.
 const DETAIL_PAGES = new Set(['DetallesCotizacionInicial', 'DetallesEnEsperaDeCotizacion']);
 const PAGE_TITLES: Record<string, string> = { EnEsperaDeCotizacion: 'En espera de cotizacion' };
@@ -15,23 +14,6 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Iniciar se
 /** Milliseconds since the document started loading. */
 const sinceLoad = (page: Page) => page.evaluate(() => performance.now());
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await openApp(page);
-  const { email, password } = embeddedAdmin();
-  await signIn(page, email, password);
-  await expect(heading(page, 'HomePage')).toBeVisible();
-}
-
-/** An account with a users document of the given kind, signed in. */
-async function signInAs(page: Page, fields: Record<string, string | boolean>): Promise<void> {
-  await openApp(page);
-  const email = `u${Date.now()}@ejemplo.com`;
-  const uid = await seedAccount(page, { email, password: 'secreto-123' });
-  await seedDoc(page, `users/${uid}`, { email, uid, display_name: 'Prueba', ...fields });
-  await signIn(page, email, 'secreto-123');
-  await expect(heading(page, 'HomePage')).toBeVisible();
-}
-
 test.describe('the splash', () => {
   test('holds a signed-out start for a second, then shows the sign-in page', async ({ page }) => {
     await page.goto('/');
@@ -43,7 +25,7 @@ test.describe('the splash', () => {
   });
 
   test('holds a signed-in reload for a second, then shows the home page', async ({ page }) => {
-    await signInAsAdmin(page);
+    await signInAs(page);
     await page.reload();
     await expect(splash(page)).toBeVisible();
     await expect(heading(page, 'HomePage')).toBeVisible();
@@ -54,7 +36,7 @@ test.describe('the splash', () => {
 
 test.describe('deep links to detail pages', () => {
   test('read the document named by the link, and show none for an unknown id', async ({ page }) => {
-    await signInAsAdmin(page);
+    await signInAs(page);
     await seedDoc(page, 'cotizaciones/q1', { titulo: 'Cobro uno' });
     await seedDoc(page, 'casos/c1', { estado: 'abierto' });
 
@@ -80,7 +62,7 @@ test.describe('deep links to detail pages', () => {
 
 test.describe('the page stack', () => {
   test('back and forward keep the page below mounted with its state', async ({ page }) => {
-    await signInAsAdmin(page);
+    await signInAs(page);
     const home = heading(page, 'HomePage');
     await home.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
 
@@ -101,7 +83,7 @@ test.describe('the page stack', () => {
   });
 
   test('an opened push message opens its page once', async ({ page }) => {
-    await signInAsAdmin(page);
+    await signInAs(page);
     await seedDoc(page, 'cotizaciones/q7', { titulo: 'Siete' });
     const message = {
       messageId: 'm-once',
@@ -133,7 +115,7 @@ test.describe('the route guard', () => {
   });
 
   test('sends a user to the home page when their kind is not offered the page', async ({ page }) => {
-    await signInAs(page, { tipoUsuario: 'abogado' });
+    await signInAsNewUser(page, { tipoUsuario: 'abogado' });
     await page.goto('/abogados');
     await expect(heading(page, 'HomePage')).toBeVisible();
     await expect(heading(page, 'Abogados')).toHaveCount(0);
@@ -145,7 +127,7 @@ test.describe('the route guard', () => {
   });
 
   test('sends a company account to the pages of its kind only', async ({ page }) => {
-    await signInAs(page, { tipoClienteEmpresa: 'empresa' });
+    await signInAsNewUser(page, { tipoClienteEmpresa: 'empresa' });
     for (const name of ['Casos', 'AdministradoresEmpresa', 'UsuarioEmpresa', 'Nuevas']) {
       await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
       await expect(heading(page, name)).toBeVisible();
@@ -157,7 +139,7 @@ test.describe('the route guard', () => {
   // The menus offer administrators every page but the clients' own case history.
   test('lets an administrator reach every page the menus offer', async ({ page }) => {
     test.setTimeout(180_000);
-    await signInAsAdmin(page);
+    await signInAs(page);
     const pages = [
       'HomePage',
       'Invitaciones',
@@ -195,7 +177,7 @@ test.describe('the route guard', () => {
   });
 
   test('signing out from the settings page shows the sign-in page', async ({ page }) => {
-    await signInAsAdmin(page);
+    await signInAs(page);
     await page.goto('/ajustes');
     await page.getByRole('main').getByRole('button', { name: 'CERRAR SESIÓN' }).click();
     await expect(loginButton(page)).toBeVisible();

@@ -1,8 +1,7 @@
-import { doc } from '../platform/store/store';
-import { UsersRecord } from '../backend/schema/users_record';
+import { userRecord } from '../testing/fixtures';
 import { pageAllowedFor } from './user_kinds';
 
-const user = (fields: Record<string, unknown>) => UsersRecord.getDocumentFromData(fields, doc('users/u1'));
+const user = (fields: Record<string, unknown>) => userRecord(fields);
 
 const admin = user({ isAdmin: true });
 const abogado = user({ tipoUsuario: 'abogado' });

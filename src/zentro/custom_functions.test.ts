@@ -1,7 +1,8 @@
-import { doc, getField } from '../platform/store/store';
+import { doc } from '../platform/store/store';
 import type { DocumentData } from '../platform/store/store';
 import { CasosRecord } from '../backend/schema/casos_record';
 import { OtrosGastosStruct } from '../backend/schema/structs/otros_gastos_struct';
+import { snapshotOf } from '../testing/fixtures';
 import {
   filtroLista,
   filtroListviews,
@@ -74,16 +75,7 @@ describe('filtroListviews', () => {
 });
 
 describe('filtroLista', () => {
-  const caso = (id: string, data: DocumentData) => {
-    const ref = doc(`casos/${id}`);
-    return CasosRecord.fromSnapshot({
-      id,
-      ref,
-      exists: () => true,
-      data: () => data,
-      get: (p) => getField(data, p),
-    });
-  };
+  const caso = (id: string, data: DocumentData) => CasosRecord.fromSnapshot(snapshotOf(`casos/${id}`, data));
   const yo = doc('users/yo');
   const otro = doc('users/otro');
 

@@ -2,6 +2,7 @@
 // and then shows every failing field at once, and the hook a field uses to take part in it.
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from './text_controller';
+import { tryParseDouble } from './zentro_util';
 
 /** The focus of one field: the element it is bound to, once mounted. */
 export class FocusNode {
@@ -110,4 +111,15 @@ export function asValidator<C>(
   context: C,
 ): TextValidator | null {
   return slot ? (value) => slot(context, value) : null;
+}
+
+/** A model's field check: refuses exactly empty text (blanks pass) with `message`. */
+export function requiredText(message: string): (context: unknown, value: string | null) => string | null {
+  return (_context, value) => (value === null || value === '' ? message : null);
+}
+
+/** Refuses empty text and text that does not read as a decimal number, with the same message. */
+export function requiredNumber(message: string): (context: unknown, value: string | null) => string | null {
+  return (_context, value) =>
+    value === null || value === '' || tryParseDouble(value) === null ? message : null;
 }

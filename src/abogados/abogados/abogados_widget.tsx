@@ -2,25 +2,15 @@
 // surnames and identification, with the create sheet and a row's edit and delete.
 import { useCallback } from 'react';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { deleteDoc, query, where } from '../../platform/store/store';
+import { query, where } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
 import { filtroListviews } from '../../zentro/custom_functions';
-import { FocusNode } from '../../zentro/form_fields';
-import { ensureAdmin } from '../../zentro/form_sheet/form_save';
-import { ListPageFrame } from '../../zentro/list_kit/list_page_frame';
-import {
-  RowEditDeleteIcons,
-  deleteWithConfirmation,
-  openFormSheet,
-} from '../../zentro/list_kit/list_row_actions';
-import { PagedListView } from '../../zentro/list_kit/paged_list_view';
-import { SearchBox } from '../../zentro/list_kit/search_box';
-import { TableHeader, tableWidth } from '../../zentro/list_kit/table_header';
+import { EditDeleteRow, deleteDocAsAdmin } from '../../zentro/list_kit/list_row_actions';
+import { SearchableListPage } from '../../zentro/list_kit/searchable_list_page';
 import type { TableColumn } from '../../zentro/list_kit/table_header';
-import { CellText, TableRow } from '../../zentro/list_kit/table_row';
+import { CellText } from '../../zentro/list_kit/table_row';
 import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
-import { TextEditingController } from '../../zentro/text_controller';
 import { usePageModel } from '../../zentro/zentro_model';
 import { CrearNuevoAbogadoWidget } from '../crear_nuevo_abogado/crear_nuevo_abogado_widget';
 import { AbogadosModel } from './abogados_model';
@@ -40,14 +30,11 @@ export const abogadosQuery = () => query(UsersRecord.collection, where('tipoUsua
 
 /** Only the one users document goes; the account and what refers to it stay. */
 export async function eliminarAbogado(overlays: Overlays, ref: DocumentReference): Promise<void> {
-  await deleteWithConfirmation(overlays, {
+  await deleteDocAsAdmin(overlays, ref, {
     confirmTitle: 'Eliminar abogado',
     confirmText: 'Seguro que quieres eliminar al abogado? Esta opcion no es reversible. ⛔',
     doneText: 'Abogado eliminado con exito ✅',
-    remove: async () => {
-      if (!(await ensureAdmin(overlays))) throw new Error('Only administrators delete lawyers.');
-      await deleteDoc(ref);
-    },
+    refusal: 'Only administrators delete lawyers.',
   });
 }
 
@@ -55,17 +42,12 @@ function AbogadoRow({ abogado, onEdit }: { abogado: UsersRecord; onEdit: () => P
   const overlays = useOverlays();
   const nombre = [abogado.displayName, abogado.apellidos].filter((t) => t !== '').join(' ');
   return (
-    <TableRow
+    <EditDeleteRow
       columns={ABOGADOS_COLUMNS}
-      ariaLabel={nombre}
+      name={nombre}
+      onEdit={onEdit}
+      onDelete={() => eliminarAbogado(overlays, abogado.reference).catch(() => undefined)}
       cells={[
-        <RowEditDeleteIcons
-          key="a"
-          editLabel={`Editar ${nombre}`}
-          deleteLabel={`Eliminar ${nombre}`}
-          onEdit={onEdit}
-          onDelete={() => eliminarAbogado(overlays, abogado.reference).catch(() => undefined)}
-        />,
         <CellText key="n" text={abogado.displayName} />,
         <CellText key="ap" text={abogado.apellidos} />,
         <CellText key="i" text={abogado.identificacion} />,
@@ -78,58 +60,29 @@ function AbogadoRow({ abogado, onEdit }: { abogado: UsersRecord; onEdit: () => P
 
 export function AbogadosWidget() {
   const { model, safeSetState } = usePageModel(AbogadosModel);
-  const overlays = useOverlays();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  model.textController ??= new TextEditingController();
-  model.searchFocusNode ??= new FocusNode();
-  const sideMenuModel = model.sideMenuModel;
-  if (!sideMenuModel) return null;
-  const search = model.textController.text;
 
   // The lawyer's edit form opens here once it exists; until then the icon does nothing.
   const editar = async () => {};
 
   return (
-    <ListPageFrame
+    <SearchableListPage<UsersRecord>
       pageName="Abogados"
       title="Abogados"
-      sideMenuModel={sideMenuModel}
-      updateCallback={rebuild}
-      searchBoxes={
-        <SearchBox
-          controller={model.textController}
-          controllerName="textController"
-          focusNode={model.searchFocusNode}
-          fieldWidth={200}
-          onSearch={rebuild}
-        />
-      }
-      header={
-        <TableHeader columns={ABOGADOS_COLUMNS} models={model.encabezadoModels} updateCallback={rebuild} />
-      }
+      columns={ABOGADOS_COLUMNS}
+      model={model}
+      rebuild={rebuild}
+      searchControllerName="textController"
+      searchFieldWidth={200}
+      query={abogadosQuery()}
+      matches={(a, search) => filtroListviews(search, a.displayName, a.apellidos, a.identificacion)}
+      row={(abogado) => <AbogadoRow abogado={abogado} onEdit={editar} />}
       create={{
         text: 'Crear',
-        onPressed: async () => {
-          await openFormSheet(overlays, {
-            closesOnTapOutside: false,
-            label: 'Crear nuevo abogado',
-            builder: () => <CrearNuevoAbogadoWidget />,
-          });
-          safeSetState();
-        },
+        sheetLabel: 'Crear nuevo abogado',
+        closesOnTapOutside: false,
+        builder: () => <CrearNuevoAbogadoWidget />,
       }}
-    >
-      <PagedListView<UsersRecord>
-        source={model.listView}
-        query={abogadosQuery()}
-        width={tableWidth(ABOGADOS_COLUMNS)}
-        ariaLabel="Abogados"
-        itemBuilder={(abogado) =>
-          filtroListviews(search, abogado.displayName, abogado.apellidos, abogado.identificacion) ? (
-            <AbogadoRow abogado={abogado} onEdit={editar} />
-          ) : null
-        }
-      />
-    </ListPageFrame>
+    />
   );
 }

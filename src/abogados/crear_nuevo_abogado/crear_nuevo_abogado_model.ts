@@ -1,16 +1,11 @@
 // The model of the create-lawyer sheet: one focus node, text and check per field.
-import { FormStateKey } from '../../zentro/form_fields';
+import { FormStateKey, requiredText as required } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import type { TextEditingController } from '../../zentro/text_controller';
 import { ZentroModel } from '../../zentro/zentro_model';
 
 /** A field's check, given the context and its text. */
 export type ContextValidator = (context: unknown, value: string | null) => string | null;
-
-const required =
-  (message: string): ContextValidator =>
-  (_context, value) =>
-    value === null || value === '' ? message : null;
 
 export class CrearNuevoAbogadoModel extends ZentroModel {
   readonly formStateKey = new FormStateKey();

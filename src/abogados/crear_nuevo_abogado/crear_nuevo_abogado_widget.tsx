@@ -7,9 +7,9 @@ import {
   FormSheetButtons,
   FormSheetCard,
   FormSheetDivider,
-  FormSheetTextField,
   useCloseFormSheet,
 } from '../../zentro/form_sheet/form_sheet';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { acceptCreationResult, runFormSave } from '../../zentro/form_sheet/form_save';
 import { useNav } from '../../zentro/nav/nav_context';
 import { useOverlays } from '../../zentro/overlays';
@@ -71,35 +71,35 @@ export function CrearNuevoAbogadoWidget() {
   const form = model.formStateKey;
   return (
     <FormSheetCard title="Crear nuevo abogado" buttons={<FormSheetButtons saveText="Crear" onSave={save} />}>
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldNombreTextController}
         focusNode={model.textFieldNombreFocusNode}
         label="Nombre abogado: "
         form={form}
         validator={asValidator(model.textFieldNombreTextControllerValidator, context)}
       />
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldApellidosTextController}
         focusNode={model.textFieldApellidosFocusNode}
         label="Apellidos abogado: "
         form={form}
         validator={asValidator(model.textFieldApellidosTextControllerValidator, context)}
       />
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldIdentificacionTextController}
         focusNode={model.textFieldIdentificacionFocusNode}
         label="Identificación:"
         form={form}
         validator={asValidator(model.textFieldIdentificacionTextControllerValidator, context)}
       />
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldTelefonoTextController}
         focusNode={model.textFieldTelefonoFocusNode}
         label="Teléfono:"
         form={form}
         validator={asValidator(model.textFieldTelefonoTextControllerValidator, context)}
       />
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldCorreoTextController}
         focusNode={model.textFieldCorreoFocusNode}
         label="Correo:"
@@ -107,7 +107,7 @@ export function CrearNuevoAbogadoWidget() {
         form={form}
         validator={asValidator(model.textFieldCorreoTextControllerValidator, context)}
       />
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldContrasenaTextController}
         focusNode={model.textFieldContrasenaFocusNode}
         label="Contraseña:"

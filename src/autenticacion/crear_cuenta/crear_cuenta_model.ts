@@ -2,16 +2,12 @@
 import { ZentroModel } from '../../zentro/zentro_model';
 import type { BuildContext, ContextValidator } from '../../zentro/zentro_model';
 import type { FormFieldController } from '../../zentro/form_field_controller';
+import { requiredText as required } from '../../zentro/form_fields';
 import type { TextEditingController } from '../../zentro/text_controller';
 import { FormStateKey } from '../account_form';
 import type { FocusNode } from '../account_form';
 
 export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
-
-/** Present and not empty; blanks pass, no format is tested. */
-function required(message: string): ContextValidator {
-  return (_context, value) => (value === null || value === '' ? message : null);
-}
 
 export class CrearCuentaModel extends ZentroModel {
   readonly formStateKey = new FormStateKey();

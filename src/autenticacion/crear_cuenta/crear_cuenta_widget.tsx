@@ -29,13 +29,13 @@ import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import {
   AccountCard,
   AccountPage,
-  AccountTextField,
   FocusNode,
   primaryButtonOptions,
   snackBarMessenger,
   usePageStillOpen,
   usePageTitle,
 } from '../account_form';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { defaultAvatarUrl } from '../default_avatar';
 import { CrearCuentaModel, TIPOS_CLIENTE } from './crear_cuenta_model';
 
@@ -205,54 +205,60 @@ export function CrearCuentaWidget() {
             margin={{ start: 12, end: 12 }}
             isSearchable={false}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldNombreTextController1}
             focusNode={model.textFieldNombreFocusNode1}
             hint="Nombre"
             form={model.formStateKey}
             validator={field(model.textFieldNombreTextController1Validator)}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldNombreTextController2}
             focusNode={model.textFieldNombreFocusNode2}
             hint="Apellido"
             form={model.formStateKey}
             validator={field(model.textFieldNombreTextController2Validator)}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldIdentificacionTextController}
             focusNode={model.textFieldIdentificacionFocusNode}
             hint="Identificación:"
             form={model.formStateKey}
             validator={field(model.textFieldIdentificacionTextControllerValidator)}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldTelefonoTextController}
             focusNode={model.textFieldTelefonoFocusNode}
             hint="Teléfono:"
             form={model.formStateKey}
             validator={field(model.textFieldTelefonoTextControllerValidator)}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldEmpresaAsociadaTextController}
             focusNode={model.textFieldEmpresaAsociadaFocusNode}
             label="No aplica"
             hint="Empresa asociada:"
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldEmailTextController}
             focusNode={model.textFieldEmailFocusNode}
             hint="Email:"
-            type="email"
+            keyboard="email"
             form={model.formStateKey}
             validator={field(model.textFieldEmailTextControllerValidator)}
           />
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldContrasenaTextController}
             focusNode={model.textFieldContrasenaFocusNode}
             hint="Contraseña"
-            obscureText={!model.textFieldContrasenaVisibility}
-            visibilityToggle={{
+            password={{
               visible: model.textFieldContrasenaVisibility,
               onToggle: () =>
                 safeSetState(() => {

@@ -12,13 +12,13 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import {
   AccountCard,
   AccountPage,
-  AccountTextField,
   FocusNode,
   primaryButtonOptions,
   snackBarMessenger,
   usePageStillOpen,
   usePageTitle,
 } from '../account_form';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { LoginModel } from './login_model';
 
 export const LOGO_ASSET = 'assets/images/logo-quorvel.png';
@@ -65,18 +65,19 @@ export function LoginWidget() {
         <h1 style={{ ...TextStyleHelper.override(theme.titleMedium, { fontWeight: 500 }), margin: 0 }}>
           Inicia sesión
         </h1>
-        <AccountTextField
+        <FormTextField
+          look="outlined"
           controller={model.textFieldEmailTextController}
           focusNode={model.textFieldEmailFocusNode}
           label="Email"
-          type="email"
+          keyboard="email"
         />
-        <AccountTextField
+        <FormTextField
+          look="outlined"
           controller={model.textFieldContrasenaTextController}
           focusNode={model.textFieldContrasenaFocusNode}
           label="Contraseña"
-          obscureText={!model.textFieldContrasenaVisibility}
-          visibilityToggle={{
+          password={{
             visible: model.textFieldContrasenaVisibility,
             onToggle: () =>
               safeSetState(() => {

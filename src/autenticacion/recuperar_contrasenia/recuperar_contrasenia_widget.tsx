@@ -10,14 +10,8 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { controllerText } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
-import {
-  AccountCard,
-  AccountPage,
-  AccountTextField,
-  FocusNode,
-  primaryButtonOptions,
-  usePageTitle,
-} from '../account_form';
+import { AccountCard, AccountPage, FocusNode, primaryButtonOptions, usePageTitle } from '../account_form';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { requestPasswordReset } from './password_reset';
 import { RecuperarContraseniaModel } from './recuperar_contrasenia_model';
 
@@ -65,11 +59,12 @@ export function RecuperarContraseniaWidget() {
             Por favor, ingresa el correo electrónico asociado a tu cuenta. Te enviaremos un enlace para
             restablecer tu contraseña.
           </p>
-          <AccountTextField
+          <FormTextField
+            look="outlined"
             controller={model.textFieldEmailTextController}
             focusNode={model.textFieldEmailFocusNode}
             hint="Introduce tu correo lectrónico"
-            type="email"
+            keyboard="email"
             focusedBorderColor={theme.borderColor}
           />
           <ZTButtonWidget

@@ -3,7 +3,7 @@ import {
   DynamicTemplateDataStruct,
   updateDynamicTemplateDataStruct,
 } from './structs/dynamic_template_data_struct';
-import { MailRecord, createMailRecordData, sendMailNotice } from './mail_record';
+import { MailRecord, createMailRecordData, mailRecipients, sendMailNotice } from './mail_record';
 import { getDocs } from '../../platform/store/store';
 import { notificacionHTML } from '../../zentro/custom_functions';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
@@ -53,7 +53,7 @@ describe('sendMailNotice', () => {
 
   it('writes one mail document for all the recipients, with the notice page', async () => {
     const ref = await sendMailNotice(['a@x.cr', 'b@x.cr'], 'Caso Ganado', 'El caso fue ganado.');
-    expect(ref.parent.path).toBe('mail');
+    expect(ref?.parent.path).toBe('mail');
     const all = await getDocs(MailRecord.collection);
     expect(all.size).toBe(1);
     const data = all.docs[0].data();
@@ -63,5 +63,21 @@ describe('sendMailNotice', () => {
       subject: 'Nueva Notificación',
       html: notificacionHTML('Caso Ganado', 'El caso fue ganado.'),
     });
+  });
+
+  it.each([
+    ['some addresses missing', ['a@x.cr', '', null, 'b@x.cr'], [['a@x.cr', 'b@x.cr']]],
+    ['blank and undefined ones', [undefined, '  ', 'c@x.cr'], [['c@x.cr']]],
+    ['every address empty', ['', null, undefined, ' '], []],
+    ['no address at all', [], []],
+  ] as const)('with %s writes a notice only to the real addresses', async (_case, to, written) => {
+    const ref = await sendMailNotice(to, 'T', 'x');
+    const all = await getDocs(MailRecord.collection);
+    expect(all.docs.map((d) => d.data().to)).toEqual(written);
+    expect(ref === null).toBe(written.length === 0);
+  });
+
+  it('leaves out recipients without an address', () => {
+    expect(mailRecipients(['a@x.cr', '', null, undefined, '  ', 'b@x.cr'])).toEqual(['a@x.cr', 'b@x.cr']);
   });
 });

@@ -27,17 +27,28 @@ export function createMailRecordData(fields: { message?: DynamicTemplateDataStru
   return data as WriteData;
 }
 
-/** Writes one notice to every address in `to`, as one document, and waits for the write. */
+/** The addresses a notice goes to: empty, blank or missing ones are left out. */
+export function mailRecipients(addresses: readonly (string | null | undefined)[]): string[] {
+  return addresses.filter((a): a is string => typeof a === 'string' && a.trim() !== '');
+}
+
+/**
+ * Writes one notice to every address in `to`, as one document, and waits for the write. Addresses
+ * that are empty or missing are left out; when none is left nothing is written (a mail without a
+ * recipient goes nowhere) and the result is null.
+ */
 export async function sendMailNotice(
-  to: readonly string[],
+  to: readonly (string | null | undefined)[],
   title: string,
   text: string,
-): Promise<DocumentReference> {
+): Promise<DocumentReference | null> {
+  const recipients = mailRecipients(to);
+  if (recipients.length === 0) return null;
   const ref = doc(MailRecord.collection);
   const message = updateDynamicTemplateDataStruct(
     new DynamicTemplateDataStruct({ subject: MAIL_SUBJECT, html: notificacionHTML(title, text) }),
   );
-  const data = { ...createMailRecordData({ message }), ...mapToFirestore({ to: [...to] }) } as WriteData;
+  const data = { ...createMailRecordData({ message }), ...mapToFirestore({ to: recipients }) } as WriteData;
   await setDoc(ref, data);
   return ref;
 }

@@ -1,5 +1,6 @@
-import { doc, getField } from '../../platform/store/store';
+import { doc } from '../../platform/store/store';
 import type { DocumentData, DocumentSnapshot, StoreValue } from '../../platform/store/store';
+import { snapshotOf } from '../../testing/fixtures';
 import { UsersRecord, createUsersRecordData } from './users_record';
 import { CotizacionesRecord, createCotizacionesRecordData } from './cotizaciones_record';
 import { CasosRecord, createCasosRecordData } from './casos_record';
@@ -15,17 +16,6 @@ import { mapFromFirestore, mapToFirestore, mergeNestedFields, safeGet } from './
 import type { Fields } from './util/firestore_util';
 import { ArchivoStruct } from './structs/archivo_struct';
 import { OtrosGastosStruct } from './structs/otros_gastos_struct';
-
-function snap(path: string, data: DocumentData | undefined): DocumentSnapshot {
-  const ref = doc(path);
-  return {
-    id: ref.id,
-    ref,
-    exists: () => data !== undefined,
-    data: () => data,
-    get: (p: string) => getField(data, p),
-  };
-}
 
 type Kind =
   | 'text'
@@ -289,26 +279,26 @@ describe.each(recordClasses)('$name', ({ name, collectionName, fromSnapshot, key
   const full = Object.fromEntries(keys.map(([k, , kind]) => [k, sample[kind]])) as DocumentData;
 
   it('reads every key back as stored', () => {
-    const r = fromSnapshot(snap(path, full));
+    const r = fromSnapshot(snapshotOf(path, full));
     for (const [k, getter, kind] of keys) expect([k, plain(read(r, getter))]).toEqual([k, sample[kind]]);
     expect(r.reference.path).toBe(path);
   });
 
   it('reads absent keys as the defaults of their kind', () => {
-    const r = fromSnapshot(snap(path, {}));
+    const r = fromSnapshot(snapshotOf(path, {}));
     for (const [k, getter, kind] of keys) expect([k, read(r, getter)]).toEqual([k, emptyOf(kind)]);
   });
 
   it.each(keys)('cannot be read with a wrong kind under %s', (key, _getter, kind) => {
-    expect(() => fromSnapshot(snap(path, { ...full, [key]: wrong[kind] }))).toThrow(TypeError);
+    expect(() => fromSnapshot(snapshotOf(path, { ...full, [key]: wrong[kind] }))).toThrow(TypeError);
   });
 
   it('cannot be read from a missing document', () => {
-    expect(() => fromSnapshot(snap(path, undefined))).toThrow();
+    expect(() => fromSnapshot(snapshotOf(path, undefined))).toThrow();
   });
 
   it('has the text form of its class', () => {
-    expect(fromSnapshot(snap(`${collectionName}/ab12`, { k: 'a' })).toString()).toBe(
+    expect(fromSnapshot(snapshotOf(`${collectionName}/ab12`, { k: 'a' })).toString()).toBe(
       `${name}(reference: ${collectionName}/ab12, data: {k: a})`,
     );
   });
@@ -317,7 +307,7 @@ describe.each(recordClasses)('$name', ({ name, collectionName, fromSnapshot, key
 describe('record conversions', () => {
   it('reads a whole number stored as 3.0 and reads an integer as a real number', () => {
     const c = CotizacionesRecord.fromSnapshot(
-      snap('cotizaciones/c', { cotizacionID: 3.0, montoAdeudado: 5 }),
+      snapshotOf('cotizaciones/c', { cotizacionID: 3.0, montoAdeudado: 5 }),
     );
     expect(c.cotizacionID).toBe(3);
     expect(c.montoAdeudado).toBe(5);
@@ -326,7 +316,7 @@ describe('record conversions', () => {
 
   it('reads a list stored as a text as the empty list, and skips non-map struct elements', () => {
     const p = PlantillasRecord.fromSnapshot(
-      snap('plantillas/p', {
+      snapshotOf('plantillas/p', {
         archivos: 'x',
         gastos: [{ descripcion: 'a', monto: 1 }, 'texto', { monto: 2 }],
       }),
@@ -365,20 +355,20 @@ describe('record conversions', () => {
   });
 
   it('keeps a users document without display_name out of documentData', () => {
-    const u = UsersRecord.fromSnapshot(snap('users/X', { uid: 'X' }));
+    const u = UsersRecord.fromSnapshot(snapshotOf('users/X', { uid: 'X' }));
     expect(u.displayName).toBe('');
     expect('display_name' in u.documentData).toBe(false);
     expect(u.reference.id).toBe(u.uid);
   });
 
   it('compares records by class and reference path, not by data', () => {
-    const a = UsersRecord.fromSnapshot(snap('users/u', { email: 'a' }));
-    const b = UsersRecord.fromSnapshot(snap('users/u', { email: 'b' }));
+    const a = UsersRecord.fromSnapshot(snapshotOf('users/u', { email: 'a' }));
+    const b = UsersRecord.fromSnapshot(snapshotOf('users/u', { email: 'b' }));
     expect(a.isEqual(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
-    expect(UsersRecord.fromSnapshot(snap('users/v', {})).isEqual(a)).toBe(false);
-    const caso = CasosRecord.fromSnapshot(snap('casos/x', {}));
-    const cot = CotizacionesRecord.fromSnapshot(snap('cotizaciones/x', {}));
+    expect(UsersRecord.fromSnapshot(snapshotOf('users/v', {})).isEqual(a)).toBe(false);
+    const caso = CasosRecord.fromSnapshot(snapshotOf('casos/x', {}));
+    const cot = CotizacionesRecord.fromSnapshot(snapshotOf('cotizaciones/x', {}));
     expect(caso.isEqual(cot)).toBe(false);
   });
 
@@ -623,7 +613,8 @@ describe('create-data builders', () => {
 });
 
 describe('ChatMessagesRecordDocumentEquality', () => {
-  const message = (path: string, data: DocumentData) => ChatMessagesRecord.fromSnapshot(snap(path, data));
+  const message = (path: string, data: DocumentData) =>
+    ChatMessagesRecord.fromSnapshot(snapshotOf(path, data));
   const content = {
     user: REF,
     chat: doc('chats/c'),
@@ -662,7 +653,7 @@ describe('ChatMessagesRecordDocumentEquality', () => {
 describe('struct lists inside records', () => {
   it('reads files and expenses as structs', () => {
     const r = ResCotizacionRecord.fromSnapshot(
-      snap('resCotizacion/r', {
+      snapshotOf('resCotizacion/r', {
         archivos: [{ url: 'u', nombre: 'n' }],
         otrosGastos: [{ descripcion: 'Flete', monto: 50 }],
       }),

@@ -14,7 +14,7 @@ import { materialIcon } from '../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { AutoSizeText, ZTButtonWidget } from '../../zentro/zentro_widgets';
-import { SheetTextField } from './sheet_text_field';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 
 /**
  * Picks one file and stores it under the path the picker gave it. Gives the new entry (its `url`
@@ -102,7 +102,8 @@ export function ArchivosBlock({
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <SheetTextField
+          <FormTextField
+            look="floating"
             controller={nombreController}
             focusNode={nombreFocusNode}
             label="Nombre del archivo"

@@ -1,6 +1,6 @@
 // The other-expenses block of the answer and template forms: a description and an amount, "+" to
 // add them, and the list of expenses, each removable after a confirmation.
-import type { FocusNode } from '../../autenticacion/account_form';
+import type { FocusNode } from '../../zentro/form_fields';
 import { OtrosGastosStruct } from '../../backend/schema/structs/otros_gastos_struct';
 import { showAlert, showConfirm, useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
@@ -10,7 +10,8 @@ import { materialIcon } from '../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { formatNumber, tryParseDouble } from '../../zentro/zentro_util';
-import { SheetTextField } from '../archivos/sheet_text_field';
+import { FormTextField } from '../../zentro/form_sheet/form_text_field';
+import type { FieldLook } from '../../zentro/form_sheet/form_text_field';
 
 /**
  * The expense the two texts make, or null after the dialog that says what is missing. An amount
@@ -47,6 +48,8 @@ export interface GastosBlockProps {
   onAdd: (gasto: OtrosGastosStruct) => void;
   /** "Confirmar" on a row's remove dialog. */
   onRemoveAt: (index: number) => void;
+  /** The look of the two fields, to match the form's other fields; `floating` unless given. */
+  look?: FieldLook;
 }
 
 export function GastosBlock({
@@ -59,6 +62,7 @@ export function GastosBlock({
   codigoMoneda,
   onAdd,
   onRemoveAt,
+  look = 'floating',
 }: GastosBlockProps) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
@@ -92,18 +96,20 @@ export function GastosBlock({
       <span style={theme.bodyMedium}>Gastos</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <SheetTextField
+          <FormTextField
+            look={look}
             controller={descripcionController}
             focusNode={descripcionFocusNode}
             label={descripcionLabel}
           />
         </div>
         <div style={{ width: 120, flex: 'none' }}>
-          <SheetTextField
+          <FormTextField
+            look={look}
             controller={montoController}
             focusNode={montoFocusNode}
             label="Honorarios legales:"
-            decimal
+            keyboard="decimal"
             prefix={codigoMoneda}
           />
         </div>

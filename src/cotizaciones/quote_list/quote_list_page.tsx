@@ -1,47 +1,32 @@
 // The quote list page: for each kind of user the signed-in user is, a search box and a paged live
 // list of the quotes in the page's status, under one header row. Pages give only their settings.
-import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { queryUsersRecord } from '../../backend/backend';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { doc, query, where } from '../../platform/store/store';
 import { filtroListviews } from '../../zentro/custom_functions';
 import { ListPageFrame } from '../../zentro/list_kit/list_page_frame';
 import { LIST_END_SPACE, PagedListView } from '../../zentro/list_kit/paged_list_view';
 import { SearchBox } from '../../zentro/list_kit/search_box';
 import { TableHeader, tableWidth } from '../../zentro/list_kit/table_header';
-import type { TableColumn } from '../../zentro/list_kit/table_header';
 import { CellText, TableRow } from '../../zentro/list_kit/table_row';
-import { useNav } from '../../zentro/nav/nav_context';
-import { ParamType, serializeParam } from '../../zentro/nav/serialization_util';
-import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
-import { pageLoadingIndicator } from '../../zentro/shared_actions';
-import { useStream } from '../../zentro/stream_builder';
 import { useControllerText } from '../../zentro/text_controller';
 import type { ModelState } from '../../zentro/zentro_model';
-import { TextStyleHelper } from '../../zentro/zentro_theme';
-import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { withoutNulls } from '../../zentro/zentro_util';
-import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { numeroCotizacion, textoOr } from '../quote_display';
+import {
+  CompanyCell,
+  DetallesButton,
+  LiveUserCell,
+  QUOTE_LIST_COLUMNS,
+  useOpenQuoteDetails,
+} from './quote_cells';
 import type { QuoteListModel } from './quote_list_model';
 import { QUOTE_LIST_NUMBERS } from './quote_list_model';
 import { quoteListKind, quoteListQuery } from './quote_list_queries';
 import type { QuoteListNumber } from './quote_list_queries';
 
-export const QUOTE_LIST_COLUMNS: readonly TableColumn[] = [
-  { titulo: 'ACCIONES', ancho: 90, centered: true },
-  { titulo: 'NÚMERO', ancho: 90 },
-  { titulo: 'TIPO DE COBRO', ancho: 200 },
-  { titulo: 'MONEDA', ancho: 90 },
-  { titulo: 'USUARIO', ancho: 200 },
-  { titulo: 'EMPRESA', ancho: 200 },
-  { titulo: 'ABOGADO', ancho: 200 },
-  { titulo: 'DEUDOR', ancho: 200 },
-];
+export { QUOTE_LIST_COLUMNS };
 
 /** What one list of a page fixes beyond its kind of user. */
 export interface QuoteListBlockSettings {
@@ -70,42 +55,7 @@ export function quoteRowMatches(q: CotizacionesRecord, search: string): boolean 
   return filtroListviews(search, String(q.cotizacionID), q.cotizacionStringID, q.cotizacionTipo);
 }
 
-function LiveUserName({ path, fallback }: { path: string | null; fallback: string | null }) {
-  const stream = useMemo(() => (path === null ? null : UsersRecord.getDocument(doc(path))), [path]);
-  const user = useStream(stream);
-  if (path === null) return <CellText text="" />;
-  if (!user.hasData || !user.data) return pageLoadingIndicator();
-  const name = user.data.displayName;
-  return <CellText text={fallback === null ? name : textoOr(name, fallback)} />;
-}
-
-function CompanyCell({ refEmpresa }: { refEmpresa: string }) {
-  const stream = useMemo(
-    () =>
-      queryUsersRecord({ queryBuilder: (q) => query(q, where('uid', '==', refEmpresa)), singleRecord: true }),
-    [refEmpresa],
-  );
-  const found = useStream(stream);
-  if (!found.hasData || !found.data) return pageLoadingIndicator();
-  return <CellText text={textoOr(found.data[0]?.nombreEmpresa, 'Sin asignar')} />;
-}
-
-function DetallesButton({ onPressed }: { onPressed: () => void }) {
-  const theme = useZentroTheme();
-  return (
-    <ZTButtonWidget
-      text="Detalles"
-      onPressed={onPressed}
-      options={{
-        height: 35,
-        padding: { start: 8, end: 8 },
-        color: theme.primary,
-        textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
-        borderRadius: 8,
-      }}
-    />
-  );
-}
+const companyName = (c: UsersRecord | null): string => textoOr(c?.nombreEmpresa, 'Sin asignar');
 
 function QuoteRow({
   q,
@@ -116,25 +66,23 @@ function QuoteRow({
   block: QuoteListBlockSettings;
   detailRoute: string;
 }) {
-  const nav = useNav();
-  const openDetails = () => {
-    nav.pushNamed(detailRoute, {
-      queryParameters: withoutNulls({ detallesCotizacion: serializeParam(q, ParamType.Document) }),
-      extra: { detallesCotizacion: q, ...fadeTransitionExtra(0) },
-    });
-  };
+  const openDetails = useOpenQuoteDetails(detailRoute);
   return (
     <TableRow
       columns={QUOTE_LIST_COLUMNS}
       ariaLabel={numeroCotizacion(q)}
       cells={[
-        <DetallesButton key="a" onPressed={openDetails} />,
+        <DetallesButton key="a" onPressed={() => openDetails(q)} />,
         <CellText key="n" text={numeroCotizacion(q)} />,
         <CellText key="t" text={q.cotizacionTipo} />,
         <CellText key="m" text={q.moneda} />,
-        <LiveUserName key="u" path={q.refCliente?.path ?? null} fallback={null} />,
-        <CompanyCell key="e" refEmpresa={q.refEmpresa} />,
-        <LiveUserName key="b" path={q.refAbogado?.path ?? null} fallback={block.abogadoFallback} />,
+        <LiveUserCell key="u" path={q.refCliente?.path ?? null} text={(u) => u.displayName} />,
+        <CompanyCell key="e" refEmpresa={q.refEmpresa} text={companyName} />,
+        <LiveUserCell
+          key="b"
+          path={q.refAbogado?.path ?? null}
+          text={(u) => textoOr(u.displayName, block.abogadoFallback)}
+        />,
         <CellText key="d" text={q.nombreDeudor} />,
       ]}
     />

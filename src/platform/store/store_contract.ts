@@ -39,7 +39,8 @@ import {
   type WriteData,
 } from './store';
 
-const EVENT_TIMEOUT_MS = 5000;
+// Generous: a hosted database under load can take seconds to deliver a first snapshot.
+const EVENT_TIMEOUT_MS = 15000;
 
 /** Collects a listener's events and lets a test wait for one that satisfies a condition. */
 export class EventLog<T> {

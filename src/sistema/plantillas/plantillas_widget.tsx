@@ -2,25 +2,14 @@
 // row's edit and delete.
 import { useCallback } from 'react';
 import { PlantillasRecord } from '../../backend/schema/plantillas_record';
-import { deleteDoc } from '../../platform/store/store';
+import { query } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
 import { filtroListviews } from '../../zentro/custom_functions';
-import { FocusNode } from '../../zentro/form_fields';
-import { ensureAdmin } from '../../zentro/form_sheet/form_save';
-import { ListPageFrame } from '../../zentro/list_kit/list_page_frame';
-import {
-  RowEditDeleteIcons,
-  deleteWithConfirmation,
-  openFormSheet,
-} from '../../zentro/list_kit/list_row_actions';
-import { PagedListView } from '../../zentro/list_kit/paged_list_view';
-import { SearchBox } from '../../zentro/list_kit/search_box';
-import { TableHeader, tableWidth } from '../../zentro/list_kit/table_header';
-import { CellText, TableRow } from '../../zentro/list_kit/table_row';
-import { query } from '../../platform/store/store';
+import { EditDeleteRow, deleteDocAsAdmin } from '../../zentro/list_kit/list_row_actions';
+import { SearchableListPage } from '../../zentro/list_kit/searchable_list_page';
+import { CellText } from '../../zentro/list_kit/table_row';
 import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
-import { TextEditingController } from '../../zentro/text_controller';
 import { usePageModel } from '../../zentro/zentro_model';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { CrearNuevaPlantillaWidget } from '../components_sistema/crear_nueva_plantilla/crear_nueva_plantilla_widget';
@@ -31,14 +20,11 @@ export { PlantillasModel };
 
 /** Only the template's document goes; its stored files and the quotes stay. */
 export async function eliminarPlantilla(overlays: Overlays, ref: DocumentReference): Promise<void> {
-  await deleteWithConfirmation(overlays, {
+  await deleteDocAsAdmin(overlays, ref, {
     confirmTitle: 'Eliminar plantilla',
     confirmText: 'Seguro que quieres eliminar la plantilla? Esta opcion no es reversible. ⛔',
     doneText: 'Plantilla eliminada con exito ✅',
-    remove: async () => {
-      if (!(await ensureAdmin(overlays))) throw new Error('Only administrators delete templates.');
-      await deleteDoc(ref);
-    },
+    refusal: 'Only administrators delete templates.',
   });
 }
 
@@ -51,93 +37,57 @@ function PlantillaRow({ plantilla }: { plantilla: PlantillasRecord }) {
   const cells = plantillaCells(plantilla);
   const nombre = plantilla.nombrePlantilla;
   return (
-    <TableRow
+    <EditDeleteRow
       columns={PLANTILLAS_COLUMNS}
-      ariaLabel={nombre}
-      cells={[
-        <RowEditDeleteIcons
-          key="a"
-          editLabel={`Editar ${nombre}`}
-          deleteLabel={`Eliminar ${nombre}`}
-          // The template's edit form opens here once it exists.
-          onEdit={() => undefined}
-          onDelete={() => eliminarPlantilla(overlays, plantilla.reference).catch(() => undefined)}
-        />,
-        ...cells.map((text, i) =>
-          AMOUNT_COLUMNS.has(i) ? (
-            <span
-              key={i}
-              style={{
-                ...theme.bodyMedium,
-                color: theme.primaryText,
-                padding: '2px 2px 2px 4px',
-                display: '-webkit-box',
-                WebkitLineClamp: 4,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {text}
-            </span>
-          ) : (
-            <CellText key={i} text={text} />
-          ),
+      name={nombre}
+      // The template's edit form opens here once it exists.
+      onEdit={() => undefined}
+      onDelete={() => eliminarPlantilla(overlays, plantilla.reference).catch(() => undefined)}
+      cells={cells.map((text, i) =>
+        AMOUNT_COLUMNS.has(i) ? (
+          <span
+            key={i}
+            style={{
+              ...theme.bodyMedium,
+              color: theme.primaryText,
+              padding: '2px 2px 2px 4px',
+              display: '-webkit-box',
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {text}
+          </span>
+        ) : (
+          <CellText key={i} text={text} />
         ),
-      ]}
+      )}
     />
   );
 }
 
 export function PlantillasWidget() {
   const { model, safeSetState } = usePageModel(PlantillasModel);
-  const overlays = useOverlays();
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
-  model.searchTextController ??= new TextEditingController();
-  model.searchFocusNode ??= new FocusNode();
-  const sideMenuModel = model.sideMenuModel;
-  if (!sideMenuModel) return null;
-  const search = model.searchTextController.text;
 
   return (
-    <ListPageFrame
+    <SearchableListPage<PlantillasRecord>
       pageName="Plantillas"
       title="Plantillas"
-      sideMenuModel={sideMenuModel}
-      updateCallback={rebuild}
-      searchBoxes={
-        <SearchBox
-          controller={model.searchTextController}
-          controllerName="searchTextController"
-          focusNode={model.searchFocusNode}
-          onSearch={rebuild}
-        />
-      }
-      header={
-        <TableHeader columns={PLANTILLAS_COLUMNS} models={model.encabezadoModels} updateCallback={rebuild} />
-      }
+      columns={PLANTILLAS_COLUMNS}
+      model={model}
+      rebuild={rebuild}
+      searchControllerName="searchTextController"
+      query={query(PlantillasRecord.collection)}
+      matches={(p, search) => filtroListviews(search, p.nombrePlantilla, p.tipoCaso, p.descripcion)}
+      row={(p) => <PlantillaRow plantilla={p} />}
       create={{
         text: 'Crear plantilla',
-        onPressed: async () => {
-          await openFormSheet(overlays, {
-            closesOnTapOutside: true,
-            label: 'Crear nueva plantilla',
-            builder: () => <CrearNuevaPlantillaWidget />,
-          });
-          safeSetState();
-        },
+        sheetLabel: 'Crear nueva plantilla',
+        closesOnTapOutside: true,
+        builder: () => <CrearNuevaPlantillaWidget />,
       }}
-    >
-      <PagedListView<PlantillasRecord>
-        source={model.listView}
-        query={query(PlantillasRecord.collection)}
-        width={tableWidth(PLANTILLAS_COLUMNS)}
-        ariaLabel="Plantillas"
-        itemBuilder={(p) =>
-          filtroListviews(search, p.nombrePlantilla, p.tipoCaso, p.descripcion) ? (
-            <PlantillaRow plantilla={p} />
-          ) : null
-        }
-      />
-    </ListPageFrame>
+    />
   );
 }

@@ -2,11 +2,16 @@
 // sheets, and a deletion that asks first and tells after.
 import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { ReactNode } from 'react';
+import { deleteDoc } from '../../platform/store/store';
+import type { DocumentReference } from '../../platform/store/store';
+import { ensureAdmin } from '../form_sheet/form_save';
 import { showAlert, showConfirm, showModalBottomSheet } from '../overlays';
 import type { OverlayRoute, Overlays } from '../overlays';
 import { dismissKeyboard } from '../shared_actions';
 import { ZentroIconButton } from '../zentro_icon_button';
 import { faIcon } from '../zentro_icons';
+import type { TableColumn } from './table_header';
+import { TableRow } from './table_row';
 
 export const EDIT_COLOR = '#3349AA';
 export const DELETE_COLOR = '#CE192B';
@@ -33,6 +38,36 @@ export function RowEditDeleteIcons({
       <RowIcon glyph="fa-pen-to-square" color={EDIT_COLOR} label={editLabel} onPressed={onEdit} />
       <RowIcon glyph="fa-trash-can" color={DELETE_COLOR} label={deleteLabel} onPressed={onDelete} />
     </div>
+  );
+}
+
+export interface EditDeleteRowProps {
+  columns: readonly TableColumn[];
+  /** The row's name: read out for it and after "Editar " and "Eliminar " for its icons. */
+  name: string;
+  onEdit: () => Promise<void> | void;
+  onDelete: () => Promise<void> | void;
+  /** The cells after the icons, in column order. */
+  cells: readonly ReactNode[];
+}
+
+/** A table row whose first cell holds the edit and delete icons. */
+export function EditDeleteRow({ columns, name, onEdit, onDelete, cells }: EditDeleteRowProps) {
+  return (
+    <TableRow
+      columns={columns}
+      ariaLabel={name}
+      cells={[
+        <RowEditDeleteIcons
+          key="a"
+          editLabel={`Editar ${name}`}
+          deleteLabel={`Eliminar ${name}`}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />,
+        ...cells,
+      ]}
+    />
   );
 }
 
@@ -103,4 +138,29 @@ export async function deleteWithConfirmation(
   await remove();
   await showAlert(overlays, { title: doneTitle ?? null, text: doneText });
   return true;
+}
+
+export interface AdminDeleteOptions {
+  confirmTitle: ReactNode;
+  confirmText: ReactNode;
+  doneText: ReactNode;
+  /** The error a removal by someone who is not an administrator rejects with. */
+  refusal: string;
+}
+
+/** `deleteWithConfirmation` of one document, re-checking that the user is an administrator. */
+export async function deleteDocAsAdmin(
+  overlays: Overlays,
+  ref: DocumentReference,
+  { confirmTitle, confirmText, doneText, refusal }: AdminDeleteOptions,
+): Promise<void> {
+  await deleteWithConfirmation(overlays, {
+    confirmTitle,
+    confirmText,
+    doneText,
+    remove: async () => {
+      if (!(await ensureAdmin(overlays))) throw new Error(refusal);
+      await deleteDoc(ref);
+    },
+  });
 }

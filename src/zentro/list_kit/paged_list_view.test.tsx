@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { queryCotizacionesRecordPage } from '../../backend/backend';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { doc, orderBy, query, setDoc, updateDoc, where, writeBatch } from '../../platform/store/store';
+import { doc, orderBy, query, setDoc, updateDoc, where } from '../../platform/store/store';
 import type { Query } from '../../platform/store/store';
+import { seedNewQuotes } from '../../testing/fixtures';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import {
   EMPTY_LIST_TEXT,
@@ -47,19 +48,6 @@ function scrollAway() {
   act(() => FakeIntersectionObserver.live.forEach((o) => o.fire(false)));
 }
 
-/** Quotes q01…qNN in status "nuevas", numbered 1…N. */
-async function seedQuotes(count: number) {
-  const batch = writeBatch();
-  for (let n = 1; n <= count; n++) {
-    batch.set(doc(CotizacionesRecord.collection, `q${String(n).padStart(2, '0')}`), {
-      estatus: 'nuevas',
-      cotizacionID: n,
-      nombreDeudor: `Deudor ${n}`,
-    });
-  }
-  await batch.commit();
-}
-
 const nuevas = (): Query =>
   query(CotizacionesRecord.collection, where('estatus', '==', 'nuevas'), orderBy('cotizacionID'));
 
@@ -90,7 +78,7 @@ afterEach(async () => {
 
 describe('a paged live list', () => {
   it('shows 25 rows, loads the 26th at the end, then one empty page ends it', async () => {
-    await seedQuotes(26);
+    await seedNewQuotes(26);
     render(<List paged={paged} q={nuevas()} />);
     expect(spinner()).toBeInTheDocument();
     await screen.findByText('Deudor 25');
@@ -112,7 +100,7 @@ describe('a paged live list', () => {
   });
 
   it('asks for each page once while it loads, however often the end comes into view', async () => {
-    await seedQuotes(30);
+    await seedNewQuotes(30);
     render(<List paged={paged} q={nuevas()} />);
     await screen.findByText('Deudor 25');
     scrollToEnd();
@@ -123,7 +111,7 @@ describe('a paged live list', () => {
   });
 
   it('replaces an edited row in place and shows a new document only after a reload', async () => {
-    await seedQuotes(3);
+    await seedNewQuotes(3);
     const { unmount } = render(<List paged={paged} q={nuevas()} />);
     await screen.findByText('Deudor 3');
 
@@ -148,7 +136,7 @@ describe('a paged live list', () => {
 
   it('offers a button for the next page where the browser cannot watch the end', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    await seedQuotes(26);
+    await seedNewQuotes(26);
     render(<List paged={paged} q={nuevas()} />);
     await screen.findByText('Deudor 25');
     fireEvent.click(screen.getByRole('button', { name: LOAD_MORE_TEXT }));
@@ -162,7 +150,7 @@ describe('a paged live list', () => {
   });
 
   it('hides rows the builder leaves out without dropping them', async () => {
-    await seedQuotes(3);
+    await seedNewQuotes(3);
     const { rerender } = render(
       <PagedListView
         source={paged}
@@ -179,7 +167,7 @@ describe('a paged live list', () => {
 
 describe('a failing page request', () => {
   it('shows the error in place of the spinner and loads on retry', async () => {
-    await seedQuotes(2);
+    await seedNewQuotes(2);
     fetcher.mockRejectedValueOnce(new Error('permission-denied'));
     render(<List paged={paged} q={nuevas()} />);
     const alert = await screen.findByRole('alert');
@@ -192,7 +180,7 @@ describe('a failing page request', () => {
   });
 
   it('keeps the loaded rows when a later page fails, and retries that page', async () => {
-    await seedQuotes(26);
+    await seedNewQuotes(26);
     render(<List paged={paged} q={nuevas()} />);
     await screen.findByText('Deudor 25');
     fetcher.mockRejectedValueOnce(new Error('unavailable'));
@@ -211,7 +199,7 @@ describe('the stored query', () => {
     query(CotizacionesRecord.collection, where('cotizacionID', '<=', max), orderBy('cotizacionID'));
 
   it('reloads from the first page only when the query changes by value', async () => {
-    await seedQuotes(5);
+    await seedNewQuotes(5);
     const { rerender } = render(<List paged={paged} q={byNumber(5)} />);
     await screen.findByText('Deudor 5');
     rerender(<List paged={paged} q={byNumber(5)} />);
@@ -225,7 +213,7 @@ describe('the stored query', () => {
   });
 
   it('drops a page of the old query that arrives after the list was reloaded', async () => {
-    await seedQuotes(5);
+    await seedNewQuotes(5);
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     // The first request reads with the query of its time, but only once the gate opens.
@@ -247,7 +235,7 @@ describe('the stored query', () => {
 
 describe('disposal', () => {
   it('cancels every live page, also one that arrives afterwards', async () => {
-    await seedQuotes(26);
+    await seedNewQuotes(26);
     const { unmount } = render(<List paged={paged} q={nuevas()} />);
     await screen.findByText('Deudor 25');
 

@@ -1,10 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
-import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import { doc } from '../../../platform/store/store';
+import { quoteRecord } from '../../../testing/fixtures';
 import { DETALLES_TAB_INICIAL, DetallesTabWidget } from './detalles_tabs';
 
-const quote = (data: Record<string, unknown>) =>
-  CotizacionesRecord.getDocumentFromData(data, doc('cotizaciones/q1'));
+const quote = (data: Record<string, unknown>) => quoteRecord(data);
 
 describe('DetallesTabWidget with the variant of a request as it was filed', () => {
   it('shows the action row, every row under its label in order, and no lawyer', () => {

@@ -1,5 +1,5 @@
-import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import { doc } from '../../../platform/store/store';
+import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import { quoteRecord } from '../../../testing/fixtures';
 import {
   DESCRIPCION_ROWS,
   DETALLES_TAB_BASE,
@@ -9,8 +9,7 @@ import {
 } from './detalles_tabs';
 import type { DetallesTabVariant, FilaDetalle } from './detalles_tabs';
 
-const quote = (data: Record<string, unknown>) =>
-  CotizacionesRecord.getDocumentFromData(data, doc('cotizaciones/q1'));
+const quote = (data: Record<string, unknown>) => quoteRecord(data);
 const full = quote({
   empresa: 'ACME',
   cotizacionTipo: 'Cobro judicial',

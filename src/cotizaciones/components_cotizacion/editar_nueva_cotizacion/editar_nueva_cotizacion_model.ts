@@ -1,9 +1,7 @@
 // The state of the request edit sheet: the creation sheet's members, prefilled from the stored quote.
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import {
-  CrearNuevaCotizacionModel,
-  requiredText,
-} from '../../page_nuevas/crear_nueva_cotizacion/crear_nueva_cotizacion_model';
+import { CrearNuevaCotizacionModel } from '../../page_nuevas/crear_nueva_cotizacion/crear_nueva_cotizacion_model';
+import { requiredText } from '../../../zentro/form_fields';
 import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
 import { FormFieldController } from '../../../zentro/form_field_controller';
 import { doubleToString } from '../../../zentro/zentro_util';

@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../../../platform/store/store';
 import type { DocumentData } from '../../../platform/store/store';
 import { useMemoryBackend } from '../../../testing/memory_backend';
-import type { MemoryBackend } from '../../../testing/memory_backend';
-import { mountSheetOnNuevas, signInWithUserDoc, signOutTestUser } from '../../../testing/signed_in_user';
+import { signInUser, signOutTestUser } from '../../../testing/fixtures';
+import { mountSheetOnNuevas } from '../../../testing/signed_in_user';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { EditarNuevaCotizacionWidget } from './editar_nueva_cotizacion_widget';
 
-let be: MemoryBackend;
 beforeEach(async () => {
-  be = await useMemoryBackend();
-  await signInWithUserDoc(be, 'ana@x.cr');
+  await useMemoryBackend();
+  await signInUser('ana@x.cr');
 });
 afterEach(async () => {
   signOutTestUser();

@@ -3,13 +3,8 @@ import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../../pl
 import type { DocumentReference } from '../../../platform/store/store';
 import { EasyDebounce } from '../../../zentro/debounce';
 import { useMemoryBackend } from '../../../testing/memory_backend';
-import {
-  mountSheet,
-  seedAssignedQuote,
-  seedUser,
-  signInAbogado,
-  signOutFixtures,
-} from '../../../testing/quote_response_fixtures';
+import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
+import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { PrePlantillaWidget } from './pre_plantilla_widget';
 
 let quote: DocumentReference;
@@ -39,7 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   EasyDebounce.cancelAll();
-  signOutFixtures();
+  signOutTestUser();
 });
 
 async function openChooser() {

@@ -1,5 +1,5 @@
 // The answer sheet's working copy: texts, choices, files and expenses, until "Responder" stores them.
-import { FocusNode, FormStateKey } from '../../../autenticacion/account_form';
+import { FocusNode, FormStateKey, requiredNumber, requiredText } from '../../../zentro/form_fields';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
 import type { UsersRecord } from '../../../backend/schema/users_record';
@@ -7,14 +7,10 @@ import type { FormFieldController } from '../../../zentro/form_field_controller'
 import { TextEditingController } from '../../../zentro/text_controller';
 import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
 import { ZentroModel } from '../../../zentro/zentro_model';
-import { tryParseDouble } from '../../../zentro/zentro_util';
 
 // A fee that does not read as a number is refused here, so the stored answer always has its fee.
-const honorariosValidator: ContextValidator = (_context, value) =>
-  value === null || value === '' || tryParseDouble(value) === null ? 'Ingrese honorarios' : null;
-
-const comentariosValidator: ContextValidator = (_context, value) =>
-  value === null || value === '' ? 'Ingrese comentario' : null;
+const honorariosValidator = requiredNumber('Ingrese honorarios');
+const comentariosValidator = requiredText('Ingrese comentario');
 
 export class ResponderCotizacionModel extends ZentroModel {
   archivo: ArchivoStruct[] = [];

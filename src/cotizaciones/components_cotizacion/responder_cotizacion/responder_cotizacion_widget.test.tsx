@@ -5,13 +5,8 @@ import { TRANSITION_INFO_KEY } from '../../../zentro/nav/transition_info';
 import { EasyDebounce } from '../../../zentro/debounce';
 import { setFilePicker } from '../../../zentro/upload_data';
 import { useMemoryBackend } from '../../../testing/memory_backend';
-import {
-  mountSheet,
-  seedAssignedQuote,
-  seedUser,
-  signInAbogado,
-  signOutFixtures,
-} from '../../../testing/quote_response_fixtures';
+import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
+import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
 
 let quote: DocumentReference;
@@ -28,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
   EasyDebounce.cancelAll();
   setFilePicker(null);
-  signOutFixtures();
+  signOutTestUser();
 });
 
 function pickedFile(name: string): File {
@@ -307,7 +302,7 @@ describe('"Responder" on the blank sheet', () => {
   });
 
   it('refuses a user who is not a lawyer', async () => {
-    signOutFixtures();
+    signOutTestUser();
     await signInAbogado({ tipoUsuario: 'independiente' }, 'cliente2@x.cr');
     await open();
     await fillAndAnswer();

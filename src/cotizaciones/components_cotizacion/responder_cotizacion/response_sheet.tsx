@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
-import { SheetTextField } from '../../../components/archivos/sheet_text_field';
+import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { GastosBlock } from '../../../components/gastos/gastos_block';
 import { calcularHonorarios, codigoMoneda } from '../../../components/gastos/honorarios';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
@@ -23,7 +23,7 @@ import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { asValidator } from '../../../zentro/zentro_model';
 import { doubleToString, formatNumber } from '../../../zentro/zentro_util';
-import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
+import { FormSheetButtons } from '../../../zentro/form_sheet/form_sheet';
 import { submitResCotizacion } from './submit_res_cotizacion';
 import type { SubmitVariant } from './submit_res_cotizacion';
 
@@ -217,7 +217,8 @@ export function ResponseSheet({
           }}
         >
           {bodyStart}
-          <SheetTextField
+          <FormTextField
+            look="floating"
             controller={model.textFieldDescripcionTextController}
             focusNode={model.textFieldDescripcionFocusNode}
             label="Descripción: "
@@ -234,11 +235,12 @@ export function ResponseSheet({
             options={METODOS_PAGO}
             onChanged={(v) => state.safeSetState(() => (model.dropDownMetodoPagoValue = v))}
           />
-          <SheetTextField
+          <FormTextField
+            look="floating"
             controller={model.textFieldHonorariosTextController}
             focusNode={model.textFieldHonorariosFocusNode}
             label="Honorarios:"
-            decimal
+            keyboard="decimal"
             prefix={code}
             form={model.formStateKey}
             validator={asValidator(model.textFieldHonorariosTextControllerValidator, context)}
@@ -289,7 +291,8 @@ export function ResponseSheet({
             <span style={label}>Total honorarios, IVA y gastos:</span>
             <AmountBox label="Total" code={code} value={formatNumber(cuenta.total)} />
           </div>
-          <SheetTextField
+          <FormTextField
+            look="floating"
             controller={model.textFieldComentariosTextController}
             focusNode={model.textFieldComentariosFocusNode}
             label="Comentarios:"
@@ -303,34 +306,7 @@ export function ResponseSheet({
             />
           )}
         </div>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <ZTButtonWidget
-              text="Cancelar"
-              onPressed={close}
-              options={{
-                width: Infinity,
-                height: 40,
-                color: theme.error,
-                textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
-                borderRadius: 8,
-              }}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <ZTButtonWidget
-              text="Responder"
-              onPressed={responder}
-              options={{
-                width: Infinity,
-                height: 40,
-                color: theme.primary,
-                textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        </div>
+        <FormSheetButtons saveText="Responder" onSave={responder} borderRadius={8} />
       </div>
     </div>
   );

@@ -72,11 +72,8 @@ async function findAdmin(): Promise<UsersRecord | null> {
   return found[0] ?? null;
 }
 
-// A recipient without an address gets no notice: a mail document with no address cannot be delivered.
 async function notify(user: UsersRecord | null, text: string): Promise<void> {
-  const email = user?.email ?? '';
-  if (email.trim() === '') return;
-  await sendMailNotice([email], NOTICE_TITLE, text);
+  await sendMailNotice([user?.email], NOTICE_TITLE, text);
 }
 
 export async function submitResCotizacion({

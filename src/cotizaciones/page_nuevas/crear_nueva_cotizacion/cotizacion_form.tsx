@@ -2,14 +2,15 @@
 // entries, the date rows with their picker and the "Cancelar" / save buttons.
 import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
 import type { FocusNode, FormStateKey } from '../../../zentro/form_fields';
-import { SheetTextField } from '../../../components/archivos/sheet_text_field';
+import { FormSheetButtons, FormSheetTitleRow } from '../../../zentro/form_sheet/form_sheet';
+import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { DashedLine } from '../../../menu/menu_option_row';
 import { showDatePicker, wrapInMaterialDatePickerTheme } from '../../../zentro/date_picker';
 import { FormFieldController } from '../../../zentro/form_field_controller';
 import { useZTLocalizations } from '../../../zentro/internationalization';
-import { useOverlayRoute, useOverlays } from '../../../zentro/overlays';
+import { useOverlays } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
-import { closeSheet, dismissKeyboard } from '../../../zentro/shared_actions';
+import { dismissKeyboard } from '../../../zentro/shared_actions';
 import type { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroDropDown } from '../../../zentro/zentro_drop_down';
 import { ZentroIconButton } from '../../../zentro/zentro_icon_button';
@@ -20,7 +21,6 @@ import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { dateTimeFormat, tryParseDouble } from '../../../zentro/zentro_util';
-import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 
 export const TIPOS_COBRO = [
   'Estudio de factibilidad',
@@ -131,11 +131,6 @@ export function CotizacionSheetFrame({
   children: ReactNode;
 }) {
   const theme = useZentroTheme();
-  const route = useOverlayRoute();
-  const close = async () => {
-    if (route) await closeSheet(route);
-  };
-  const buttonText = TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' });
   return (
     <div
       onClick={(e: ReactMouseEvent) => dismissKeyboard(e)}
@@ -156,19 +151,7 @@ export function CotizacionSheetFrame({
           borderRadius: 24,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <h2 style={{ ...TextStyleHelper.override(theme.titleMedium, { fontWeight: 500 }), margin: 0 }}>
-            {title}
-          </h2>
-          <ZentroIconButton
-            icon={materialIcon('close', { size: 24, color: theme.primaryText })}
-            borderRadius={8}
-            buttonSize={40}
-            fillColor={theme.primaryBackground}
-            ariaLabel="Cerrar"
-            onPressed={close}
-          />
-        </div>
+        <FormSheetTitleRow title={title} closeRadius={8} />
         <DashedLine color={theme.alternate} />
         <form
           noValidate
@@ -185,34 +168,7 @@ export function CotizacionSheetFrame({
         >
           {children}
         </form>
-        <div style={{ display: 'flex', gap: 10 }}>
-          <div style={{ flex: 1 }}>
-            <ZTButtonWidget
-              text="Cancelar"
-              onPressed={close}
-              options={{
-                width: Infinity,
-                height: 40,
-                color: theme.error,
-                textStyle: buttonText,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <ZTButtonWidget
-              text={saveText}
-              onPressed={onSave}
-              options={{
-                width: Infinity,
-                height: 40,
-                color: theme.primary,
-                textStyle: buttonText,
-                borderRadius: 8,
-              }}
-            />
-          </div>
-        </div>
+        <FormSheetButtons saveText={saveText} onSave={onSave} borderRadius={8} gap={10} />
       </div>
     </div>
   );
@@ -319,13 +275,14 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
     validator: ContextValidator | null,
     withPrefix = false,
   ) => (
-    <SheetTextField
+    <FormTextField
+      look="floating"
       label={label}
       controller={controller}
       focusNode={focusNode}
       form={m.formStateKey}
       validator={asValidator(validator, context)}
-      decimal
+      keyboard="decimal"
       prefix={withPrefix ? prefix : undefined}
     />
   );
@@ -379,7 +336,8 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
         () => m.fechaUltimoPagoValue,
         (d) => (m.fechaUltimoPagoValue = d),
       )}
-      <SheetTextField
+      <FormTextField
+        look="floating"
         label="Nombre completo del deudor:"
         controller={m.textFieldNombreDeudorTextController}
         focusNode={m.textFieldNombreDeudorFocusNode}
@@ -425,7 +383,8 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
         true,
       )}
       {archivos}
-      <SheetTextField
+      <FormTextField
+        look="floating"
         label="Breve descripción del caso:"
         controller={m.textFieldBrevedescripciondelcasoTextController}
         focusNode={m.textFieldBrevedescripciondelcasoFocusNode}
@@ -433,7 +392,8 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
         validator={asValidator(m.textFieldBrevedescripciondelcasoTextControllerValidator, context)}
         maxLines={3}
       />
-      <SheetTextField
+      <FormTextField
+        look="floating"
         label="Comentarios:"
         controller={m.textFieldComentariosTextController}
         focusNode={m.textFieldComentariosFocusNode}

@@ -9,7 +9,7 @@ import type { Overlays } from '../../../zentro/overlays';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { ZentroTheme } from '../../../zentro/zentro_theme';
 import { codigoTipoCobro } from './cotizacion_form';
-import { crearCotizacion, empresaDelCreador, mailRecipients } from './crear_cotizacion';
+import { crearCotizacion, empresaDelCreador } from './crear_cotizacion';
 import { CrearNuevaCotizacionModel } from './crear_nueva_cotizacion_model';
 
 const alerts = vi.hoisted(() => [] as { title: unknown; text: unknown }[]);
@@ -140,10 +140,6 @@ describe('who the request belongs to', () => {
 });
 
 describe('the notices', () => {
-  it('leave out recipients without an address', () => {
-    expect(mailRecipients(['a@x.cr', '', null, undefined, '  ', 'b@x.cr'])).toEqual(['a@x.cr', 'b@x.cr']);
-  });
-
   it('go to the administrators with an address and to the creator', async () => {
     await signInWithUserDoc(be, 'ana@x.cr');
     await setDoc(doc('users', 'a1'), { isAdmin: true, email: 'a1@x.cr' });
@@ -157,6 +153,7 @@ describe('the notices', () => {
 describe('a failed step', () => {
   it('shows "Error" with its message, keeps what was written before and does not leave the sheet', async () => {
     const me = await signInWithUserDoc(be, 'ana@x.cr');
+    await setDoc(doc('users', 'a1'), { isAdmin: true, email: 'a1@x.cr' });
     await deleteDoc(doc('users', me.uid)); // the last write (usuariosCreadosPorMi) now fails
     await crearCotizacion(filledModel(), ctx());
     expect(alerts).toHaveLength(1);

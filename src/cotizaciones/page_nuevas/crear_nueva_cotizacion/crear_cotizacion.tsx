@@ -63,11 +63,6 @@ export function empresaDelCreador(
   return { empresa: user.empresa, refEmpresa: user.empresa };
 }
 
-/** The addresses a notice goes to: empty or missing ones are left out. */
-export function mailRecipients(addresses: readonly (string | null | undefined)[]): string[] {
-  return addresses.filter((a): a is string => typeof a === 'string' && a.trim() !== '');
-}
-
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
@@ -143,8 +138,12 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
       ref,
     );
     const texto = `El cliente: ${currentUserDisplayName()} ha creado una nueva cotización: ${m.createdQuote.cotizacionStringID} - ${m.createdQuote.cotizacionID}`;
-    await sendMailNotice(mailRecipients(m.adminUsers.map((u) => u.email)), 'Nueva Cotización', texto);
-    await sendMailNotice(mailRecipients([currentUserEmail()]), 'Nueva Cotización', texto);
+    await sendMailNotice(
+      m.adminUsers.map((u) => u.email),
+      'Nueva Cotización',
+      texto,
+    );
+    await sendMailNotice([currentUserEmail()], 'Nueva Cotización', texto);
     if (userRef) await updateDoc(userRef, { usuariosCreadosPorMi: arrayUnion(userRef) });
   } catch (error) {
     await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });

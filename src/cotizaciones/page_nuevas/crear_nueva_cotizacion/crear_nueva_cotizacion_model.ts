@@ -1,5 +1,5 @@
 // The state of the quote request sheet: its choices, dates, fields, documents and what the filing found.
-import { FocusNode, FormStateKey } from '../../../zentro/form_fields';
+import { FocusNode, FormStateKey, requiredNumber, requiredText } from '../../../zentro/form_fields';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { UsersRecord } from '../../../backend/schema/users_record';
@@ -7,18 +7,6 @@ import type { FormFieldController } from '../../../zentro/form_field_controller'
 import { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroModel } from '../../../zentro/zentro_model';
 import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
-import { tryParseDouble } from '../../../zentro/zentro_util';
-
-/** Refuses exactly empty text (blanks pass). */
-export function requiredText(message: string): ContextValidator {
-  return (_context, value) => (value === null || value === '' ? message : null);
-}
-
-/** Refuses empty text and text that does not read as a decimal number, with the same message. */
-export function requiredNumber(message: string): ContextValidator {
-  return (_context, value) =>
-    value === null || value === '' || tryParseDouble(value) === null ? message : null;
-}
 
 export const VALIDATOR_MESSAGES = {
   capital: 'Ingrese capital adeudado',

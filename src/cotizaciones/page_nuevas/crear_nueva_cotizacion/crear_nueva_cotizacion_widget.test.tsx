@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { collection, doc, getDoc, getDocs, setDoc } from '../../../platform/store/store';
 import type { DocumentData } from '../../../platform/store/store';
 import { useMemoryBackend } from '../../../testing/memory_backend';
-import type { MemoryBackend } from '../../../testing/memory_backend';
-import { mountSheetOnNuevas, signInWithUserDoc, signOutTestUser } from '../../../testing/signed_in_user';
+import { signInUser, signOutTestUser } from '../../../testing/fixtures';
+import { mountSheetOnNuevas } from '../../../testing/signed_in_user';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { setFilePicker } from '../../../zentro/upload_data';
 import { CrearNuevaCotizacionWidget } from './crear_nueva_cotizacion_widget';
-
-let be: MemoryBackend;
 
 /** jsdom's File cannot give its bytes; the picker's file can. */
 function pdfFile(): File {
@@ -20,7 +18,7 @@ let picked: File | null;
 let pickerCalls: number;
 
 beforeEach(async () => {
-  be = await useMemoryBackend();
+  await useMemoryBackend();
   picked = pdfFile();
   pickerCalls = 0;
   setFilePicker(async () => {
@@ -100,7 +98,7 @@ async function closeAlert() {
 
 describe('the request sheet', () => {
   it('starts with the hints, "-" in every date row, no prefix and no cards', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr', { tipoUsuario: 'independiente' });
+    await signInUser('ana@x.cr', { tipoUsuario: 'independiente' });
     await open();
     for (const hint of ['Tipo de Cobro...', 'Moneda...', 'Método de pago...'])
       expect(screen.getByRole('button', { name: hint })).toBeInTheDocument();
@@ -110,7 +108,7 @@ describe('the request sheet', () => {
   });
 
   it('puts the chosen currency before the capital and the total interest', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     choose('Moneda...', 'USD');
     expect(screen.getAllByText('USD')).toHaveLength(3); // the drop-down and the two prefixes
@@ -120,7 +118,7 @@ describe('the request sheet', () => {
   });
 
   it('refuses empty and non-numeric amounts with their own messages, all at once, and nothing is written', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     type('Capital adeudado:', '1000,50');
     type('Tasa de interés corriente anual (porcentaje %):', '12abc');
@@ -153,7 +151,7 @@ describe('the request sheet', () => {
     [5, 'Debe seleccionar la fecha del ultimo pago'],
     [6, 'Debe subir por lo menos 1 archivo'],
   ])('with the first %i choices made, names "%s" and writes nothing', async (made, expected) => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     fillTexts();
     const steps: (() => Promise<void> | void)[] = [
@@ -172,7 +170,7 @@ describe('the request sheet', () => {
   });
 
   it('refuses the request once every uploaded card has been removed', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     fillTexts();
     choose('Tipo de Cobro...', 'Cobro judicial');
@@ -192,7 +190,7 @@ describe('the request sheet', () => {
 
 describe('the documents block', () => {
   it('asks for a name before opening the picker', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Subir Archivo' }));
     expect(await alertText()).toContain('Debe colocar un nombre de archivo');
@@ -200,7 +198,7 @@ describe('the documents block', () => {
   });
 
   it('keeps the name and adds nothing when the picker is closed without a file', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     picked = null;
     type('Nombre del archivo', 'Contrato');
@@ -214,7 +212,7 @@ describe('the documents block', () => {
   });
 
   it('stores each file, adds a card with its name at the end and empties the name', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     await upload('Contrato');
     await upload('Contrato');
@@ -224,7 +222,7 @@ describe('the documents block', () => {
   });
 
   it('removes a card only after "Confirmar"', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     await upload('Contrato');
     fireEvent.click(screen.getByRole('button', { name: 'Borrar archivo Contrato' }));
@@ -237,7 +235,7 @@ describe('the documents block', () => {
 
 describe('the date rows', () => {
   it('show the picked day as d/M/y, and a cancelled picker keeps it', async () => {
-    await signInWithUserDoc(be, 'ana@x.cr');
+    await signInUser('ana@x.cr');
     await open();
     await pickDay('Fecha de inicio del crédito:');
     const now = new Date();
@@ -257,7 +255,7 @@ describe('the date rows', () => {
 
 describe('filing from the sheet', () => {
   it('writes the request, both notices and the creator, then goes to Nuevas with the snack bar', async () => {
-    const me = await signInWithUserDoc(be, 'ana@x.cr', {
+    const me = await signInUser('ana@x.cr', {
       display_name: 'Ana',
       tipoUsuario: 'independiente',
       empresa: 'Mora SA',

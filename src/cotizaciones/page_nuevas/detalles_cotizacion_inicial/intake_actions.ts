@@ -56,11 +56,8 @@ async function oneUser(field: string, value: string | boolean): Promise<UsersRec
   return found[0] ?? null;
 }
 
-/** Writes one notice unless the recipient has no address: a mail without a recipient goes nowhere. */
 async function notify(recipient: UsersRecord | null, text: string): Promise<void> {
-  const email = recipient?.email ?? '';
-  if (email === '') return;
-  await sendMailNotice([email], ASSIGNMENT_TITLE, text);
+  await sendMailNotice([recipient?.email], ASSIGNMENT_TITLE, text);
 }
 
 export function assignmentNoticeText(cotizacion: CotizacionesRecord, lawyer: UsersRecord): string {

@@ -1,7 +1,7 @@
 // The model of the create-template sheet: the files and expenses so far, and the fields' state.
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
-import { FormStateKey } from '../../../zentro/form_fields';
+import { FormStateKey, requiredText as required } from '../../../zentro/form_fields';
 import type { FocusNode } from '../../../zentro/form_fields';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import type { TextEditingController } from '../../../zentro/text_controller';
@@ -11,11 +11,6 @@ import { tryParseDouble } from '../../../zentro/zentro_util';
 export type ContextValidator = (context: unknown, value: string | null) => string | null;
 
 export const HONORARIOS_INVALID_TEXT = 'Ingrese un monto válido';
-
-const required =
-  (message: string): ContextValidator =>
-  (_context, value) =>
-    value === null || value === '' ? message : null;
 
 export class CrearNuevaPlantillaModel extends ZentroModel {
   listaArchivos: ArchivoStruct[] = [];

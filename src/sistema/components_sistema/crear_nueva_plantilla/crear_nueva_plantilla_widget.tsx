@@ -4,11 +4,10 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { PlantillasRecord, createPlantillasRecordData } from '../../../backend/schema/plantillas_record';
 import { getArchivoListFirestoreData } from '../../../backend/schema/structs/archivo_struct';
-import {
-  OtrosGastosStruct,
-  getOtrosGastosListFirestoreData,
-} from '../../../backend/schema/structs/otros_gastos_struct';
+import { getOtrosGastosListFirestoreData } from '../../../backend/schema/structs/otros_gastos_struct';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
+import { GastosBlock } from '../../../components/gastos/gastos_block';
+import { codigoMoneda } from '../../../components/gastos/honorarios';
 import { mapToFirestore } from '../../../backend/schema/util/firestore_util';
 import { doc, setDoc } from '../../../platform/store/store';
 import type { WriteData } from '../../../platform/store/store';
@@ -19,23 +18,21 @@ import {
   FormSheetButtons,
   FormSheetCard,
   FormSheetDivider,
-  FormSheetTextField,
   useCloseFormSheet,
 } from '../../../zentro/form_sheet/form_sheet';
+import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { ERROR_TITLE, runFormSave, writeOrExplain } from '../../../zentro/form_sheet/form_save';
 import { useNav } from '../../../zentro/nav/nav_context';
-import { showAlert, showConfirm, useOverlays } from '../../../zentro/overlays';
+import { showAlert, useOverlays } from '../../../zentro/overlays';
 import { randomString } from '../../../zentro/random_data_util';
 import { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroDropDown } from '../../../zentro/zentro_drop_down';
-import { ZentroIconButton } from '../../../zentro/zentro_icon_button';
-import { materialIcon } from '../../../zentro/zentro_icons';
 import { useModel } from '../../../zentro/zentro_model';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
-import { controllerText, formatNumber, tryParseDouble } from '../../../zentro/zentro_util';
+import { controllerText, doubleToString, formatNumber } from '../../../zentro/zentro_util';
 import { CrearNuevaPlantillaModel } from './crear_nueva_plantilla_model';
-import { currencyBoxText, ivaText, plantillaTotals, totalText } from './plantilla_totals';
+import { plantillaTotals } from './plantilla_totals';
 
 export const TIPOS_CASO = [
   'Cobro judicial',
@@ -79,7 +76,7 @@ function CurrencyBox({
         ...theme.bodyMedium,
       }}
     >
-      <span>{currencyBoxText(moneda)}</span>
+      <span>{codigoMoneda(moneda)}</span>
       {children}
     </div>
   );
@@ -123,32 +120,6 @@ export function CrearNuevaPlantillaWidget() {
   const moneda = model.dropDownMonedaValue;
   const form = model.formStateKey;
   const context = null;
-
-  const addGasto = async () => {
-    const descripcion = controllerText(model.textFieldDescripcionGastoTextController);
-    const montoText = controllerText(model.textFieldMontoGastoTextController);
-    if (descripcion === '') {
-      await showAlert(overlays, { title: ERROR_TITLE, text: 'Debe ingresar la descripcion del gasto' });
-      return;
-    }
-    const monto = tryParseDouble(montoText);
-    // An amount that is no number would add an expense of nothing.
-    if (montoText === '' || monto === null) {
-      await showAlert(overlays, { title: ERROR_TITLE, text: 'Debe ingreasar el monto del gasto' });
-      return;
-    }
-    safeSetState(() => model.addToListaGastos(new OtrosGastosStruct({ descripcion, monto })));
-    model.textFieldDescripcionGastoTextController?.clear();
-    model.textFieldMontoGastoTextController?.clear();
-  };
-
-  const removeGasto = async (index: number) => {
-    const yes = await showConfirm(overlays, {
-      title: 'Eliminar gasto',
-      text: 'Seguro que quieres eliminar el gasto?',
-    });
-    if (yes) safeSetState(() => model.removeAtIndexFromListaGastos(index));
-  };
 
   const checkSelections = async (): Promise<boolean> => {
     if (model.dropDownTipoCasoValue === null) {
@@ -237,7 +208,7 @@ export function CrearNuevaPlantillaWidget() {
       gap={8}
       buttons={<FormSheetButtons saveText="Crear Plantilla" onSave={save} />}
     >
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldNombrePlantillaTextController}
         focusNode={model.textFieldNombrePlantillaFocusNode}
         label="Nombre de plantilla:"
@@ -247,7 +218,7 @@ export function CrearNuevaPlantillaWidget() {
       {dropDown(model.dropDownTipoCasoValueController, 'Determinar tipo de caso...', TIPOS_CASO, (v) => {
         model.dropDownTipoCasoValue = v;
       })}
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldDescripcionTextController}
         focusNode={model.textFieldDescripcionFocusNode}
         label="Descripción:"
@@ -260,12 +231,12 @@ export function CrearNuevaPlantillaWidget() {
       {dropDown(model.dropDownMetodoPagoValueController, 'Método de pago...', METODOS_PAGO, (v) => {
         model.dropDownMetodoPagoValue = v;
       })}
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldHonorariosTextController}
         focusNode={model.textFieldHonorariosFocusNode}
         label="Honorarios:"
         keyboard="decimal"
-        prefix={currencyBoxText(moneda)}
+        prefix={codigoMoneda(moneda)}
         form={form}
         validator={asValidator(model.textFieldHonorariosTextControllerValidator, context)}
         onChanged={() =>
@@ -273,7 +244,7 @@ export function CrearNuevaPlantillaWidget() {
         }
       />
       <CurrencyBox moneda={moneda}>
-        <span aria-label="IVA">{ivaText(totals.iva)}</span>
+        <span aria-label="IVA">{doubleToString(totals.iva)}</span>
       </CurrencyBox>
       <ArchivosBlock
         heading="Documentos base del cobro:"
@@ -289,80 +260,26 @@ export function CrearNuevaPlantillaWidget() {
         onRemove={(_index, entry) => safeSetState(() => model.removeFromListaArchivos(entry))}
       />
       <FormSheetDivider />
-      <span style={label}>Gastos</span>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FormSheetTextField
-            controller={model.textFieldDescripcionGastoTextController}
-            focusNode={model.textFieldDescripcionGastoFocusNode}
-            label="Breve descripción del caso:"
-          />
-        </div>
-        <div style={{ width: 120, flex: 'none' }}>
-          <FormSheetTextField
-            controller={model.textFieldMontoGastoTextController}
-            focusNode={model.textFieldMontoGastoFocusNode}
-            label="Honorarios legales:"
-            keyboard="decimal"
-            prefix={currencyBoxText(moneda)}
-          />
-        </div>
-        <ZentroIconButton
-          icon={materialIcon('add', { size: 24, color: '#FFFFFF' })}
-          borderRadius={20}
-          buttonSize={40}
-          fillColor={theme.primary}
-          ariaLabel="Agregar gasto"
-          onPressed={addGasto}
-        />
-      </div>
-      {model.listaGastos.length > 0 && (
-        <div
-          role="list"
-          aria-label="Gastos"
-          style={{ maxHeight: '15vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}
-        >
-          {model.listaGastos.map((gasto, index) => (
-            <div role="listitem" key={index} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <div
-                style={{
-                  ...theme.bodyMedium,
-                  flex: 1,
-                  minWidth: 0,
-                  padding: '6px 8px',
-                  border: `1px solid ${theme.borderColor}`,
-                  borderRadius: 8,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {gasto.descripcion}
-              </div>
-              <CurrencyBox moneda={moneda} width={120}>
-                <span>{formatNumber(gasto.monto)}</span>
-              </CurrencyBox>
-              <ZentroIconButton
-                icon={materialIcon('delete', { size: 20, color: '#FFFFFF' })}
-                borderRadius={16}
-                buttonSize={36}
-                fillColor={theme.error}
-                ariaLabel={`Eliminar gasto ${gasto.descripcion}`}
-                onPressed={() => removeGasto(index)}
-              />
-            </div>
-          ))}
-        </div>
-      )}
+      <GastosBlock
+        look="above"
+        descripcionLabel="Breve descripción del caso:"
+        descripcionController={model.textFieldDescripcionGastoTextController}
+        descripcionFocusNode={model.textFieldDescripcionGastoFocusNode}
+        montoController={model.textFieldMontoGastoTextController}
+        montoFocusNode={model.textFieldMontoGastoFocusNode}
+        gastos={model.listaGastos}
+        codigoMoneda={codigoMoneda(moneda)}
+        onAdd={(gasto) => safeSetState(() => model.addToListaGastos(gasto))}
+        onRemoveAt={(index) => safeSetState(() => model.removeAtIndexFromListaGastos(index))}
+      />
       <FormSheetDivider />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={label}>Total honorarios, IVA y gastos:</span>
         <CurrencyBox moneda={moneda} width={120}>
-          <span aria-label="Total">{totalText(totals.totalHonorarios)}</span>
+          <span aria-label="Total">{formatNumber(totals.totalHonorarios)}</span>
         </CurrencyBox>
       </div>
-      <FormSheetTextField
+      <FormTextField
         controller={model.textFieldComentariosTextController}
         focusNode={model.textFieldComentariosFocusNode}
         label="Dejar un comentario al cliente:"

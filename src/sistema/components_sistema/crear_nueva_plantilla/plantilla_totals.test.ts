@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
-import { currencyBoxText, ivaText, plantillaTotals, totalText } from './plantilla_totals';
+import { codigoMoneda } from '../../../components/gastos/honorarios';
+import { doubleToString, formatNumber } from '../../../zentro/zentro_util';
+import { plantillaTotals } from './plantilla_totals';
 
 const gasto = (monto: number | null) => new OtrosGastosStruct({ descripcion: 'g', monto });
 
@@ -17,11 +19,11 @@ describe('plantillaTotals', () => {
     const t = plantillaTotals(fees, gastos);
     expect(t.iva).toBe(iva);
     expect(t.totalHonorarios).toBe(total);
-    if (shownIva !== undefined) expect(ivaText(t.iva)).toBe(shownIva);
-    if (shownTotal !== undefined) expect(totalText(t.totalHonorarios)).toBe(shownTotal);
+    if (shownIva !== undefined) expect(doubleToString(t.iva)).toBe(shownIva);
+    if (shownTotal !== undefined) expect(formatNumber(t.totalHonorarios)).toBe(shownTotal);
   });
 
   it('shows a currency code only once one is chosen', () => {
-    expect([null, 'CRC', 'USD', ''].map(currencyBoxText)).toEqual(['', 'CRC', 'USD', '']);
+    expect([null, 'CRC', 'USD', ''].map(codigoMoneda)).toEqual(['', 'CRC', 'USD', '']);
   });
 });
