@@ -1,7 +1,7 @@
 // Playwright helpers over the test builds' `window.__quorvelTest`, so browser tests read as steps.
 // Values: pass Dates as Date, references as {__ref: 'users/x'}, geo points as {__latlng: [lat, lng]}.
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { ListenEvent, QuorvelTestApi, WireData, WireDoc } from '../src/platform/test_hooks';
 
 export type { ListenEvent, WireData, WireDoc };
@@ -242,4 +242,93 @@ export async function openPage(page: Page, path: string, title: string): Promise
 export async function openPageAs(page: Page, who: Credentials, path: string, title: string): Promise<void> {
   await signIn(page, who.email, who.password);
   await openPage(page, path, title);
+}
+
+/** Signs in through the sign-in page, as a person would, and waits for the home page. */
+export async function signInFromForm(page: Page, who: Credentials): Promise<void> {
+  await expect(heading(page, 'Inicia sesión')).toBeVisible();
+  await page.getByLabel('Email').fill(who.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(heading(page, 'HomePage')).toBeVisible();
+}
+
+export const menuButton = (page: Page, name: string): Locator =>
+  page.getByRole('navigation', { name: 'MENU' }).getByRole('button', { name, exact: true });
+
+/** Signs out with the side menu's CERRAR SESIÓN and waits for the sign-in page. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await menuButton(page, 'CERRAR SESIÓN').click();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** Opens the drop-down of `scope` with this hint and picks `option`. */
+export async function choose(scope: Locator, hint: string, option: string): Promise<void> {
+  await scope.getByRole('button', { name: hint }).click();
+  await scope.page().getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Picks day 15 of the month the picker opens on (today's) for the date row `rowLabel` of `scope`. */
+export async function pickDay(scope: Locator, rowLabel: string): Promise<void> {
+  await scope.getByRole('button', { name: rowLabel }).click();
+  const picker = scope.page().getByRole('dialog', { name: 'Seleccionar fecha' });
+  await picker.getByRole('gridcell').getByRole('button').filter({ hasText: /^15$/ }).first().click();
+  await picker.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** A tiny PDF to upload. */
+export const PDF = Buffer.from('%PDF-1.4\n%quorvel\n');
+
+/** The sheet that files a new request, opened with "Crear" on Nuevas. */
+export const requestSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Crear cotización' });
+
+/** Fills the request sheet's texts: debtor Luis Vega owing 1000.50, the rates, interests and the case. */
+export async function fillRequestTexts(page: Page): Promise<void> {
+  const s = requestSheet(page);
+  await s.getByLabel('Nombre completo del deudor:').fill('Luis Vega');
+  await s.getByLabel('Capital adeudado:').fill('1000.50');
+  await s.getByLabel('Tasa de interés corriente anual (porcentaje %):').fill('12');
+  await s.getByLabel('Tasa de interés moratoria anual (porcentaje %)').fill('18');
+  await s.getByLabel('Tasa de interés corriente mensual (porcentaje %):').fill('1');
+  await s.getByLabel('Tasa de interés moratoria mensual (porcentaje %):').fill('1.5');
+  await s.getByLabel('Intereses totales adeudados (corrientes más moratorios)').fill('250');
+  await s.getByLabel('Breve descripción del caso:').fill('Pagaré vencido');
+  await s.getByLabel('Comentarios:').fill('Urgente');
+}
+
+/** Names a file "Contrato", uploads the PDF through the picker and waits for its card. */
+export async function attachRequestFile(page: Page): Promise<void> {
+  const s = requestSheet(page);
+  await s.getByLabel('Nombre del archivo').fill('Contrato');
+  const chooser = page.waitForEvent('filechooser');
+  await s.getByRole('button', { name: 'Subir Archivo' }).click();
+  await (await chooser).setFiles({ name: 'contrato.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(s.getByRole('list', { name: 'Archivos' }).getByText('Contrato')).toBeVisible();
+}
+
+/** Saves the request sheet and waits for the success notice and the sheet to close. */
+export async function saveRequest(page: Page): Promise<void> {
+  await requestSheet(page).getByRole('button', { name: 'Crear Cotización' }).click();
+  await expect(page.getByText('Cotización creada con exito')).toBeVisible();
+  await expect(requestSheet(page)).toBeHidden();
+}
+
+/**
+ * Fills the open request sheet in full (Cobro judicial in USD by PayPal, day 15 for every date,
+ * one PDF "Contrato") and saves it.
+ */
+export async function fileRequest(page: Page): Promise<void> {
+  const s = requestSheet(page);
+  await expect(s.getByText('Crear nueva cotización')).toBeVisible();
+  await fillRequestTexts(page);
+  await choose(s, 'Tipo de Cobro...', 'Cobro judicial');
+  await choose(s, 'Moneda...', 'USD');
+  await choose(s, 'Método de pago...', 'PayPal');
+  await pickDay(s, 'Fecha de inicio del crédito:');
+  await pickDay(s, 'Fecha de vencimiento del crédito:');
+  await pickDay(s, 'Día del último pago:');
+  await attachRequestFile(page);
+  await saveRequest(page);
 }

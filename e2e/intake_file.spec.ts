@@ -1,42 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { listDocs, openApp, openPageAs, readDoc, seedCliente, type WireData } from './fixtures';
-
-const PDF = Buffer.from('%PDF-1.4\n%quorvel\n');
-
-const sheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Crear cotización' });
-
-async function choose(page: Page, hint: string, option: string) {
-  await sheet(page).getByRole('button', { name: hint }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Day 15 of the month the picker opens on (today's). */
-async function pickDay(page: Page, rowLabel: string) {
-  await sheet(page).getByRole('button', { name: rowLabel }).click();
-  const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
-  await picker.getByRole('gridcell').getByRole('button').filter({ hasText: /^15$/ }).first().click();
-  await picker.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(picker).toBeHidden();
-}
+import { expect, test, type Page } from '@playwright/test';
+import {
+  attachRequestFile,
+  choose,
+  fillRequestTexts,
+  listDocs,
+  openApp,
+  openPageAs,
+  pickDay,
+  readDoc,
+  requestSheet as sheet,
+  saveRequest,
+  seedCliente,
+  type WireData,
+} from './fixtures';
 
 async function refusal(page: Page, text: string) {
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText(text)).toBeVisible();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toBeHidden();
-}
-
-async function fillTexts(page: Page) {
-  const s = sheet(page);
-  await s.getByLabel('Nombre completo del deudor:').fill('Luis Vega');
-  await s.getByLabel('Capital adeudado:').fill('1000.50');
-  await s.getByLabel('Tasa de interés corriente anual (porcentaje %):').fill('12');
-  await s.getByLabel('Tasa de interés moratoria anual (porcentaje %)').fill('18');
-  await s.getByLabel('Tasa de interés corriente mensual (porcentaje %):').fill('1');
-  await s.getByLabel('Tasa de interés moratoria mensual (porcentaje %):').fill('1.5');
-  await s.getByLabel('Intereses totales adeudados (corrientes más moratorios)').fill('250');
-  await s.getByLabel('Breve descripción del caso:').fill('Pagaré vencido');
-  await s.getByLabel('Comentarios:').fill('Urgente');
 }
 
 test('an independent client files a request from Nuevas and finds it there as CJ - 1', async ({ page }) => {
@@ -55,44 +37,37 @@ test('an independent client files a request from Nuevas and finds it there as CJ
   await expect(sheet(page).getByText('Ingrese capital adeudado')).toBeVisible();
   await expect(sheet(page).getByText('Ingrese comentarios del caso')).toBeVisible();
 
-  await fillTexts(page);
+  await fillRequestTexts(page);
   // The choices, in order.
   await save.click();
   await refusal(page, 'Debe seleccionar el tipo de cobro');
-  await choose(page, 'Tipo de Cobro...', 'Cobro judicial');
+  await choose(sheet(page), 'Tipo de Cobro...', 'Cobro judicial');
   await save.click();
   await refusal(page, 'Debe seleccionar el tipo de moneda');
-  await choose(page, 'Moneda...', 'USD');
+  await choose(sheet(page), 'Moneda...', 'USD');
   await expect(sheet(page).getByText('USD')).toHaveCount(3);
   await save.click();
   await refusal(page, 'Debe seleccionar el metodo de pago');
-  await choose(page, 'Método de pago...', 'PayPal');
+  await choose(sheet(page), 'Método de pago...', 'PayPal');
   await save.click();
   await refusal(page, 'Debe seleccionar la fecha de inicio del credito');
-  await pickDay(page, 'Fecha de inicio del crédito:');
+  await pickDay(sheet(page), 'Fecha de inicio del crédito:');
   await save.click();
   await refusal(page, 'Debe seleccionar la fecha de vencimiento del credito');
-  await pickDay(page, 'Fecha de vencimiento del crédito:');
+  await pickDay(sheet(page), 'Fecha de vencimiento del crédito:');
   await save.click();
   await refusal(page, 'Debe seleccionar la fecha del ultimo pago');
-  await pickDay(page, 'Día del último pago:');
+  await pickDay(sheet(page), 'Día del último pago:');
   await save.click();
   await refusal(page, 'Debe subir por lo menos 1 archivo');
 
   // The file block: a name first, then the picker.
   await sheet(page).getByRole('button', { name: 'Subir Archivo' }).click();
   await refusal(page, 'Debe colocar un nombre de archivo');
-  await sheet(page).getByLabel('Nombre del archivo').fill('Contrato');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: 'Subir Archivo' }).click();
-  await (await chooser).setFiles({ name: 'contrato.pdf', mimeType: 'application/pdf', buffer: PDF });
-  const cards = sheet(page).getByRole('list', { name: 'Archivos' });
-  await expect(cards.getByText('Contrato')).toBeVisible();
+  await attachRequestFile(page);
   await expect(sheet(page).getByLabel('Nombre del archivo')).toHaveValue('');
 
-  await save.click();
-  await expect(page.getByText('Cotización creada con exito')).toBeVisible();
-  await expect(sheet(page)).toBeHidden();
+  await saveRequest(page);
   await expect(page.getByRole('main').getByRole('row', { name: 'CJ - 1', exact: true })).toBeVisible();
 
   const quotes = await listDocs(page, 'cotizaciones');

@@ -5,37 +5,19 @@ import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_ga
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import { TextEditingController } from '../../../zentro/text_controller';
-import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
-import { ZentroModel } from '../../../zentro/zentro_model';
+import type { BuildContext } from '../../../zentro/zentro_model';
+import { HonorariosFieldsModel } from '../../../components/gastos/honorarios_fields_model';
 
 // A fee that does not read as a number is refused here, so the stored answer always has its fee.
 const honorariosValidator = requiredNumber('Ingrese honorarios');
 const comentariosValidator = requiredText('Ingrese comentario');
 
-export class ResponderCotizacionModel extends ZentroModel {
+export class ResponderCotizacionModel extends HonorariosFieldsModel {
   archivo: ArchivoStruct[] = [];
   otrosGastos: OtrosGastosStruct[] = [];
   formStateKey = new FormStateKey();
-  textFieldDescripcionFocusNode: FocusNode | null = null;
-  textFieldDescripcionTextController: TextEditingController | null = null;
-  dropDownMonedaValue: string | null = null;
-  dropDownMonedaValueController: FormFieldController<string> | null = null;
-  dropDownMetodoPagoValue: string | null = null;
-  dropDownMetodoPagoValueController: FormFieldController<string> | null = null;
-  textFieldHonorariosFocusNode: FocusNode | null = null;
-  textFieldHonorariosTextController: TextEditingController | null = null;
-  textFieldHonorariosTextControllerValidator: ContextValidator | null = null;
-  textFieldNombreArchivoFocusNode: FocusNode | null = null;
-  textFieldNombreArchivoTextController: TextEditingController | null = null;
   lastUploadUrl = '';
   radioButtonSiNoValueController: FormFieldController<string> | null = null;
-  textFieldDescripcionGastoFocusNode: FocusNode | null = null;
-  textFieldDescripcionGastoTextController: TextEditingController | null = null;
-  textFieldMontoGastoFocusNode: FocusNode | null = null;
-  textFieldMontoGastoTextController: TextEditingController | null = null;
-  textFieldComentariosFocusNode: FocusNode | null = null;
-  textFieldComentariosTextController: TextEditingController | null = null;
-  textFieldComentariosTextControllerValidator: ContextValidator | null = null;
   usuarioCliente: UsersRecord | null = null;
   usuarioAdmin: UsersRecord | null = null;
 
@@ -79,20 +61,5 @@ export class ResponderCotizacionModel extends ZentroModel {
 
   removeAtIndexFromOtrosGastos(index: number): void {
     this.otrosGastos.splice(index, 1);
-  }
-
-  dispose(): void {
-    this.textFieldDescripcionFocusNode?.dispose();
-    this.textFieldDescripcionTextController?.dispose();
-    this.textFieldHonorariosFocusNode?.dispose();
-    this.textFieldHonorariosTextController?.dispose();
-    this.textFieldNombreArchivoFocusNode?.dispose();
-    this.textFieldNombreArchivoTextController?.dispose();
-    this.textFieldDescripcionGastoFocusNode?.dispose();
-    this.textFieldDescripcionGastoTextController?.dispose();
-    this.textFieldMontoGastoFocusNode?.dispose();
-    this.textFieldMontoGastoTextController?.dispose();
-    this.textFieldComentariosFocusNode?.dispose();
-    this.textFieldComentariosTextController?.dispose();
   }
 }

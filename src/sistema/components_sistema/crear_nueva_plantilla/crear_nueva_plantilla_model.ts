@@ -5,14 +5,17 @@ import { FormStateKey, requiredText as required } from '../../../zentro/form_fie
 import type { FocusNode } from '../../../zentro/form_fields';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import type { TextEditingController } from '../../../zentro/text_controller';
-import { ZentroModel } from '../../../zentro/zentro_model';
+import {
+  HonorariosFieldsModel,
+  type ContextValidator,
+} from '../../../components/gastos/honorarios_fields_model';
 import { tryParseDouble } from '../../../zentro/zentro_util';
 
-export type ContextValidator = (context: unknown, value: string | null) => string | null;
+export type { ContextValidator };
 
 export const HONORARIOS_INVALID_TEXT = 'Ingrese un monto válido';
 
-export class CrearNuevaPlantillaModel extends ZentroModel {
+export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
   listaArchivos: ArchivoStruct[] = [];
   listaGastos: OtrosGastosStruct[] = [];
   readonly formStateKey = new FormStateKey();
@@ -22,26 +25,8 @@ export class CrearNuevaPlantillaModel extends ZentroModel {
   textFieldNombrePlantillaTextControllerValidator: ContextValidator | null = null;
   dropDownTipoCasoValue: string | null = null;
   dropDownTipoCasoValueController: FormFieldController<string> | null = null;
-  textFieldDescripcionFocusNode: FocusNode | null = null;
-  textFieldDescripcionTextController: TextEditingController | null = null;
   textFieldDescripcionTextControllerValidator: ContextValidator | null = null;
-  dropDownMonedaValue: string | null = null;
-  dropDownMonedaValueController: FormFieldController<string> | null = null;
-  dropDownMetodoPagoValue: string | null = null;
-  dropDownMetodoPagoValueController: FormFieldController<string> | null = null;
-  textFieldHonorariosFocusNode: FocusNode | null = null;
-  textFieldHonorariosTextController: TextEditingController | null = null;
-  textFieldHonorariosTextControllerValidator: ContextValidator | null = null;
-  textFieldNombreArchivoFocusNode: FocusNode | null = null;
-  textFieldNombreArchivoTextController: TextEditingController | null = null;
   uploadedFileUrl = '';
-  textFieldDescripcionGastoFocusNode: FocusNode | null = null;
-  textFieldDescripcionGastoTextController: TextEditingController | null = null;
-  textFieldMontoGastoFocusNode: FocusNode | null = null;
-  textFieldMontoGastoTextController: TextEditingController | null = null;
-  textFieldComentariosFocusNode: FocusNode | null = null;
-  textFieldComentariosTextController: TextEditingController | null = null;
-  textFieldComentariosTextControllerValidator: ContextValidator | null = null;
 
   addToListaArchivos(item: ArchivoStruct): void {
     this.listaArchivos.push(item);
@@ -83,17 +68,6 @@ export class CrearNuevaPlantillaModel extends ZentroModel {
   dispose(): void {
     this.textFieldNombrePlantillaFocusNode?.dispose();
     this.textFieldNombrePlantillaTextController?.dispose();
-    this.textFieldDescripcionFocusNode?.dispose();
-    this.textFieldDescripcionTextController?.dispose();
-    this.textFieldHonorariosFocusNode?.dispose();
-    this.textFieldHonorariosTextController?.dispose();
-    this.textFieldNombreArchivoFocusNode?.dispose();
-    this.textFieldNombreArchivoTextController?.dispose();
-    this.textFieldDescripcionGastoFocusNode?.dispose();
-    this.textFieldDescripcionGastoTextController?.dispose();
-    this.textFieldMontoGastoFocusNode?.dispose();
-    this.textFieldMontoGastoTextController?.dispose();
-    this.textFieldComentariosFocusNode?.dispose();
-    this.textFieldComentariosTextController?.dispose();
+    super.dispose();
   }
 }
