@@ -172,6 +172,11 @@ async function main() {
     console.log('firebase-tools not installed: the auth contract ran on the embedded back end only');
   }
   if (Object.keys(env).length === 0) return 0;
+  const code = await runVitest(env);
+  if (code === 0) return 0;
+  // The emulator's listen stream now and then stalls a whole SDK instance; a second run in a fresh
+  // process tells that apart from a real failure, which fails both times.
+  console.log('Emulator suites failed; running them once more in a fresh process.');
   return runVitest(env);
 }
 

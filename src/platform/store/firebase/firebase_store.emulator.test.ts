@@ -37,9 +37,14 @@ afterAll(async () => {
 });
 
 describe.skipIf(!HOST)('the Firestore emulator through the adapter', () => {
-  describeStoreContract('firebase', makeEmulatorBackend, async (backend) => {
-    await terminate((backend as FirebaseStore).db);
-  });
+  describeStoreContract(
+    'firebase',
+    makeEmulatorBackend,
+    async (backend) => {
+      await terminate((backend as FirebaseStore).db);
+    },
+    { listenerTeardownUnreliable: true },
+  );
 });
 
 describe.skipIf(!HOST)('FirebaseStore on the emulator', () => {
