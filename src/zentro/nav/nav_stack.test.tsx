@@ -6,7 +6,7 @@ import { handledMessageIds } from './push_notifications_util';
 import { createRouteGuard } from './route_guard';
 import { ParamType, serializeParam } from './serialization_util';
 import { fadeTransitionExtra } from './transition_info';
-import { fakeMessaging, fakeRecord, readyNotifier, testRouter } from './nav_test_fixtures';
+import { fakeMessaging, fakeRecord, readyNotifier, testRouter } from '../../testing/nav_fixtures';
 import { AppStateNotifier } from './app_state_notifier';
 import { EntryFrame } from './entry_frame';
 import { showModalBottomSheet, useOverlays, type Overlays } from '../overlays';

@@ -4,7 +4,7 @@ import { ZTAppState, useZTAppState } from '../../app_state';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import { NavContext } from './nav_context';
 import { NavController } from './nav_controller';
-import { testRouter } from './nav_test_fixtures';
+import { testRouter } from '../../testing/nav_fixtures';
 import { LeastPage, LeastPageModel } from './placeholder_pages';
 
 class PruebaModel extends LeastPageModel {}

@@ -8,7 +8,7 @@ import {
   type PushOpenContext,
 } from './push_notifications_util';
 import { ParamType } from './serialization_util';
-import { CASES, QUOTES, fakeReader, fakeRecord } from './nav_test_fixtures';
+import { CASES, QUOTES, fakeReader, fakeRecord } from '../../testing/nav_fixtures';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

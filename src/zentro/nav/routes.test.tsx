@@ -6,7 +6,7 @@ import { NavStack } from './nav_stack';
 import { placeholderPages } from './placeholder_pages';
 import { handledMessageIds } from './push_notifications_util';
 import { ROUTE_NAMES, createRouter } from './routes';
-import { fakeMessaging, fakeReader, readyNotifier, testRouter } from './nav_test_fixtures';
+import { fakeMessaging, fakeReader, readyNotifier, testRouter } from '../../testing/nav_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

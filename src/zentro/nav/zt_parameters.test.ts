@@ -4,7 +4,7 @@ import { ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transition_info';
 import { allParams, transitionInfo } from './router_state';
 import { ZTParameters } from './zt_parameters';
-import { fakeReader, fakeRecord } from './nav_test_fixtures';
+import { fakeReader, fakeRecord } from '../../testing/nav_fixtures';
 
 function state(queryParameters: Record<string, string>, extra: unknown = null): ZTRouterState {
   return { name: 'DetallesCotizadas', path: '/detallesCotizadas', queryParameters, extra, pageKey: 'k' };

@@ -1,15 +1,15 @@
 // Fixtures of the navigation tests: records, document readers and a router over small pages.
 import { useState } from 'react';
-import { doc, type DocumentReference } from '../../platform/store/model';
-import type { MessagingBackend, PushMessage } from '../../platform/messaging/messaging';
-import { AppStateNotifier } from './app_state_notifier';
-import { placeholderPages } from './placeholder_pages';
+import { doc, type DocumentReference } from '../platform/store/model';
+import type { MessagingBackend, PushMessage } from '../platform/messaging/messaging';
+import { AppStateNotifier } from '../zentro/nav/app_state_notifier';
+import { placeholderPages } from '../zentro/nav/placeholder_pages';
 import {
   createRouter,
   type CaseDetailPageProps,
   type PageComponents,
   type QuoteDetailPageProps,
-} from './routes';
+} from '../zentro/nav/routes';
 
 export interface FakeRecord {
   readonly reference: DocumentReference;
