@@ -1,27 +1,44 @@
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 4096,
-    // scripts/size.mjs reads it to find the initial chunks.
-    manifest: true,
-    // Test builds also carry the page that browser tests of the app kit drive.
-    ...(mode === 'e2e'
-      ? { rollupOptions: { input: { main: 'index.html', kit: 'e2e_harness/kit.html' } } }
-      : {}),
-  },
-  server: { host: '127.0.0.1' },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    // The emulator suites run from scripts/contract_emulator.mjs.
-    exclude: ['src/**/*.emulator.test.ts', 'node_modules/**'],
-    testTimeout: 20000,
-  },
-}));
+const PUSH_WORKER = 'firebase-messaging-sw';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd()), ...process.env };
+  const inputs: Record<string, string> = { main: 'index.html' };
+  // Test builds also carry the page that browser tests of the app kit drive.
+  if (mode === 'e2e') inputs.kit = 'e2e_harness/kit.html';
+  // Firebase builds carry the web push worker, at the root so that its scope covers the app.
+  if (env.VITE_BACKEND === 'firebase')
+    inputs[PUSH_WORKER] = 'src/platform/messaging/firebase/messaging_sw.ts';
+  return {
+    plugins: [react()],
+    // rxjs's ES2015 build: classes as they are, without the helpers of its ES5 build.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4096,
+      // scripts/size.mjs reads it to find the initial chunks.
+      manifest: true,
+      rollupOptions: {
+        input: inputs,
+        output: {
+          entryFileNames: (chunk: { name: string }) =>
+            chunk.name === PUSH_WORKER ? `${PUSH_WORKER}.js` : 'assets/[name]-[hash].js',
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/testing/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      // The emulator suites run from scripts/contract_emulator.mjs.
+      exclude: ['src/**/*.emulator.test.ts', 'node_modules/**'],
+      testTimeout: 20000,
+    },
+  };
+});

@@ -1,4 +1,4 @@
-// Renders the logo and the favicon (transparent PNGs) with the system's chromium:
+// Renders the logo, the favicon and the Android launcher icons and splash screens with the system's chromium:
 // node scripts/make_logo.mjs
 import { chromium } from '@playwright/test';
 import { dirname, join } from 'node:path';
@@ -28,12 +28,44 @@ const favicon = `
 </div>`;
 
 const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
+const page = await browser.newPage({ viewport: { width: 2000, height: 2000 } });
 for (const [html, file] of [
   [logo, 'public/assets/images/logo-quorvel.png'],
   [favicon, 'public/favicon.png'],
 ]) {
   await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);
   await page.locator('#art').screenshot({ path: join(root, file), omitBackground: true });
+}
+
+// Android: launcher icons (legacy, round and the adaptive foreground) and the splash screens, the
+// logo on the primary colour as the app's own splash shows it.
+const PRIMARY = '#3349AA';
+const res = join(root, 'android/app/src/main/res');
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const icon = (px, inset) => `
+<div id="art" style="width:${px}px;height:${px}px;display:flex;align-items:center;justify-content:center">
+  <svg width="${px * inset}" height="${px * inset}" viewBox="0 0 64 64">
+    <circle cx="32" cy="32" r="30" fill="${BRAND}"/>
+    <text x="32" y="45" text-anchor="middle" font-family="sans-serif" font-size="38" font-weight="800" fill="#fff">Q</text>
+  </svg>
+</div>`;
+const logoData = (await import('node:fs')).readFileSync(join(root, 'public/assets/images/logo-quorvel.png')).toString('base64');
+const splash = (w, h) => `
+<div id="art" style="width:${w}px;height:${h}px;background:${PRIMARY};display:flex;align-items:center;justify-content:center">
+  <img src="data:image/png;base64,${logoData}" style="width:${Math.round(Math.min(w, h) * 0.6)}px">
+</div>`;
+const shots = [];
+for (const [name, d] of Object.entries(densities)) {
+  shots.push([icon(48 * d, 1), `mipmap-${name}/ic_launcher.png`]);
+  shots.push([icon(48 * d, 1), `mipmap-${name}/ic_launcher_round.png`]);
+  // The adaptive icon shows the middle 66 of 108 units.
+  shots.push([icon(108 * d, 0.55), `mipmap-${name}/ic_launcher_foreground.png`]);
+  shots.push([splash(320 * d, 480 * d), `drawable-port-${name}/splash.png`]);
+  shots.push([splash(480 * d, 320 * d), `drawable-land-${name}/splash.png`]);
+}
+shots.push([splash(480, 320), 'drawable/splash.png']);
+for (const [html, file] of shots) {
+  await page.setContent(`<body style="margin:0;background:transparent">${html}</body>`);
+  await page.locator('#art').screenshot({ path: join(res, file), omitBackground: true });
 }
 await browser.close();

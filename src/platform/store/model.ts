@@ -271,9 +271,20 @@ function assertValue(value: unknown, where: string): void {
     );
 }
 
+/** Refuses dotted paths with an empty segment ("a..b", ".a", "a."), as the SDK does. */
+function assertFieldPath(field: string, fn: string): void {
+  if (field === DOCUMENT_ID) return;
+  if (field.startsWith('.') || field.endsWith('.') || field.includes('..'))
+    throw new StoreError(
+      'invalid-argument',
+      `Function ${fn}() called with invalid data. Invalid field path (${field}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
+    );
+}
+
 export function where(field: string, op: WhereOp, value: StoreValue): QueryConstraint & { kind: 'where' } {
   if (typeof field !== 'string' || field === '')
     throw new StoreError('invalid-argument', 'Function where() called with an empty field path.');
+  assertFieldPath(field, 'where');
   if (!WHERE_OPS.includes(op)) throw new StoreError('invalid-argument', `Invalid query operator: ${op}`);
   assertValue(value, 'where');
   if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
@@ -310,6 +321,7 @@ export function and(
 export function orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): QueryConstraint {
   if (typeof field !== 'string' || field === '')
     throw new StoreError('invalid-argument', 'Function orderBy() called with an empty field path.');
+  assertFieldPath(field, 'orderBy');
   if (direction !== 'asc' && direction !== 'desc')
     throw new StoreError('invalid-argument', `Invalid direction: ${String(direction)}`);
   return { kind: 'orderBy', orderBy: { field, direction } };
@@ -518,4 +530,8 @@ export interface StoreBackend {
   /** Applies every write or none. */
   commit(writes: readonly Write[]): Promise<void>;
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** How many documents the query matches, counted without reading them (else the facade reads). */
+  getCount?(q: Query): Promise<number>;
+  /** The live number of matching documents (else the facade keeps the size of a live query). */
+  onQueryCount?(q: Query, observer: SnapshotObserver<number>): Unsubscribe;
 }

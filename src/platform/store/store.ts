@@ -52,6 +52,11 @@ export function validateWriteData(data: unknown, fn: string, allowDotted: boolea
           'invalid-argument',
           `Function ${fn}() called with invalid data. ${value.kind}() is not currently supported inside arrays`,
         );
+      if (value.elements.some((e) => Array.isArray(e)))
+        throw new StoreError(
+          'invalid-argument',
+          `Function ${value.kind}() called with invalid data. Nested arrays are not supported`,
+        );
       value.elements.forEach((e, i) => visit(e, `${path}[${i}]`, true));
       return;
     }
@@ -116,6 +121,31 @@ export function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
 
 export function getDocs(q: Query | CollectionReference): Promise<QuerySnapshot> {
   return storeBackend().getDocs(q instanceof Query ? q : new Query(q));
+}
+
+/** A count aggregation's result, shaped as the SDK's. */
+export interface AggregateCountSnapshot {
+  data(): { count: number };
+}
+
+/** How many documents the query matches; the documents themselves are not handed over. */
+export async function getCountFromServer(q: Query | CollectionReference): Promise<AggregateCountSnapshot> {
+  const b = storeBackend();
+  const target = q instanceof Query ? q : new Query(q);
+  const count = b.getCount ? await b.getCount(target) : (await b.getDocs(target)).size;
+  return { data: () => ({ count }) };
+}
+
+/** The live number of documents the query matches: a live query of which only the size is kept. */
+export function onSnapshotCount(
+  q: Query | CollectionReference,
+  next: (count: number) => void,
+  error?: (e: Error) => void,
+): Unsubscribe {
+  const b = storeBackend();
+  const target = q instanceof Query ? q : new Query(q);
+  if (b.onQueryCount) return b.onQueryCount(target, { next, error });
+  return b.onQuerySnapshot(target, { next: (s) => next(s.size), error });
 }
 
 type Next<T> = ((s: T) => void) | SnapshotObserver<T>;

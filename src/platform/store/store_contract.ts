@@ -13,10 +13,12 @@ import {
   deleteField,
   doc,
   documentId,
+  getCountFromServer,
   getDoc,
   getDocs,
   limit,
   onSnapshot,
+  onSnapshotCount,
   or,
   orderBy,
   query,
@@ -177,15 +179,23 @@ export function describeStoreContract(
       });
 
       it.each(['in', 'not-in', 'array-contains-any'] as const)(
-        "refuses '%s' with 0 or 31 values and takes 1 or 30",
+        "refuses '%s' with 0 or 31 values and takes 1 (and 30 where the server does)",
         async (op) => {
           await expectStoreError(() => where('f', op, []), 'invalid-argument');
           const many = Array.from({ length: 31 }, (_, i) => `v${i}`);
           await expectStoreError(() => where('f', op, many), 'invalid-argument');
-          expect(() => where('f', op, many.slice(0, 30))).not.toThrow();
           expect(() => where('f', op, ['one'])).not.toThrow();
+          if (op !== 'not-in') expect(() => where('f', op, many.slice(0, 30))).not.toThrow();
         },
       );
+
+      it("runs 'not-in' with up to 10 values and refuses 11", async () => {
+        const col = fresh('notin');
+        await seed(col, { a: { f: 'x' } });
+        const values = Array.from({ length: 11 }, (_, i) => `v${i}`);
+        expect(ids(await getDocs(query(col, where('f', 'not-in', values.slice(0, 10)))))).toEqual(['a']);
+        await expectStoreError(() => getDocs(query(col, where('f', 'not-in', values))), 'invalid-argument');
+      });
 
       it('fails an update of a missing document with not-found and creates nothing', async () => {
         const ref = doc(fresh('refuse'), 'missing');
@@ -385,14 +395,47 @@ export function describeStoreContract(
         expect(desc).toEqual([...values].reverse());
       });
 
-      it('compares strings by UTF-16 code units', async () => {
-        const col = fresh('utf16');
-        const words = ['z', 'Z', 'é', 'e', 'Ω', 'a b', 'ab', 'aB', ''];
+      it('compares strings and document ids by code point, as their UTF-8 bytes do', async () => {
+        const col = fresh('utf8');
+        // Characters above U+FFFF come after U+E000..U+FFFF here, unlike in UTF-16 order.
+        const words = [
+          'z',
+          'Z',
+          'é',
+          'e',
+          'Ω',
+          'a b',
+          'ab',
+          'aB',
+          '',
+          '\u{1F600}',
+          '\uFF21_',
+          '\uE000',
+          'a\u{10000}',
+        ];
         const docs: Record<string, WriteData> = {};
         words.forEach((w, i) => (docs[`w${i}`] = { w }));
         await seed(col, docs);
         const got = (await getDocs(query(col, orderBy('w')))).docs.map((d) => d.get('w'));
-        expect(got).toEqual([...words].sort());
+        expect(got).toEqual([
+          '',
+          'Z',
+          'a b',
+          'aB',
+          'ab',
+          'a\u{10000}',
+          'e',
+          'z',
+          'é',
+          'Ω',
+          '\uE000',
+          '\uFF21_',
+          '\u{1F600}',
+        ]);
+        const byId = fresh('utf8ids');
+        await seed(byId, { '\u{1F600}': { x: 1 }, '\uFF21_': { x: 1 }, a: { x: 1 } });
+        expect(ids(await getDocs(byId))).toEqual(['a', '\uFF21_', '\u{1F600}']);
+        expect(ids(await getDocs(query(byId, orderBy('x'), limit(2))))).toEqual(['a', '\uFF21_']);
       });
 
       it('compares whole and real numbers by value and keeps each as written', async () => {
@@ -576,6 +619,28 @@ export function describeStoreContract(
           'invalid-argument',
         );
         expect((await getDoc(doc(col, 'a'))).exists()).toBe(false);
+      });
+    });
+
+    describe('counts', () => {
+      it('counts what a query matches, once and live, without handing over documents', async () => {
+        const col = fresh('counts');
+        await seed(col, { a: { k: 'x' }, b: { k: 'x' }, c: { k: 'y' }, d: { k: 'x' } });
+        const xs = query(col, where('k', '==', 'x'));
+        expect((await getCountFromServer(xs)).data().count).toBe(3);
+        expect((await getCountFromServer(query(xs, limit(2)))).data().count).toBe(2);
+        expect((await getCountFromServer(query(col, where('k', '==', 'z')))).data().count).toBe(0);
+        const seen: number[] = [];
+        const stop = onSnapshotCount(xs, (n) => seen.push(n));
+        try {
+          await vi.waitFor(() => expect(seen.at(-1)).toBe(3), { timeout: 10_000, interval: 20 });
+          await updateDoc(doc(col, 'c'), { k: 'x' });
+          await vi.waitFor(() => expect(seen.at(-1)).toBe(4), { timeout: 10_000, interval: 20 });
+          await deleteDoc(doc(col, 'a'));
+          await vi.waitFor(() => expect(seen.at(-1)).toBe(3), { timeout: 10_000, interval: 20 });
+        } finally {
+          stop();
+        }
       });
     });
 

@@ -45,9 +45,25 @@ function cmpNumber(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Strings compare by UTF-16 code units, which is what `<` does on JS strings. */
+/**
+ * Strings compare by code point, as their UTF-8 bytes do on the server. UTF-16 code units give the
+ * same order except where a surrogate (a character above U+FFFF) meets a unit from U+E000 to U+FFFF:
+ * moving the surrogates above that range keeps every other comparison as it is.
+ */
 export function compareStrings(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return codePointRank(x) - codePointRank(y);
+  }
+  return a.length - b.length;
+}
+
+function codePointRank(unit: number): number {
+  if (unit < 0xd800) return unit;
+  return unit <= 0xdfff ? unit + 0x2000 : unit - 0x800;
 }
 
 export function compareSegments(a: readonly string[], b: readonly string[]): number {

@@ -1,6 +1,7 @@
 // An inline network video with the browser's controls. Every ready player is in one set, so that
 // starting one video pauses any other that is playing.
 import { useEffect, useRef, useState } from 'react';
+import { device } from '../../platform/device/device';
 import { CircularProgressIndicator } from '../progress_indicator';
 import { reportUnhandledError } from '../zentro_util';
 
@@ -56,10 +57,13 @@ function Player({ path, width }: { path: string; width: number }) {
     const onPlay = () => {
       for (const other of _videoPlayers) if (other !== el && !other.paused) other.pause();
     };
+    // Landscape without system bars while this player is full screen; restored when it leaves.
+    let fullscreen = false;
     const onFullscreen = () => {
-      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-      if (document.fullscreenElement === el) orientation.lock?.('landscape').catch(() => {});
-      else orientation.unlock?.();
+      const now = document.fullscreenElement === el;
+      if (now === fullscreen) return;
+      fullscreen = now;
+      void device().setFullscreenVideo(now);
     };
     el.addEventListener('loadedmetadata', onReady);
     el.addEventListener('error', onError);
@@ -71,6 +75,7 @@ function Player({ path, width }: { path: string; width: number }) {
       el.removeEventListener('error', onError);
       el.removeEventListener('play', onPlay);
       document.removeEventListener('fullscreenchange', onFullscreen);
+      if (fullscreen) void device().setFullscreenVideo(false);
       el.pause?.();
     };
   }, [path]);

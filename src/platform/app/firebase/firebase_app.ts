@@ -1,5 +1,6 @@
 // Builds the Firebase app from the settings and installs every adapter over it.
 import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import {
@@ -16,6 +17,7 @@ import { FirebaseFiles } from '../../files/firebase/firebase_files';
 import { setFunctionsBackend } from '../../functions/functions';
 import { FirebaseFunctions } from '../../functions/firebase/firebase_functions';
 import { setMessagingBackend } from '../../messaging/messaging';
+import { CapacitorMessaging } from '../../messaging/capacitor/capacitor_messaging';
 import { FirebaseMessaging } from '../../messaging/firebase/firebase_messaging';
 import { setStoreBackend } from '../../store/store';
 import { FirebaseStore } from '../../store/firebase/firebase_store';
@@ -109,7 +111,10 @@ export function installFirebase(settings: FirebaseSettings): void {
   setAuthBackend(new FirebaseAuth(auth, { emulatorUrl: authUrl }));
   setFilesBackend(new FirebaseFiles(storage));
   setFunctionsBackend(new FirebaseFunctions(app, { emulator: emulators.functions }));
+  // In the Android shell pushes come through the native plugin, on the web through the SDK's worker.
   setMessagingBackend(
-    new FirebaseMessaging(app, { vapidKey: settings.vapidKey, native: Capacitor.isNativePlatform() }),
+    Capacitor.isNativePlatform()
+      ? new CapacitorMessaging(PushNotifications)
+      : new FirebaseMessaging(app, { vapidKey: settings.vapidKey, native: false }),
   );
 }

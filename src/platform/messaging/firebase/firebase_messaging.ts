@@ -1,7 +1,7 @@
 // Push messaging over the Firebase web SDK. Taps on notifications reach the page from the SDK's
 // service worker as "notification-clicked" posts; a tap that opened the app may also name its page
-// in the URL (initialPageName, parameterData, messageId). In the Android shell there is no push
-// plugin, so there is no permission, no token and no message there.
+// in the URL (initialPageName, parameterData, messageId). The Android shell uses the native plugin
+// instead (capacitor_messaging.ts).
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import type { MessagingBackend, PushMessage, Unsubscribe } from '../messaging';
@@ -47,6 +47,16 @@ function sameData(a: PushMessage, b: PushMessage): boolean {
   return ka.length === Object.keys(b.data).length && ka.every((k) => a.data[k] === b.data[k]);
 }
 
+/** Where the build puts the push worker (an ES module: it shares chunks with the page). */
+export const PUSH_WORKER_URL = '/firebase-messaging-sw.js';
+const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/** Registers the push worker; undefined where the browser has no service workers. */
+export async function registerPushWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
+  return navigator.serviceWorker.register(PUSH_WORKER_URL, { type: 'module', scope: PUSH_WORKER_SCOPE });
+}
+
 export interface FirebaseMessagingOptions {
   readonly vapidKey?: string;
   /** True inside the Android shell, where no push plugin is installed. */
@@ -89,7 +99,11 @@ export class FirebaseMessaging implements MessagingBackend {
   async getToken(): Promise<string | null> {
     const m = await this.messaging();
     if (!m || typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-    const token = await getToken(m, this.options.vapidKey ? { vapidKey: this.options.vapidKey } : undefined);
+    const serviceWorkerRegistration = await registerPushWorker();
+    const token = await getToken(m, {
+      ...(this.options.vapidKey ? { vapidKey: this.options.vapidKey } : {}),
+      ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}),
+    });
     return token === '' ? null : token;
   }
 

@@ -2,6 +2,8 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 import { describeStoreContract, storeRoundTrips } from '../store_contract';
+import { describeServerParity } from '../store_parity_contract';
+import { emulatorQueryIds } from './emulator_rest';
 import type { StoreBackend } from '../store';
 import { FirebaseStore } from './firebase_store';
 
@@ -44,6 +46,17 @@ describe.skipIf(!HOST)('the Firestore emulator through the adapter', () => {
       await terminate((backend as FirebaseStore).db);
     },
     { listenerTeardownUnreliable: true },
+  );
+});
+
+describe.skipIf(!HOST)('the Firestore emulator answers as the embedded store does', () => {
+  describeServerParity(
+    'firebase',
+    makeEmulatorBackend,
+    async (backend) => {
+      await terminate((backend as FirebaseStore).db);
+    },
+    { serverIds: (q) => emulatorQueryIds(HOST as string, PROJECT, q) },
   );
 });
 

@@ -4,6 +4,7 @@ import {
   collection as sdkCollection,
   documentId,
   getDoc as sdkGetDoc,
+  getCountFromServer as sdkGetCountFromServer,
   getDocs as sdkGetDocs,
   limit as sdkLimit,
   onSnapshot as sdkOnSnapshot,
@@ -192,6 +193,28 @@ export class FirebaseStore implements StoreBackend {
     const sq = this.toSdkQuery(q);
     try {
       return wrapQuerySnapshot(q, await sdkGetDocs(sq));
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  async getCount(q: Query): Promise<number> {
+    const sq = this.toSdkQuery(q);
+    try {
+      return (await sdkGetCountFromServer(sq)).data().count;
+    } catch (e) {
+      throw toStoreError(e);
+    }
+  }
+
+  /** The SDK has no live aggregation: a live query whose documents are never converted. */
+  onQueryCount(q: Query, observer: SnapshotObserver<number>): Unsubscribe {
+    const sq = this.toSdkQuery(q);
+    try {
+      return sdkOnSnapshot(sq, {
+        next: (s) => observer.next(s.size),
+        error: (e) => observer.error?.(toStoreError(e) as Error),
+      });
     } catch (e) {
       throw toStoreError(e);
     }

@@ -1,3 +1,4 @@
+import { describeServerParity } from '../store_parity_contract';
 import { describeStoreContract, EventLog } from '../store_contract';
 import {
   collection,
@@ -39,6 +40,14 @@ function rng(seed: number): () => number {
 
 let dbCounter = 0;
 const freshDbName = (): string => `store-test-${Date.now()}-${++dbCounter}`;
+
+describeServerParity(
+  'local, memory',
+  () => createLocalStore({ persistence: 'memory' }),
+  async (b) => {
+    await (b as LocalStore).close();
+  },
+);
 
 describeStoreContract(
   'local, memory',
@@ -152,13 +161,6 @@ describe('local store: behaviour beyond the shared contract', () => {
   afterEach(async () => {
     setStoreBackend(null);
     await store.close();
-  });
-
-  it('orders strings by UTF-16 code units (surrogate pairs before U+E000..U+FFFF), as the design asks', async () => {
-    const words = ['\u{1F600}', '\uFF5E', '\uE000', 'z'];
-    for (const [i, w] of words.entries()) await setDoc(doc('w', `w${i}`), { w });
-    const got = (await getDocs(query(collection('w'), orderBy('w')))).docs.map((d) => d.get('w'));
-    expect(got).toEqual(['z', '\u{1F600}', '\uE000', '\uFF5E']);
   });
 
   it('round-trips bytes and orders them between strings and references', async () => {

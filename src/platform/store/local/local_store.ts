@@ -11,6 +11,7 @@ import {
   type DocumentChange,
   type DocumentData,
   type DocumentSnapshot,
+  type Filter,
   type Query,
   type QuerySnapshot,
   type SnapshotObserver,
@@ -32,7 +33,7 @@ import {
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
 import { decodeData, encodeData, valueKey, type Encoded } from './values';
-import { applyWrite } from './writes';
+import { applyWrite, checkLimits } from './writes';
 
 export type LocalStoreOptions =
   { persistence: 'memory' } | { persistence: 'indexeddb'; dbName: string; channelName?: string };
@@ -159,10 +160,10 @@ interface Change {
 }
 
 /** Which index keys a listener is filed under: one top-level filter, or every branch of an `or`. */
-function listenerKeys(q: Query): IndexChoice[] {
-  const and = indexableFilters(q.filters);
+function listenerKeys(filters: readonly Filter[]): IndexChoice[] {
+  const and = indexableFilters(filters);
   if (and.length > 0) return [and.find((c) => c.kind === 'eq') ?? and[0]];
-  const ors = orBranches(q.filters);
+  const ors = orBranches(filters);
   return ors.length > 0 ? ors[0] : [];
 }
 
@@ -184,7 +185,7 @@ class QueryListener {
   constructor(cq: CompiledQuery, observer: SnapshotObserver<QuerySnapshot>) {
     this.cq = cq;
     this.observer = observer;
-    this.keys = listenerKeys(cq.query);
+    this.keys = listenerKeys(cq.filters);
   }
 
   reset(list: Entry[], complete: boolean): void {
@@ -386,9 +387,9 @@ export class LocalStore implements StoreBackend {
       const idx = coll.index(c.kind, c.field);
       return c.keys.map((k) => idx.get(k)).filter((s): s is Set<string> => s !== undefined);
     };
-    for (const c of indexableFilters(cq.query.filters)) consider(setsFor(c), c.kind === 'eq');
-    for (const branches of orBranches(cq.query.filters)) consider(branches.flatMap(setsFor), false);
-    for (const f of cq.query.filters) {
+    for (const c of indexableFilters(cq.filters)) consider(setsFor(c), c.kind === 'eq');
+    for (const branches of orBranches(cq.filters)) consider(branches.flatMap(setsFor), false);
+    for (const f of cq.filters) {
       if (f.type === 'field' && f.field === DOCUMENT_ID && f.op === '==') {
         const ref = cq.idValue(f.value, 'where');
         consider(ref.parent.path === coll.path ? [new Set([ref.id])] : [], true);
@@ -445,7 +446,25 @@ export class LocalStore implements StoreBackend {
     return { list: buf, complete: matched <= limit };
   }
 
+  async getCount(q: Query): Promise<number> {
+    const cq = new CompiledQuery(q);
+    const coll = this.collections.get(cq.collectionPath);
+    if (!coll) return 0;
+    // A limit or a cursor cuts the result by its order: count it as the query reads it.
+    if (cq.limit !== null || q.startAfterCursor !== null) return this.run(cq).list.length;
+    let n = 0;
+    this.forEachCandidate(coll, cq, (e) => {
+      if (cq.matches(e)) n++;
+    });
+    return n;
+  }
+
   // ---- live reads ----
+
+  onQueryCount(q: Query, observer: SnapshotObserver<number>): Unsubscribe {
+    // Snapshots build their documents only when asked, so keeping the size reads none of them.
+    return this.onQuerySnapshot(q, { next: (s) => observer.next(s.size), error: observer.error });
+  }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     const l = new DocListener(ref, observer, this.stored(ref));
@@ -560,10 +579,16 @@ export class LocalStore implements StoreBackend {
   private commitNow(writes: readonly Write[]): StoredChange[] {
     const now = new Date();
     const staged = new Map<string, DocumentData | null>();
+    const deleted = new Set<string>();
     for (const w of writes) {
       const path = w.ref.path;
+      if (w.type === 'update' && deleted.has(path))
+        throw new StoreError('invalid-argument', 'Cannot delete then update an entity in the same request.');
+      if (w.type === 'delete') deleted.add(path);
       const existing = staged.has(path) ? (staged.get(path) as DocumentData | null) : this.stored(w.ref);
-      staged.set(path, applyWrite(existing, w, now));
+      const data = applyWrite(existing, w, now);
+      checkLimits(w.ref, data);
+      staged.set(path, data);
     }
     const changes = [...staged].map(([path, data]) => ({ path, data }));
     this.applyChanges(changes);
@@ -639,6 +664,7 @@ export class LocalStore implements StoreBackend {
     for (let attempt = 1; ; attempt++) {
       this.assertOpen();
       const readVersions = new Map<string, number>();
+      const readMissing = new Set<string>();
       const writes: Write[] = [];
       const tx: Transaction = {
         get: async (ref) => {
@@ -650,13 +676,18 @@ export class LocalStore implements StoreBackend {
           const v = this.versions.get(ref.path) ?? 0;
           if (readVersions.has(ref.path) && readVersions.get(ref.path) !== v) readVersions.set(ref.path, -1);
           else readVersions.set(ref.path, v);
-          return new LocalDocumentSnapshot(ref, this.stored(ref));
+          const data = this.stored(ref);
+          if (data === null) readMissing.add(ref.path);
+          else readMissing.delete(ref.path);
+          return new LocalDocumentSnapshot(ref, data);
         },
         set: (ref: DocumentReference, data: WriteData, options?: { merge?: boolean }) => {
           writes.push(makeSetWrite(ref, data, options));
           return tx;
         },
         update: (ref: DocumentReference, data: WriteData) => {
+          if (readMissing.has(ref.path))
+            throw new StoreError('invalid-argument', "Can't update a document that doesn't exist.");
           writes.push(makeUpdateWrite(ref, data));
           return tx;
         },

@@ -57,8 +57,27 @@ export function flattenFilters(filters: readonly Filter[]): FieldFilter[] {
 }
 
 /** A query prepared for evaluation: normalized order, a fixed cursor and the matcher. */
+/** Empty composites are no filter, and a composite of one filter is that filter, as the SDK reads them. */
+export function normalizeFilters(filters: readonly Filter[]): Filter[] {
+  const out: Filter[] = [];
+  for (const f of filters) {
+    if (f.type === 'field') {
+      out.push(f);
+      continue;
+    }
+    const inner = normalizeFilters(f.filters);
+    if (inner.length === 0) continue;
+    if (inner.length === 1) out.push(inner[0]);
+    else if (f.type === 'and') out.push(...inner);
+    else out.push({ type: 'or', filters: inner });
+  }
+  return out;
+}
+
 export class CompiledQuery {
   readonly query: Query;
+  /** The query's filters with empty composites left out; what every match and index choice reads. */
+  readonly filters: readonly Filter[];
   readonly collectionPath: string;
   readonly orderBys: readonly OrderBy[];
   readonly limit: number | null;
@@ -72,12 +91,13 @@ export class CompiledQuery {
     this.collectionPath = q.collection.path;
     this.collectionSegments = q.collection.segments;
     this.limit = q.limitCount;
+    this.filters = normalizeFilters(q.filters);
+    validateQuery(q, this.filters);
     this.orderBys = normalizedOrderBy(q);
     this.order = this.orderBys.map((o) => ({
       get: o.field === DOCUMENT_ID ? null : fieldGetter(o.field),
       desc: o.direction === 'desc',
     }));
-    validateQuery(q);
     this.cursor = q.startAfterCursor === null ? null : this.cursorValues(q);
   }
 
@@ -93,7 +113,7 @@ export class CompiledQuery {
 
   /** Filters, order-by field existence and the cursor: whether the entry belongs to the result. */
   matches(e: Entry): boolean {
-    for (const f of this.query.filters) if (!this.matchFilter(f, e)) return false;
+    for (const f of this.filters) if (!this.matchFilter(f, e)) return false;
     for (const o of this.order) if (o.get !== null && o.get(e.data) === undefined) return false;
     if (this.cursor !== null && !this.afterCursor(e)) return false;
     return true;
@@ -134,10 +154,7 @@ export class CompiledQuery {
     }
     const snap = c as DocumentSnapshot;
     if (!snap.exists())
-      throw new StoreError(
-        'invalid-argument',
-        "Can't use a DocumentSnapshot that doesn't exist for startAfter().",
-      );
+      throw new StoreError('not-found', "Can't use a DocumentSnapshot that doesn't exist for startAfter().");
     return this.orderBys.map((o) => {
       if (o.field === DOCUMENT_ID) return snap.ref;
       const v = snap.get(o.field);
@@ -182,6 +199,9 @@ function contains(list: readonly StoreValue[], v: StoreValue): boolean {
   return false;
 }
 
+/** null and NaN only match `==` and `!=` (the server's null and NaN tests); in lists and ranges they match nothing. */
+const unmatchable = (v: StoreValue): boolean => v === null || (typeof v === 'number' && Number.isNaN(v));
+
 export function matchField(op: FieldFilter['op'], v: StoreValue | undefined, target: StoreValue): boolean {
   if (v === undefined) return false;
   switch (op) {
@@ -193,16 +213,16 @@ export function matchField(op: FieldFilter['op'], v: StoreValue | undefined, tar
     case '<=':
     case '>':
     case '>=': {
-      if (kindOf(v) !== kindOf(target)) return false;
+      if (unmatchable(target) || unmatchable(v) || kindOf(v) !== kindOf(target)) return false;
       const c = compareValues(v, target);
       return op === '<' ? c < 0 : op === '<=' ? c <= 0 : op === '>' ? c > 0 : c >= 0;
     }
     case 'array-contains':
-      return Array.isArray(v) && contains(v, target);
+      return !unmatchable(target) && Array.isArray(v) && contains(v, target);
     case 'array-contains-any':
-      return Array.isArray(v) && (target as StoreValue[]).some((t) => contains(v, t));
+      return Array.isArray(v) && (target as StoreValue[]).some((t) => !unmatchable(t) && contains(v, t));
     case 'in':
-      return contains(target as StoreValue[], v);
+      return !unmatchable(v) && contains(target as StoreValue[], v);
     case 'not-in': {
       const list = target as StoreValue[];
       if (v === null || list.some((x) => x === null)) return false;
@@ -223,27 +243,79 @@ export function normalizedOrderBy(q: Query): OrderBy[] {
         .map((f) => f.field),
     ),
   ]
-    .filter((f) => !ordered.has(f))
+    // The document id is never an inequality field of its own: it always closes the order.
+    .filter((f) => !ordered.has(f) && f !== DOCUMENT_ID)
     .sort(compareStrings);
   for (const field of inequality) out.push({ field, direction: lastDir });
-  if (!ordered.has(DOCUMENT_ID) && !inequality.includes(DOCUMENT_ID))
-    out.push({ field: DOCUMENT_ID, direction: lastDir });
+  if (!ordered.has(DOCUMENT_ID)) out.push({ field: DOCUMENT_ID, direction: lastDir });
   return out;
 }
 
-function validateQuery(q: Query): void {
-  const all = flattenFilters(q.filters);
-  if (all.filter((f) => f.op === 'not-in').length > 1)
-    throw new StoreError('invalid-argument', "Invalid query. You cannot use more than one 'not-in' filter.");
-  if (all.some((f) => f.op === 'not-in') && all.some((f) => f.op === '!='))
-    throw new StoreError(
-      'invalid-argument',
-      "Invalid query. You cannot use 'not-in' filters with '!=' filters.",
+const refuse = (message: string, code: 'invalid-argument' | 'failed-precondition' = 'invalid-argument') =>
+  new StoreError(code, message);
+
+/** How many conjunctions the filters make once `or`, `in` and `array-contains-any` are multiplied out. */
+function disjunctionCount(filters: readonly Filter[]): number {
+  let product = 1;
+  for (const f of filters) {
+    if (f.type === 'field')
+      product *= f.op === 'in' || f.op === 'array-contains-any' ? (f.value as StoreValue[]).length : 1;
+    else if (f.type === 'and') product *= disjunctionCount(f.filters);
+    else product *= f.filters.reduce((n, b) => n + disjunctionCount([b]), 0);
+  }
+  return product;
+}
+
+/** The queries the server refuses, with its codes and messages. */
+function validateQuery(q: Query, filters: readonly Filter[]): void {
+  const all = flattenFilters(filters);
+  const count = (op: FieldFilter['op']) => all.filter((f) => f.op === op).length;
+  const notIn = count('not-in');
+  if (notIn > 1) throw refuse("Invalid query. You cannot use more than one 'not-in' filter.");
+  if (count('!=') > 1) throw refuse("Invalid query. You cannot use more than one '!=' filter.");
+  if (notIn > 0) {
+    if (count('!=') > 0) throw refuse("Invalid query. You cannot use '!=' filters with 'not-in' filters.");
+    if (count('in') > 0) throw refuse("Invalid query. You cannot use 'in' filters with 'not-in' filters.");
+    if (count('array-contains-any') > 0)
+      throw refuse("Invalid query. You cannot use 'array-contains-any' filters with 'not-in' filters.");
+    if (
+      filters.some(function hasOr(f: Filter): boolean {
+        return f.type === 'or' || (f.type === 'and' && f.filters.some(hasOr));
+      })
+    )
+      throw refuse("'NOT_IN' cannot be used in the same query with 'IN', 'ARRAY_CONTAINS_ANY' or 'OR'.");
+    const values = all.find((f) => f.op === 'not-in')?.value as StoreValue[];
+    if (values.length > 10) throw refuse("'NOT_IN' supports up to 10 comparison values.");
+  }
+  if (count('array-contains') > 1)
+    throw refuse("Invalid query. You cannot use more than one 'array-contains' filter.");
+  if (count('array-contains') + count('array-contains-any') > 1)
+    throw refuse('Only a single array-contains clause is allowed in a query', 'failed-precondition');
+  for (const f of all) {
+    if (f.field === DOCUMENT_ID && (f.op === 'array-contains' || f.op === 'array-contains-any'))
+      throw refuse(`Invalid Query. You can't perform '${f.op}' queries on documentId().`);
+  }
+  const terms = disjunctionCount(filters);
+  if (terms > 30)
+    throw refuse(
+      `Too many disjunctions after normalization. Result had ${terms} disjunctions which is more than the maximum of 30`,
     );
-  if (all.filter((f) => f.op === 'array-contains').length > 1)
-    throw new StoreError(
-      'invalid-argument',
-      "Invalid query. You cannot use more than one 'array-contains' filter.",
+  const fields = q.orderBys.map((o) => o.field);
+  const duplicate = fields.find((f, i) => fields.indexOf(f) !== i);
+  if (duplicate !== undefined) throw refuse(`order by clause cannot contain duplicate fields ${duplicate}`);
+  const inequalities = new Set(all.filter((f) => INEQUALITY_OPS.has(f.op)).map((f) => f.field));
+  const keyAt = fields.indexOf(DOCUMENT_ID);
+  const unorderedInequality = [...inequalities].some((f) => f !== DOCUMENT_ID && !fields.includes(f));
+  if (keyAt >= 0 && (keyAt < fields.length - 1 || unorderedInequality))
+    throw refuse('order by clause cannot contain more fields after the key');
+  const otherInequality = [...inequalities].some((f) => f !== DOCUMENT_ID);
+  if (
+    otherInequality &&
+    !inequalities.has(DOCUMENT_ID) &&
+    all.some((f) => f.field === DOCUMENT_ID && f.op === '==')
+  )
+    throw refuse(
+      'Equality on key is not allowed if there are other inequality fields and key does not appear in inequalities.',
     );
 }
 
@@ -254,6 +326,9 @@ export interface IndexChoice {
   readonly keys: readonly string[];
 }
 
+/** Each value's index key once: a list naming a value twice must not visit its documents twice. */
+const distinctKeys = (values: readonly StoreValue[]): string[] => [...new Set(values.map(valueKey))];
+
 /** The top-level filters that an index can serve, in query order. */
 export function indexableFilters(filters: readonly Filter[]): IndexChoice[] {
   const out: IndexChoice[] = [];
@@ -262,11 +337,11 @@ export function indexableFilters(filters: readonly Filter[]): IndexChoice[] {
     if (f.type !== 'field' || f.field === DOCUMENT_ID) return;
     if (f.op === '==') out.push({ kind: 'eq', field: f.field, keys: [valueKey(f.value)] });
     else if (f.op === 'in')
-      out.push({ kind: 'eq', field: f.field, keys: (f.value as StoreValue[]).map(valueKey) });
+      out.push({ kind: 'eq', field: f.field, keys: distinctKeys(f.value as StoreValue[]) });
     else if (f.op === 'array-contains')
       out.push({ kind: 'contains', field: f.field, keys: [valueKey(f.value)] });
     else if (f.op === 'array-contains-any')
-      out.push({ kind: 'contains', field: f.field, keys: (f.value as StoreValue[]).map(valueKey) });
+      out.push({ kind: 'contains', field: f.field, keys: distinctKeys(f.value as StoreValue[]) });
   };
   filters.forEach(walk);
   return out;

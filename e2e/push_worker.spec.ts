@@ -1,0 +1,70 @@
+// The web push worker of a Firebase-mode build: it registers, and a tapped notification opens the
+// page its data names, in the open window or in a new one.
+import { expect, test, type BrowserContext, type Worker } from '@playwright/test';
+import { startFirebaseBuild, type FirebaseBuild } from './firebase_build';
+
+const PORT = Number(process.env.E2E_PORT ?? 4310) + 700;
+
+test.describe.configure({ mode: 'serial' });
+
+let server: FirebaseBuild | null = null;
+
+test.beforeAll(async ({}, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'one size is enough for the worker');
+  testInfo.setTimeout(180_000);
+  server = await startFirebaseBuild(PORT);
+});
+
+test.afterAll(() => server?.stop());
+
+async function pushWorker(context: BrowserContext, baseURL: string): Promise<Worker> {
+  const page = context.pages()[0];
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('/firebase-messaging-sw.js', {
+      type: 'module',
+      scope: '/firebase-cloud-messaging-push-scope',
+    });
+  });
+  const url = `${baseURL}/firebase-messaging-sw.js`;
+  const found = context.serviceWorkers().find((w) => w.url() === url);
+  return found ?? context.waitForEvent('serviceworker', { predicate: (w) => w.url() === url });
+}
+
+/** Shows a notification from the worker and delivers a click on it, as the system would. */
+async function tapNotification(worker: Worker, data: Record<string, string>): Promise<void> {
+  await worker.evaluate(async (d) => {
+    const sw = self as unknown as ServiceWorkerGlobalScope;
+    await sw.registration.showNotification('Nueva Notificación', { data: { FCM_MSG: { data: d } } });
+    const [notification] = await sw.registration.getNotifications();
+    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+  }, data);
+}
+
+test('the worker registers and a tap opens the named page in the open window', async ({ browser }) => {
+  const base = server?.baseURL ?? '';
+  const context = await browser.newContext({ baseURL: base });
+  await context.grantPermissions(['notifications'], { origin: base });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' }).first()).toBeVisible({ timeout: 30_000 });
+  const worker = await pushWorker(context, base);
+  await tapNotification(worker, { initialPageName: 'CrearCuenta', parameterData: '{}' });
+  await expect(page.getByRole('textbox', { name: 'Nombre' })).toBeVisible();
+  await context.close();
+});
+
+test('a tap with no window open starts the app on the named page', async ({ browser }) => {
+  const base = server?.baseURL ?? '';
+  const context = await browser.newContext({ baseURL: base });
+  await context.grantPermissions(['notifications'], { origin: base });
+  const page = await context.newPage();
+  await page.goto('/');
+  const worker = await pushWorker(context, base);
+  await page.close();
+  const opened = context.waitForEvent('page');
+  await tapNotification(worker, { initialPageName: 'RecuperarContrasenia' });
+  const next = await opened;
+  await expect(next.getByRole('textbox').first()).toBeVisible({ timeout: 30_000 });
+  await expect(next).toHaveURL(/recuperarContrasenia/i);
+  await context.close();
+});

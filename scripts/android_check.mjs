@@ -1,0 +1,51 @@
+// Syncs the built web app into the Android project and checks what the APK will carry: every
+// Capacitor plugin of package.json, and the permissions its features need. (Compiling the APK needs
+// the Android SDK.)
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const read = (p) => readFileSync(join(root, p), 'utf8');
+
+if (!existsSync(join(root, 'dist/index.html'))) {
+  console.error('android: build the app first (npm run build).');
+  process.exit(1);
+}
+execFileSync('npx', ['cap', 'sync', 'android'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+
+const pkg = JSON.parse(read('package.json'));
+const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android']);
+const wanted = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter(
+  (n) => n.startsWith('@capacitor/') && !NOT_PLUGINS.has(n),
+);
+const synced = new Set(
+  JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg),
+);
+const settings = read('android/capacitor.settings.gradle');
+const problems = [];
+for (const name of wanted) {
+  if (!synced.has(name)) problems.push(`plugin ${name} is not in the synced project`);
+  if (!settings.includes(`node_modules/${name}/android`))
+    problems.push(`plugin ${name} is not in capacitor.settings.gradle`);
+}
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA']) {
+  if (!manifest.includes(`android.permission.${permission}"`))
+    problems.push(`the manifest lacks ${permission}`);
+}
+const config = read('capacitor.config.ts');
+const strings = read('android/app/src/main/res/values/strings.xml');
+const appId = /appId:\s*'([^']+)'/.exec(config)?.[1];
+const appName = /appName:\s*'([^']+)'/.exec(config)?.[1];
+if (!read('android/app/build.gradle').includes(`applicationId "${appId}"`))
+  problems.push(`applicationId is not ${appId}`);
+if (!strings.includes(`<string name="app_name">${appName}</string>`))
+  problems.push(`app_name is not ${appName}`);
+
+if (problems.length > 0) {
+  for (const p of problems) console.error(`android: ${p}`);
+  process.exit(1);
+}
+console.log(`android: synced, ${wanted.length} plugins, permissions in place`);
