@@ -45,6 +45,7 @@ import {
 } from '../src/platform/store/store';
 import { createLocalStore, type LocalStore } from '../src/platform/store/local/local_store';
 import { generate, rng, type Dataset } from './data';
+import { benchPanel, benchReport } from './dashboard';
 
 // ---- query specs, translated to each side ----
 
@@ -223,6 +224,22 @@ async function runLocalSpec(spec: Spec): Promise<number> {
   return time(31, async () => (await getDocs(q)).docs.map((x) => x.data()));
 }
 
+/** From subscribing to the first event of a live page. */
+async function runLiveFirstPage(spec: Spec): Promise<number> {
+  const q = localQuery(spec, null);
+  return time(
+    31,
+    () =>
+      new Promise<void>((resolve) => {
+        const stop = onSnapshot(q, (snap) => {
+          snap.docs.map((x) => x.data());
+          stop();
+          resolve();
+        });
+      }),
+  );
+}
+
 async function runSdkSpec(db: Firestore, spec: Spec, reps: number): Promise<number> {
   let cursor: SdkDocumentSnapshot | null = null;
   if (spec.nextPage) {
@@ -272,18 +289,38 @@ async function benchQueries(): Promise<void> {
   printTable('10,000 cotizaciones, 2,000 users, 3,000 casos (median)', rows);
   console.log(`(SDK: loading the data as offline writes took ${(sdkLoadMs / 1000).toFixed(1)} s)`);
 
-  // The first page on ten times the quotes.
+  // The embedded store on ten times the quotes: a page should cost what it returns.
   const big = generate(100_000);
   const bigStore = await createLocalStore({ persistence: 'memory' });
   setStoreBackend(bigStore);
   await seedLocal(big);
-  const firstPage = specs(big)[0];
+  const bigSpecs = specs(big);
+  const firstPage = bigSpecs[0];
+  const scaling: { name: string; small: number; large: number }[] = [];
+  for (const [i, s] of bigSpecs.entries())
+    scaling.push({ name: s.name, small: rows[i].local, large: await runLocalSpec(s) });
+  const liveLarge = await runLiveFirstPage(firstPage);
   const bigRow: Row = {
     name: firstPage.name + ' on 100,000',
-    local: await runLocalSpec(firstPage),
+    local: scaling[0].large,
     sdk: null,
   };
   await bigStore.close();
+  const smallStore = await createLocalStore({ persistence: 'memory' });
+  setStoreBackend(smallStore);
+  await seedLocal(d);
+  const liveSmall = await runLiveFirstPage(specs(d)[0]);
+  await smallStore.close();
+  scaling.splice(2, 0, { name: 'live first page (first event)', small: liveSmall, large: liveLarge });
+  console.log('\nThe embedded store on 10,000 and on 100,000 cotizaciones (median)');
+  const w = Math.max(...scaling.map((r) => r.name.length));
+  console.log(
+    `${'query'.padEnd(w)}  ${'10,000'.padStart(10)}  ${'100,000'.padStart(10)}  ${'ratio'.padStart(6)}`,
+  );
+  for (const r of scaling)
+    console.log(
+      `${r.name.padEnd(w)}  ${fmt(r.small).padStart(10)}  ${fmt(r.large).padStart(10)}  ${`${(r.large / r.small).toFixed(2)}×`.padStart(6)}`,
+    );
   // The SDK's cost grows with the collection; try it when the 10,000 load suggests it finishes in time.
   if (sdkLoadMs * 10 < 90_000) {
     const bigSdk = await sdkWithData(big);
@@ -420,5 +457,7 @@ await benchHeap();
 await benchQueries();
 await benchFanOut();
 await benchColdStart();
+await benchReport();
+await benchPanel();
 console.log(`\nBench finished in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 process.exit(0);

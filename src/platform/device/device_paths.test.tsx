@@ -78,3 +78,17 @@ describe('saving a downloaded file', () => {
     expect(d.saveFile).not.toHaveBeenCalled();
   });
 });
+
+describe('printing the report', () => {
+  test('in the app the PDF goes to the device, saved and offered to the share sheet', async () => {
+    const { printPdf } = await import('../print/print_pdf');
+    const d = fakeNative();
+    setDeviceBackend(d);
+    await printPdf({ name: 'Document', bytes: new Uint8Array([37, 80, 68, 70]) });
+    expect(d.saveFile).toHaveBeenCalledWith(
+      'Document.pdf',
+      new Uint8Array([37, 80, 68, 70]),
+      'application/pdf',
+    );
+  });
+});

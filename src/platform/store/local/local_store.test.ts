@@ -17,14 +17,17 @@ import {
   startAfter,
   updateDoc,
   where,
+  writeBatch,
   DocumentReference,
   LatLng,
   type DocumentData,
+  type Query,
   type QueryConstraint,
   type QuerySnapshot,
   type WriteData,
 } from '../store';
 import { createLocalStore, type LocalStore } from './local_store';
+import { OrderedIndex } from './ordered_index';
 import { CompiledQuery } from './query_eval';
 
 /** A seeded generator, so a failing sequence can be replayed. */
@@ -290,6 +293,99 @@ describe('local store: behaviour beyond the shared contract', () => {
       expect(replay).toEqual(snap.docs.map((d) => d.id));
     }
     log.stop();
+  });
+
+  // Large enough that limited reads go through the ordered indexes: every page, live or read once,
+  // equals a brute-force evaluation of the query over all documents, through random writes.
+  it('reads pages from ordered indexes exactly as a full evaluation does, through random writes', async () => {
+    const r = rng(23);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+    const lawyers = [doc('users', 'l1'), doc('users', 'l2'), doc('users', 'l3')];
+    const row = (): WriteData => ({
+      estatus: pick(['nuevas', 'asignada', 'cotizada']),
+      tipo: pick(['CJ', 'CE', 'EF']),
+      refAbogado: pick(lawyers),
+      fecha: new Date(Date.UTC(2024, 0, 1) + Math.floor(r() * 400) * 86_400_000),
+      ...(r() < 0.1 ? {} : { monto: Math.floor(r() * 50) }),
+    });
+    const batch = writeBatch();
+    for (let i = 0; i < 1500; i++) batch.set(doc('big', `b${String(i).padStart(4, '0')}`), row());
+    await batch.commit();
+    const all = async (): Promise<{ id: string; data: DocumentData }[]> =>
+      (await getDocs(collection('big'))).docs.map((d) => ({ id: d.id, data: d.data() }));
+    const reference = async (q: Query): Promise<string[]> => {
+      const cq = new CompiledQuery(q);
+      const matching = (await all()).filter((e) => cq.matches(e)).sort(cq.compare);
+      return matching.slice(0, q.limitCount ?? undefined).map((e) => e.id);
+    };
+    const big = collection('big');
+    const first = query(big, where('estatus', '==', 'nuevas'), orderBy('fecha', 'desc'), limit(25));
+    const queries = async (): Promise<Query[]> => {
+      const page = await getDocs(first);
+      return [
+        first,
+        query(
+          big,
+          where('estatus', '==', 'nuevas'),
+          orderBy('fecha', 'desc'),
+          startAfter(page.docs[24]),
+          limit(25),
+        ),
+        query(
+          big,
+          where('estatus', '==', 'cotizada'),
+          where('tipo', '==', 'CJ'),
+          orderBy('fecha'),
+          limit(10),
+        ),
+        query(big, where('estatus', '==', 'asignada'), orderBy('monto', 'desc'), orderBy('fecha'), limit(20)),
+        query(big, where('estatus', '==', 'nuevas'), where('monto', '>', 40), orderBy('monto'), limit(15)),
+        query(
+          big,
+          or(
+            where('estatus', '==', 'cotizada'),
+            where('refAbogado', '==', lawyers[1]),
+            where('tipo', '==', 'EF'),
+          ),
+          limit(25),
+        ),
+        query(
+          big,
+          where('tipo', '==', 'CE'),
+          or(where('estatus', '==', 'nuevas'), where('estatus', '==', 'asignada')),
+          orderBy('fecha'),
+          limit(30),
+        ),
+      ];
+    };
+    const ordered = vi.spyOn(OrderedIndex.prototype, 'list');
+    const live = new EventLog<QuerySnapshot>();
+    live.stop = onSnapshot(first, live.push);
+    for (let round = 0; round < 6; round++) {
+      for (const q of await queries()) {
+        expect(
+          (await getDocs(q)).docs.map((d) => d.id),
+          `round ${round}`,
+        ).toEqual(await reference(q));
+      }
+      const want = await reference(first);
+      await live.waitFor((snap) => snap.docs.map((d) => d.id).join() === want.join());
+      for (let i = 0; i < 40; i++) {
+        const ref = doc('big', `b${String(Math.floor(r() * 1600)).padStart(4, '0')}`);
+        const roll = r();
+        if (roll < 0.2) await deleteDoc(ref);
+        else if (roll < 0.5 && (await getDoc(ref)).exists())
+          await updateDoc(ref, {
+            estatus: pick(['nuevas', 'asignada', 'cotizada']),
+            fecha: new Date(Date.UTC(2025, 0, 1) + i),
+          });
+        else await setDoc(ref, row());
+      }
+    }
+    live.stop();
+    // Every query above but the narrow one (cotizada and CJ) is read from an ordered index.
+    expect(ordered.mock.calls.length).toBeGreaterThanOrEqual(6 * 6);
+    ordered.mockRestore();
   });
 
   it('keeps a listener of an unlimited query in step through many changes', async () => {

@@ -33,12 +33,18 @@ import {
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
 import { decodeData, encodeData, valueKey, type Encoded } from './values';
+import { OrderedIndex, orderedPlan, readOrdered, type OrderedPart } from './ordered_index';
 import { applyWrite, checkLimits } from './writes';
 
 export type LocalStoreOptions =
   { persistence: 'memory' } | { persistence: 'indexeddb'; dbName: string; channelName?: string };
 
 type IndexKind = IndexChoice['kind'];
+
+/** Ordered indexes kept per collection at most. */
+const MAX_ORDERED_INDEXES = 16;
+/** Below this many candidates a limited read sorts them instead of reading an ordered index. */
+const ORDERED_READ_FROM = 256;
 type KeyIndex<T> = Map<string, Map<string, Set<T>>>;
 
 /** The keys a document holds for a field: its value for `eq`, its distinct elements for `contains`. */
@@ -89,6 +95,9 @@ class CollectionState {
   readonly listeners = new Set<QueryListener>();
   readonly unindexed = new Set<QueryListener>();
   readonly listenerIndex: Record<IndexKind, KeyIndex<QueryListener>> = { eq: new Map(), contains: new Map() };
+  /** Documents in the order of a query shape, by equality values; built when a page first needs one. */
+  private readonly ordered = new Map<string, OrderedIndex>();
+  private orderedUses = 0;
 
   constructor(path: string) {
     this.path = path;
@@ -105,8 +114,30 @@ class CollectionState {
     return idx;
   }
 
+  orderedIndex(part: OrderedPart, cq: CompiledQuery): OrderedIndex {
+    let idx = this.ordered.get(part.shape);
+    if (!idx) {
+      if (this.ordered.size >= MAX_ORDERED_INDEXES) {
+        // Every index costs each write: the least used one goes.
+        let oldest: [string, OrderedIndex] | null = null;
+        for (const pair of this.ordered) if (!oldest || pair[1].lastUsed < oldest[1].lastUsed) oldest = pair;
+        if (oldest) this.ordered.delete(oldest[0]);
+      }
+      idx = new OrderedIndex(part.fields, cq.orderBys, cq.compare);
+      idx.build(this.docs.values());
+      this.ordered.set(part.shape, idx);
+    }
+    idx.lastUsed = ++this.orderedUses;
+    return idx;
+  }
+
   put(id: string, data: DocumentData | null): Entry | undefined {
     const old = this.docs.get(id);
+    const entry = data === null ? null : { id, data };
+    for (const idx of this.ordered.values()) {
+      if (old) idx.remove(old);
+      if (entry) idx.add(entry);
+    }
     for (const kind of ['eq', 'contains'] as const) {
       for (const [field, idx] of this.docIndex[kind]) {
         const before = keysOf(kind, old?.data ?? null, field);
@@ -116,8 +147,8 @@ class CollectionState {
         for (const k of after) addTo(idx, k, id);
       }
     }
-    if (data === null) this.docs.delete(id);
-    else this.docs.set(id, { id, data });
+    if (entry === null) this.docs.delete(id);
+    else this.docs.set(id, entry);
     return old;
   }
 
@@ -370,18 +401,15 @@ export class LocalStore implements StoreBackend {
     return new LocalQuerySnapshot(cq.query, list.length, () => list.map((e) => this.docSnap(cq, e)), changes);
   }
 
-  /** Candidate documents: the smallest set an index can give, or the whole collection. */
-  private forEachCandidate(coll: CollectionState, cq: CompiledQuery, visit: (e: Entry) => void): void {
-    let best: Set<string>[] | null = null;
-    let bestSize = Infinity;
-    let disjoint = true;
-    const consider = (sets: Set<string>[], isDisjoint: boolean): void => {
+  /** The smallest candidate sets an index can give (null: the whole collection), and whether they are disjoint. */
+  private chooseCandidates(
+    coll: CollectionState,
+    cq: CompiledQuery,
+  ): { sets: Set<string>[]; size: number; disjoint: boolean } | null {
+    let best: { sets: Set<string>[]; size: number; disjoint: boolean } | null = null;
+    const consider = (sets: Set<string>[], disjoint: boolean): void => {
       const size = sets.reduce((n, s) => n + s.size, 0);
-      if (size < bestSize) {
-        best = sets;
-        bestSize = size;
-        disjoint = isDisjoint;
-      }
+      if (best === null || size < best.size) best = { sets, size, disjoint };
     };
     const setsFor = (c: IndexChoice): Set<string>[] => {
       const idx = coll.index(c.kind, c.field);
@@ -395,11 +423,17 @@ export class LocalStore implements StoreBackend {
         consider(ref.parent.path === coll.path ? [new Set([ref.id])] : [], true);
       }
     }
+    return best;
+  }
+
+  /** Candidate documents: the smallest set an index can give, or the whole collection. */
+  private forEachCandidate(coll: CollectionState, cq: CompiledQuery, visit: (e: Entry) => void): void {
+    const best = this.chooseCandidates(coll, cq);
     if (best === null) {
       for (const e of coll.docs.values()) visit(e);
       return;
     }
-    const sets: Set<string>[] = best;
+    const { sets, disjoint } = best;
     const docs = coll.docs;
     if (sets.length === 1 || disjoint) {
       for (const s of sets)
@@ -419,6 +453,24 @@ export class LocalStore implements StoreBackend {
       }
   }
 
+  /**
+   * A limited read in the query's order from the ordered indexes, when the candidates are many; a
+   * page then costs what it returns. Null when the plain read is as cheap or the query has no such form.
+   */
+  private runOrdered(
+    coll: CollectionState,
+    cq: CompiledQuery,
+    limit: number,
+  ): { list: Entry[]; complete: boolean } | null {
+    const best = this.chooseCandidates(coll, cq);
+    const candidates = best === null ? coll.docs.size : best.size;
+    if (candidates <= ORDERED_READ_FROM + limit * 4) return null;
+    const plan = orderedPlan(cq);
+    if (plan === null) return null;
+    const lists = plan.map((part) => coll.orderedIndex(part, cq).list(part.key));
+    return readOrdered(lists, cq, limit);
+  }
+
   /** The query's result; `complete` tells whether no matching document was cut by the limit. */
   private run(cq: CompiledQuery): { list: Entry[]; complete: boolean } {
     const coll = this.collections.get(cq.collectionPath);
@@ -427,6 +479,10 @@ export class LocalStore implements StoreBackend {
     const cmp = cq.compare;
     const buf: Entry[] = [];
     let matched = 0;
+    if (limit !== null) {
+      const ordered = this.runOrdered(coll, cq, limit);
+      if (ordered) return ordered;
+    }
     if (limit === null) {
       this.forEachCandidate(coll, cq, (e) => {
         if (cq.matches(e)) buf.push(e);

@@ -130,6 +130,11 @@ export class CompiledQuery {
     return 0;
   };
 
+  /** Whether the entry comes after the query's cursor (always, without one). */
+  isAfterCursor(e: Entry): boolean {
+    return this.cursor === null || this.afterCursor(e);
+  }
+
   private afterCursor(e: Entry): boolean {
     const cursor = this.cursor as readonly StoreValue[];
     for (let i = 0; i < cursor.length; i++) {
