@@ -49,7 +49,9 @@ const icon = (px, inset) => `
     <text x="32" y="45" text-anchor="middle" font-family="sans-serif" font-size="38" font-weight="800" fill="#fff">Q</text>
   </svg>
 </div>`;
-const logoData = (await import('node:fs')).readFileSync(join(root, 'public/assets/images/logo-quorvel.png')).toString('base64');
+const logoData = (await import('node:fs'))
+  .readFileSync(join(root, 'public/assets/images/logo-quorvel.png'))
+  .toString('base64');
 const splash = (w, h) => `
 <div id="art" style="width:${w}px;height:${h}px;background:${PRIMARY};display:flex;align-items:center;justify-content:center">
   <img src="data:image/png;base64,${logoData}" style="width:${Math.round(Math.min(w, h) * 0.6)}px">

@@ -1,14 +1,25 @@
-// A tiny key-value layer for the embedded services: IndexedDB in the browser, a Map in unit tests.
+// A tiny key-value layer for the embedded services (accounts, files, documents): IndexedDB in the
+// browser, a Map in unit tests.
 
 export interface KvStore {
   get<T>(store: string, key: string): Promise<T | undefined>;
   getAll<T>(store: string): Promise<T[]>;
+  /** Every key with its value, read in one step. */
+  entries<T>(store: string): Promise<[string, T][]>;
   put(store: string, key: string, value: unknown): Promise<void>;
   /** Writes only when the key is free; false when it was taken (one atomic step). */
   add(store: string, key: string, value: unknown): Promise<boolean>;
   delete(store: string, key: string): Promise<void>;
+  /** Puts and deletes (a null value) in one transaction. */
+  batch(store: string, changes: readonly KvChange[]): Promise<void>;
   clear(store: string): Promise<void>;
   close(): void;
+}
+
+export interface KvChange {
+  readonly key: string;
+  /** null: the key is deleted. */
+  readonly value: unknown;
 }
 
 export type KvPersistence = { persistence: 'memory' } | { persistence: 'indexeddb'; dbName: string };
@@ -27,6 +38,7 @@ export function memoryKv(stores: readonly string[]): KvStore {
   return {
     get: async <T>(s: string, k: string) => structuredCopy(m(s).get(k)) as T | undefined,
     getAll: async <T>(s: string) => [...m(s).values()].map((v) => structuredCopy(v)) as T[],
+    entries: async <T>(s: string) => [...m(s).entries()].map(([k, v]) => [k, structuredCopy(v) as T]),
     put: async (s, k, v) => void m(s).set(k, structuredCopy(v)),
     add: async (s, k, v) => {
       if (m(s).has(k)) return false;
@@ -34,6 +46,12 @@ export function memoryKv(stores: readonly string[]): KvStore {
       return true;
     },
     delete: async (s, k) => void m(s).delete(k),
+    batch: async (s, changes) => {
+      for (const c of changes) {
+        if (c.value === null) m(s).delete(c.key);
+        else m(s).set(c.key, structuredCopy(c.value));
+      }
+    },
     clear: async (s) => m(s).clear(),
     close: () => {},
   };
@@ -77,6 +95,14 @@ export async function openIndexedDbKv(
   return {
     get: <T>(s: string, k: string) => read(s, (os) => os.get(k) as IDBRequest<T | undefined>),
     getAll: <T>(s: string) => read(s, (os) => os.getAll() as IDBRequest<T[]>),
+    entries: async <T>(s: string) => {
+      const os = db.transaction(s, 'readonly').objectStore(s);
+      const [keys, values] = await Promise.all([
+        request(os.getAllKeys()),
+        request(os.getAll() as IDBRequest<T[]>),
+      ]);
+      return keys.map((k, i): [string, T] => [String(k), values[i]]);
+    },
     put: (s, k, v) => write(s, (os) => os.put(v, k)),
     add: async (s, k, v) => {
       const tx = db.transaction(s, 'readwrite');
@@ -94,6 +120,13 @@ export async function openIndexedDbKv(
       return !taken;
     },
     delete: (s, k) => write(s, (os) => os.delete(k)),
+    batch: (s, changes) =>
+      write(s, (os) => {
+        for (const c of changes) {
+          if (c.value === null) os.delete(c.key);
+          else os.put(c.value, c.key);
+        }
+      }),
     clear: (s) => write(s, (os) => os.clear()),
     close: () => db.close(),
   };

@@ -44,13 +44,18 @@ export interface AuthBackend {
   ): Promise<void>;
   /**
    * Creates an account on a second, named instance and returns it without touching the current
-   * session; that instance keeps no session afterwards.
+   * session; that instance keeps no session afterwards. `complete` runs while the new account is
+   * still signed in there; when it fails, the account is deleted again on that instance (so its
+   * e-mail can be used for a retry) and the failure is passed on.
    */
   createUserOnSecondaryInstance(
     instanceName: string,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<UserCredential>;
+  /** Deletes the account signed in on this instance; its session ends. */
+  deleteCurrentUser(): Promise<void>;
 }
 
 let backend: AuthBackend | null = null;

@@ -73,6 +73,8 @@ function nativeDevice(): DeviceBackend {
   };
 }
 
+// Control characters and the characters file systems reserve.
+// eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[\u0000-\u001f\u007f<>:"/\\|?*]/g;
 
 /**

@@ -109,4 +109,29 @@ describe.skipIf(!HOST)('FirebaseAuth on the Auth emulator', () => {
     const signedIn = await elsewhere.signInWithEmailAndPassword('abogado@example.com', 'clave123');
     expect(signedIn.user.uid).toBe(made.user.uid);
   });
+
+  it('deletes the new account again when its completion fails, so the e-mail is free', async () => {
+    const admin = await auth.createUserWithEmailAndPassword('admin@example.com', 'secreto1');
+    const failing = auth.createUserOnSecondaryInstance('extra3', 'abogado@example.com', 'clave123', () =>
+      Promise.reject(new Error('write refused')),
+    );
+    await expect(failing).rejects.toThrow('write refused');
+    expect(auth.currentUser()?.uid).toBe(admin.user.uid);
+    expect(getApps().map((a) => a.name)).not.toContain('extra3');
+
+    const retry = await auth.createUserOnSecondaryInstance('extra4', 'abogado@example.com', 'clave123', () =>
+      Promise.resolve(),
+    );
+    expect(retry.user.email).toBe('abogado@example.com');
+  });
+
+  it('deletes the signed-in account', async () => {
+    await auth.createUserWithEmailAndPassword('ana@example.com', 'secreto1');
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser()).toBeNull();
+    await expect(auth.signInWithEmailAndPassword('ana@example.com', 'secreto1')).rejects.toBeInstanceOf(
+      AuthError,
+    );
+    await expect(auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'auth/no-current-user' });
+  });
 });

@@ -3,6 +3,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -171,6 +172,7 @@ export class FirebaseAuth implements AuthBackend {
     instanceName: string,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<UserCredential> {
     const app2 = initializeApp(this.sdkAuth.app.options, instanceName);
     try {
@@ -178,16 +180,32 @@ export class FirebaseAuth implements AuthBackend {
       if (this.options.emulatorUrl)
         connectAuthEmulator(auth2, this.options.emulatorUrl, { disableWarnings: true });
       try {
-        const cred = await createUserWithEmailAndPassword(auth2, email, password);
-        const token = await cred.user.getIdToken();
-        return { user: new DetachedUser(cred.user, token) };
-      } catch (e) {
-        throw toAuthError(e);
+        const cred = await passErrors(() => createUserWithEmailAndPassword(auth2, email, password));
+        const token = await passErrors(() => cred.user.getIdToken());
+        const user = new DetachedUser(cred.user, token);
+        if (complete) {
+          try {
+            await complete(user);
+          } catch (e) {
+            // Still signed in as the new account here: remove it, so the e-mail is free again.
+            await deleteUser(cred.user).catch(() => undefined);
+            throw e;
+          }
+        }
+        return { user };
       } finally {
         await signOut(auth2).catch(() => undefined);
       }
     } finally {
       await deleteApp(app2);
     }
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return passErrors(async () => {
+      const user = this.sdkAuth.currentUser;
+      if (!user) throw new AuthError('auth/no-current-user', 'No user is signed in on this device.');
+      await deleteUser(user);
+    });
   }
 }

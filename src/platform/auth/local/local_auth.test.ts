@@ -126,6 +126,42 @@ describe('local auth: secondary instance', () => {
     );
     auth.close();
   });
+
+  it('deletes the new account again when its completion fails, so the e-mail can be used again', async () => {
+    const auth = await memoryAuth();
+    const admin = await auth.createUserWithEmailAndPassword('admin@example.com', 'secreto1');
+    const seen: string[] = [];
+    const failing = auth.createUserOnSecondaryInstance('n', 'abogado@example.com', 'clave123', (u) => {
+      seen.push(u.uid);
+      return Promise.reject(new Error('write refused'));
+    });
+    await expect(failing).rejects.toThrow('write refused');
+    expect(seen).toHaveLength(1);
+    expect(auth.currentUser()?.uid).toBe(admin.user.uid);
+    expect(await codeOf(auth.signInWithEmailAndPassword('abogado@example.com', 'clave123'))).toBe(
+      'auth/invalid-credential',
+    );
+    const retry = await auth.createUserOnSecondaryInstance('n', 'abogado@example.com', 'clave123', () =>
+      Promise.resolve(),
+    );
+    expect(retry.user.uid).not.toBe(seen[0]);
+    auth.close();
+  });
+});
+
+describe('local auth: deleting the signed-in account', () => {
+  it('removes the account and its e-mail and ends the session', async () => {
+    const auth = await memoryAuth();
+    await auth.createUserWithEmailAndPassword('ana@example.com', 'secreto1');
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser()).toBeNull();
+    expect(await codeOf(auth.signInWithEmailAndPassword('ana@example.com', 'secreto1'))).toBe(
+      'auth/invalid-credential',
+    );
+    await auth.createUserWithEmailAndPassword('ana@example.com', 'otra123');
+    expect(await codeOf(auth.signOut().then(() => auth.deleteCurrentUser()))).toBe('auth/no-current-user');
+    auth.close();
+  });
 });
 
 describe('local auth: state streams', () => {

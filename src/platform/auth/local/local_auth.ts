@@ -335,11 +335,38 @@ export class LocalAuth implements AuthBackend {
     _instanceName: string,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<UserCredential> {
     await this.ready;
     const account = await this.createAccount(email, password);
     // A user object of its own: the default instance's session is not touched.
-    return { user: new LocalUser(this, account) };
+    const user = new LocalUser(this, account);
+    if (complete) {
+      try {
+        await complete(user);
+      } catch (e) {
+        await this.removeAccount(account);
+        throw e;
+      }
+    }
+    return { user };
+  }
+
+  /** The e-mail claim goes first, so a half-removed account can never be signed into again. */
+  private async removeAccount(account: StoredAccount): Promise<void> {
+    await this.kv.delete(EMAILS, account.email);
+    await this.kv.delete(ACCOUNTS, account.uid);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    await this.ready;
+    await this.serial(async () => {
+      const uid = this.user?.uid;
+      const account = uid ? await this.kv.get<StoredAccount>(ACCOUNTS, uid) : undefined;
+      if (!account) throw authError('no-current-user');
+      await this.removeAccount(account);
+      await this.setSession(null);
+    });
   }
 
   async signOut(): Promise<void> {

@@ -19,8 +19,9 @@ self.addEventListener('notificationclick', (event: NotificationEvent) => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows.find((c) => new URL(c.url).origin === self.location.origin);
       if (open) {
-        await open.focus();
         open.postMessage(target.post);
+        // Focusing needs the tap's permission, which the system may not lend; the page opens anyway.
+        await open.focus().catch(() => undefined);
         return;
       }
       await self.clients.openWindow(target.url);

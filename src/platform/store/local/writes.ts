@@ -1,6 +1,6 @@
 // Applies one write to a document's data, copy-on-write: the data it is given is never changed.
+import type { DocumentReference } from '../model';
 import {
-  DocumentReference,
   FieldValue,
   StoreError,
   isPlainMap,
