@@ -27,6 +27,23 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'desktop', use: { viewport: { width: 1400, height: 900 } } },
+    {
+      // An Android phone: 390 × 844 CSS pixels, touch, mobile viewport handling; same Chromium.
+      name: 'phone',
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        hasTouch: true,
+        isMobile: true,
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      },
+      // Specs that fix their own viewport, and the development-server one, run once, in the desktop project.
+      testIgnore: ['**/tablet.spec.ts', '**/dev_server.spec.ts'],
+    },
+  ],
   webServer: {
     command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}`,

@@ -1,4 +1,5 @@
-import { defaultClientConditions, loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -15,13 +16,23 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     // rxjs's ES2015 build: classes as they are, without the helpers of its ES5 build.
-    resolve: { conditions: ['es2015', ...defaultClientConditions] },
+    resolve: {
+      alias: [
+        {
+          find: /^rxjs$/,
+          replacement: fileURLToPath(new URL('node_modules/rxjs/dist/esm/index.js', import.meta.url)),
+        },
+      ],
+    },
     build: {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 4096,
       // scripts/size.mjs reads it to find the initial chunks.
       manifest: true,
+      // No preload lists in the entry: the sign-in page's budget (scripts/size.mjs) has no room for
+      // the dependency table of every lazily loaded page; a page's chunks then load as it imports them.
+      modulePreload: false,
       rollupOptions: {
         input: inputs,
         output: {

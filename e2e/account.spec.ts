@@ -69,16 +69,17 @@ test('sign-up refuses what is missing or taken, then creates the account and lan
   await page.getByRole('button', { name: 'Subir foto' }).click();
   await page.getByText('Galería', { exact: true }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByText('Éxito')).toBeVisible();
-  const photoUrl = await page.getByRole('img', { name: 'Foto' }).getAttribute('src');
-  expect(photoUrl).toContain('uploads');
+  // Shown at once, stored by the save below the new account's own folder.
+  await expect(page.getByRole('img', { name: 'Foto' })).toHaveAttribute('src', /^data:image\/png;base64,/);
 
   await page.getByLabel('Contraseña', { exact: true }).fill('secreto1');
   await save.click();
   await expect(page).toHaveURL(/\/homePage$/);
   const user = await currentUser(page);
   expect(user?.email).toBe('ana.mora@quorvel.cr');
-  expect(await readDoc(page, `users/${user!.uid}`)).toMatchObject({
+  const stored = await readDoc(page, `users/${user!.uid}`);
+  expect(stored?.photo_url).toContain(`users%2F${user!.uid}%2Fuploads%2F`);
+  expect(stored).toMatchObject({
     email: 'ana.mora@quorvel.cr',
     uid: user!.uid,
     display_name: 'Ana',
@@ -88,7 +89,6 @@ test('sign-up refuses what is missing or taken, then creates the account and lan
     tipo: 'Nacional',
     nombreEmpresa: '',
     tipoUsuario: 'independiente',
-    photo_url: photoUrl,
   });
 });
 

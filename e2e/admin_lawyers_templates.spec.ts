@@ -2,11 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   currentUser,
   embeddedAdmin,
+  expectOnPanel,
   heading,
   listDocs,
   openApp,
   openPage,
   seedDoc,
+  showMenu,
   signIn,
   signInAs,
   signOut,
@@ -20,7 +22,6 @@ const field = (page: Page, title: string, label: string) =>
   sheet(page, title).getByLabel(label, { exact: true });
 
 async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
-  await page.setViewportSize({ width: 1400, height: 900 });
   await signInAs(page);
   await openPage(page, path, title);
 }
@@ -105,17 +106,17 @@ test.describe('lawyers', () => {
     await signOut(page);
     await signIn(page, LAWYER.email, LAWYER.password);
     await page.goto('/');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page);
+    await showMenu(page);
     await expect(menu(page).getByRole('button', { name: 'INVITACIONES', exact: true })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'ABOGADOS', exact: true })).toHaveCount(0);
     // The administration pages are not for lawyers.
     await page.goto('/abogados');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page, { anyAddress: true });
     await expect(heading(page, 'Abogados')).toHaveCount(0);
   });
 
   test('the lawyer list pages past 25 and filters by name, surnames and identification', async ({ page }) => {
-    await page.setViewportSize({ width: 1400, height: 900 });
     await openApp(page);
     for (let i = 1; i <= 26; i++) {
       const n = String(i).padStart(2, '0');
@@ -158,7 +159,6 @@ test.describe('lawyers', () => {
   });
 
   test('a confirmed deletion removes only the document and tells so', async ({ page }) => {
-    await page.setViewportSize({ width: 1400, height: 900 });
     await openApp(page);
     await seedDoc(page, 'users/l1', {
       uid: 'l1',

@@ -37,7 +37,6 @@ let abogado: SeededUser;
 let ambos: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1500, height: 900 });
   await openApp(page);
   cliente = await seedCliente(page);
   abogado = await seedAbogado(page);

@@ -212,11 +212,29 @@ export function seedQuote(page: Page, id: string, data: WireData): Promise<void>
   return seedDoc(page, `cotizaciones/${id}`, data);
 }
 
-/** Opens the app, signs in (the embedded administrator unless told) and waits for the home page. */
+/** The addresses of the panel: the root while signed in, and its own route. */
+export const PANEL_PATHS: readonly string[] = ['/', '/homePage'];
+
+/**
+ * The panel (route HomePage) is the page on screen: it is on top, shows its heading "PANEL" and has
+ * set the task title "HomePage", at one of its addresses (or, with `anyAddress`, where the route guard
+ * showed it in place of a page the user is not offered).
+ */
+export async function expectOnPanel(page: Page, { anyAddress = false } = {}): Promise<void> {
+  if (!anyAddress) await expect(page).toHaveURL((url) => PANEL_PATHS.includes(url.pathname));
+  await expect(page).toHaveTitle('HomePage');
+  await expect(topEntry(page)).toBeVisible();
+  await expect(topEntry(page).getByRole('heading', { name: 'PANEL', exact: true })).toBeVisible();
+}
+
+/** The page on top of the page stack. */
+export const topEntry = (page: Page): Locator => page.locator('[data-nav-entry]:not([aria-hidden])').last();
+
+/** Opens the app, signs in (the embedded administrator unless told) and waits for the panel. */
 export async function signInAs(page: Page, who: Credentials = embeddedAdmin()): Promise<void> {
   await openApp(page);
   await signIn(page, who.email, who.password);
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expectOnPanel(page);
 }
 
 /** A new account whose users document has the given fields, signed in on the home page. */
@@ -244,20 +262,29 @@ export async function openPageAs(page: Page, who: Credentials, path: string, tit
   await openPage(page, path, title);
 }
 
-/** Signs in through the sign-in page, as a person would, and waits for the home page. */
+/** Signs in through the sign-in page, as a person would, and waits for the panel. */
 export async function signInFromForm(page: Page, who: Credentials): Promise<void> {
   await expect(heading(page, 'Inicia sesión')).toBeVisible();
   await page.getByLabel('Email').fill(who.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expectOnPanel(page);
 }
 
 export const menuButton = (page: Page, name: string): Locator =>
   page.getByRole('navigation', { name: 'MENU' }).getByRole('button', { name, exact: true });
 
+/** On a phone the side menu lies behind the page: its floating menu button brings it out. */
+export async function showMenu(page: Page): Promise<void> {
+  const nav = page.getByRole('navigation', { name: 'MENU' });
+  if (await nav.isVisible()) return;
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(nav).toBeVisible();
+}
+
 /** Signs out with the side menu's CERRAR SESIÓN and waits for the sign-in page. */
 export async function signOutFromMenu(page: Page): Promise<void> {
+  await showMenu(page);
   await menuButton(page, 'CERRAR SESIÓN').click();
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
@@ -331,4 +358,49 @@ export async function fileRequest(page: Page): Promise<void> {
   await pickDay(s, 'Día del último pago:');
   await attachRequestFile(page);
   await saveRequest(page);
+}
+
+/**
+ * What an accepted quote leaves: quote `q-id` ("CE - n", lawyer `abogado`), case `c-id` (open,
+ * `refStringCaso` "caso-id") and chat `ch-id` of the client and the lawyer; `invitados` are on
+ * the case's invited lawyers only.
+ */
+export async function seedCaseWithChat(
+  page: Page,
+  id: string,
+  n: number,
+  who: { cliente: SeededUser; abogado: SeededUser; invitados?: SeededUser[] },
+): Promise<void> {
+  const ref = (uid: string): WireData => ({ __ref: `users/${uid}` });
+  await seedQuote(
+    page,
+    `q-${id}`,
+    quoteData(n, who.cliente, {
+      estatus: 'aprobada',
+      cotizacionStringID: 'CE',
+      cotizacionTipo: 'Cobro extrajudicial',
+      refAbogado: ref(who.abogado.uid),
+      ...CREDIT_2024,
+    }),
+  );
+  await seedDoc(page, `casos/c-${id}`, {
+    refStringCaso: `caso-${id}`,
+    refCotizacion: { __ref: `cotizaciones/q-${id}` },
+    fechaCreacion: wireDate(2024, 5, n),
+    estatus: '1',
+    abogadosAsignados: [ref(who.abogado.uid)],
+    cliente: [ref(who.cliente.uid)],
+    abogadosCorreos: [who.abogado.email],
+    abogadosInvitados: (who.invitados ?? []).map((u) => ref(u.uid)),
+  });
+  await seedDoc(page, `chats/ch-${id}`, {
+    users: [ref(who.cliente.uid), ref(who.abogado.uid)],
+    usersEmails: [who.cliente.email, who.abogado.email],
+    user_a: ref(who.cliente.uid),
+    user_b: ref(who.abogado.uid),
+    last_message: '',
+    last_message_time: wireDate(2024, 5, n),
+    group_chat_id: 1000000 + n,
+    refCotizacion: { __ref: `cotizaciones/q-${id}` },
+  });
 }

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  type Credentials,
   CREDIT_2024,
   embeddedAdmin,
+  expectOnPanel,
   heading,
   listDocs,
   openApp,
@@ -9,10 +11,9 @@ import {
   quoteData,
   readDoc,
   seedCliente,
+  type SeededUser,
   seedQuote,
   seedUser,
-  type Credentials,
-  type SeededUser,
   type WireData,
 } from './fixtures';
 
@@ -28,7 +29,6 @@ const openNuevasAs = (page: Page, who: Credentials) => openPageAs(page, who, '/n
 let cliente: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1400, height: 900 });
   await openApp(page);
   cliente = await seedCliente(page);
   await seedQuote(page, 'q1', quote(cliente, 1));
@@ -98,7 +98,7 @@ test('an administrator assigns a lawyer and the request leaves Nuevas', async ({
     expect(JSON.stringify(m.data)).toContain('fue asignada con exito al abogado: abogada@quorvel.cr.');
   }
   await dialog.getByRole('button', { name: 'Ok' }).click();
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expectOnPanel(page);
 
   await page.goto('/nuevas');
   await expect(main(page).getByText('No items found')).toBeVisible();

@@ -22,7 +22,6 @@ async function refusal(page: Page, text: string) {
 }
 
 test('an independent client files a request from Nuevas and finds it there as CJ - 1', async ({ page }) => {
-  await page.setViewportSize({ width: 1400, height: 900 });
   await openApp(page);
   const { uid, ...cliente } = await seedCliente(page);
   await openPageAs(page, cliente, '/nuevas', 'Nuevas');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { heading, seedDoc, signInAs, signInAsNewUser } from './fixtures';
+import { expectOnPanel, heading, seedDoc, signInAs, signInAsNewUser } from './fixtures';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
 const menuButton = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
@@ -123,7 +123,7 @@ test.describe('the side menus of an administrator', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
       .toEqual(['https://wa.me/50600000000']);
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page);
   });
 
   test('CERRAR SESIÓN signs out and shows the sign-in page', async ({ page }) => {

@@ -31,7 +31,6 @@ let cliente: SeededUser;
 let abogado: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1400, height: 1000 });
   await openApp(page);
   cliente = await seedCliente(page);
   abogado = await seedAbogado(page);

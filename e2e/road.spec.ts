@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   choose,
   embeddedAdmin,
+  expectOnPanel,
   fileRequest,
   heading,
   listDocs,
@@ -12,6 +13,7 @@ import {
   readDoc,
   seedCliente,
   seedUser,
+  showMenu,
   signInFromForm,
   signOutFromMenu,
 } from './fixtures';
@@ -24,6 +26,7 @@ const answerSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'R
 
 /** Opens a page listed under COTIZACIONES in the side menu. */
 async function openFromMenu(page: Page, entry: string, title: string) {
+  await showMenu(page);
   const section = menuButton(page, 'COTIZACIONES');
   if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
   await menuButton(page, entry).click();
@@ -40,7 +43,6 @@ async function mailTo(page: Page, text: string): Promise<string[]> {
 
 test('a request goes from the client to an administrator to the lawyer, who quotes it', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.setViewportSize({ width: 1400, height: 1000 });
   await openApp(page);
   const admin = embeddedAdmin();
   const cliente = await seedCliente(page);
@@ -87,7 +89,7 @@ test('a request goes from the client to an administrator to the lawyer, who quot
   const assigned = page.getByRole('dialog', { name: 'Asignada' });
   await expect(assigned.getByText('Cotización asignada')).toBeVisible();
   await assigned.getByRole('button', { name: 'Ok' }).click();
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expectOnPanel(page);
   expect(await readDoc(page, path)).toMatchObject({
     estatus: 'asignada',
     AsignadoA: 'Ana Abogada',

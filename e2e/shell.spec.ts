@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { heading, injectOpenedMessage, seedDoc, signInAs, signInAsNewUser } from './fixtures';
+import {
+  expectOnPanel,
+  heading,
+  injectOpenedMessage,
+  seedDoc,
+  signInAs,
+  signInAsNewUser,
+  topEntry,
+} from './fixtures';
 
 const splash = (page: Page) => page.getByTestId('splash');
 // Pages built in full show their own title; the quote details pages are known by their tabs.
@@ -28,7 +36,7 @@ test.describe('the splash', () => {
     await signInAs(page);
     await page.reload();
     await expect(splash(page)).toBeVisible();
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page);
     expect(await sinceLoad(page)).toBeGreaterThanOrEqual(1000);
     await expect(loginButton(page)).toHaveCount(0);
   });
@@ -63,7 +71,7 @@ test.describe('deep links to detail pages', () => {
 test.describe('the page stack', () => {
   test('back and forward keep the page below mounted with its state', async ({ page }) => {
     await signInAs(page);
-    const home = heading(page, 'HomePage');
+    const home = topEntry(page);
     await home.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
 
     await injectOpenedMessage(page, { messageId: 'm-stack', data: { initialPageName: 'Cotizadas' } });
@@ -98,7 +106,7 @@ test.describe('the page stack', () => {
 
     await injectOpenedMessage(page, message);
     await page.goBack();
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page);
     await expect(pageShown(page, 'DetallesEnEsperaDeCotizacion')).toHaveCount(0);
   });
 });
@@ -117,13 +125,13 @@ test.describe('the route guard', () => {
   test('sends a user to the home page when their kind is not offered the page', async ({ page }) => {
     await signInAsNewUser(page, { tipoUsuario: 'abogado' });
     await page.goto('/abogados');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page, { anyAddress: true });
     await expect(heading(page, 'Abogados')).toHaveCount(0);
 
     await page.goto('/invitaciones');
     await expect(heading(page, 'Invitaciones')).toBeVisible();
     await page.goto('/nuevas');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page, { anyAddress: true });
   });
 
   test('sends a company account to the pages of its kind only', async ({ page }) => {
@@ -133,7 +141,7 @@ test.describe('the route guard', () => {
       await expect(heading(page, name)).toBeVisible();
     }
     await page.goto('/clientesEmpresa');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page, { anyAddress: true });
   });
 
   // The menus offer administrators every page but the clients' own case history.
@@ -166,13 +174,14 @@ test.describe('the route guard', () => {
     ];
     for (const name of pages) {
       await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
-      await expect(pageShown(page, name)).toBeVisible();
+      if (name === 'HomePage') await expectOnPanel(page);
+      else await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/casos');
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expectOnPanel(page, { anyAddress: true });
     for (const path of ['/login', '/crearCuenta', '/recuperarContrasenia']) {
       await page.goto(path);
-      await expect(page.getByRole('heading', { name: 'HomePage' })).toHaveCount(0);
+      await expect(page).not.toHaveTitle('HomePage');
     }
   });
 

@@ -3,9 +3,9 @@
 const DB_NAME = 'quorvel-files';
 const STORE = 'files';
 const PREFIX = '/__files/v0/b/local/o/';
-// Types a browser would run as a page of this origin; they are served sandboxed.
-const ACTIVE_TYPES =
-  /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
+// The only types shown in place: images (not SVG, which can run script), video, audio and PDF.
+// Every other file is sent as a download and sandboxed, so it never runs as a page of this origin.
+const INLINE_TYPES = /^(image\/(?!svg)[\w.+-]+|video\/[\w.+-]+|audio\/[\w.+-]+|application\/pdf)$/i;
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -37,7 +37,12 @@ async function readFile(path) {
   }
 }
 
-function headersFor(record, length) {
+function downloadName(path) {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/["\\\r\n]/g, '_');
+  return `attachment; filename="${name}"`;
+}
+
+function headersFor(record, length, path) {
   const type = record.contentType || 'application/octet-stream';
   const headers = {
     'Content-Type': type,
@@ -46,7 +51,10 @@ function headersFor(record, length) {
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
   };
-  if (ACTIVE_TYPES.test(type)) headers['Content-Security-Policy'] = 'sandbox';
+  if (!INLINE_TYPES.test(type.split(';')[0].trim())) {
+    headers['Content-Security-Policy'] = 'sandbox';
+    headers['Content-Disposition'] = downloadName(path);
+  }
   return headers;
 }
 
@@ -68,13 +76,13 @@ async function answer(request, path) {
       return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
     }
     const part = bytes.slice(start, end + 1);
-    const headers = headersFor(record, part.byteLength);
+    const headers = headersFor(record, part.byteLength, path);
     headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
     return new Response(request.method === 'HEAD' ? null : part, { status: 206, headers });
   }
   return new Response(request.method === 'HEAD' ? null : bytes, {
     status: 200,
-    headers: headersFor(record, bytes.byteLength),
+    headers: headersFor(record, bytes.byteLength, path),
   });
 }
 

@@ -25,6 +25,18 @@ if [ -z "$chromium_path" ]; then
 fi
 export CHROMIUM_PATH="$chromium_path"
 
+# The report test renders the exported PDF with poppler's pdftoppm and reads it with pdftotext.
+if ! command -v pdftoppm >/dev/null 2>&1 || ! command -v pdftotext >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== installing Debian's poppler-utils"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils >/dev/null
+  else
+    echo "The browser tests need poppler-utils (pdftoppm, pdftotext): apt-get install poppler-utils." >&2
+    exit 1
+  fi
+fi
+
 echo "== type check"
 npx tsc -p tsconfig.json
 echo "== lint"
@@ -34,6 +46,8 @@ echo "== unit tests"
 npx vitest run
 echo "== production build"
 npm run build
+echo "== android project"
+node scripts/android_check.mjs
 echo "== browser tests"
 npx playwright test
 echo "== emulator contract"

@@ -1,12 +1,13 @@
 // The application root: the router and its notifier, the subscriptions kept for the whole run,
 // the theme mode, the locale and the snack-bar host.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { appPages, appReaders } from './app_pages';
+import { appPages, appReaders, preloadPage } from './app_pages';
 import { setPrepareAuthEventHandler } from './auth/auth_events';
 import { authenticatedUserStream, currentUserRecord, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { quorvelFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
-import { pageAllowedFor } from './auth/user_kinds';
+import { canSeePage } from './auth/policy';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { followBackButton } from './zentro/nav/system_back';
 import { AppStateNotifier, type NavAuthUser } from './zentro/nav/app_state_notifier';
 import { NavStack } from './zentro/nav/nav_stack';
 import { createRouteGuard } from './zentro/nav/route_guard';
@@ -17,6 +18,12 @@ import { themeModeStore, type ThemeMode } from './zentro/zentro_theme';
 import { ZentroThemeProvider, useThemeMode } from './zentro/zentro_theme_provider';
 
 export const SPLASH_DELAY_MS = 1000;
+
+/** The Android shell's bridge sets `window.Capacitor` before the app's code runs. */
+function insideNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
 
 export interface MyAppState {
   readonly activeThemeMode: ThemeMode;
@@ -33,10 +40,13 @@ export function useMyApp(): MyAppState {
   return state;
 }
 
-// Theme changes fade over 200 ms.
+// Theme changes fade over 200 ms (the provider marks the document while they do).
 const ROOT_CSS = `
 html, body { margin: 0; }
-body, body * { transition: background-color 200ms ease, color 200ms ease, border-color 200ms ease; }
+html.zt-theme-fade body, html.zt-theme-fade body * {
+  transition: background-color 200ms ease, color 200ms ease, border-color 200ms ease !important;
+}
+.zt-focus-ring:focus-visible { outline: 2px solid var(--zt-primary-text); outline-offset: -2px; }
 `;
 
 const localizations = new ZTLocalizations('es');
@@ -49,7 +59,7 @@ function recordOf(user: NavAuthUser) {
 
 // Pages the side menus would not offer this kind of user show the root instead; until the user's
 // document has arrived, only the pages every kind is offered are shown.
-const routeGuard = createRouteGuard((name, user) => pageAllowedFor(name, recordOf(user)));
+const routeGuard = createRouteGuard((name, user) => canSeePage(name, recordOf(user)));
 
 function startRouter(): ZTRouter {
   return createRouter(AppStateNotifier.instance, { pages: appPages, readers: appReaders });
@@ -67,14 +77,34 @@ export function MyApp({ children }: { children?: ReactNode }) {
       if (record) setUserVersion((v) => v + 1);
     });
     const deviceTokenSubscription = fcmTokenUserStream().subscribe(() => {});
+    // Android's back button takes the browser's path: sheet or dialog first, then the page stack.
+    // The device layer (and Capacitor's code) loads only inside the Android shell, which announces itself.
+    let stopBackButton = () => {};
+    let live = true;
+    if (insideNativeShell()) {
+      void import('./platform/device/device').then(({ device }) => {
+        if (live) stopBackButton = followBackButton(device());
+      });
+    }
     const notifier = router.notifier;
     setPrepareAuthEventHandler(() => notifier.prepareAuthEvent());
-    const signIn = quorvelFirebaseUserStream().subscribe((user) => notifier.update(user));
+    let first = true;
+    const signIn = quorvelFirebaseUserStream().subscribe((user) => {
+      notifier.update(user);
+      if (!first) return;
+      first = false;
+      // The page the splash gives way to starts loading now, not when the splash ends.
+      const shown = router.match(window.location.pathname);
+      const name = shown === null || shown === router.root ? null : shown.name;
+      preloadPage(name ?? (notifier.loggedIn ? 'HomePage' : 'Login'));
+    });
     const tokens = jwtTokenStream.subscribe(() => {});
     const splash = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_DELAY_MS);
     return () => {
       userDocumentSubscription.unsubscribe();
       deviceTokenSubscription.unsubscribe();
+      live = false;
+      stopBackButton();
       signIn.unsubscribe();
       tokens.unsubscribe();
       clearTimeout(splash);

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_STORAGE_EMULATOR_HOST?: string;
+  /** "true": files go through the embedded file service (browser tests of the Firebase mode only). */
+  readonly VITE_FILES_EMBEDDED?: string;
   readonly VITE_FUNCTIONS_EMULATOR_HOST?: string;
   readonly VITE_EMBEDDED_ADMIN_EMAIL?: string;
   readonly VITE_EMBEDDED_ADMIN_PASSWORD?: string;

@@ -25,12 +25,20 @@ export function usePageStillOpen(): () => boolean {
   return () => key !== null && nav.getSnapshot().entries.some((e) => e.key === key);
 }
 
+/** The application's title, on every page that announces none of its own. */
+export const APP_TITLE = 'QUORVEL';
+
 /** Sets the window title while the page is the one on top. */
 export function usePageTitle(title: string): void {
   const entry = useRouteEntry();
   const isTop = entry?.isTop ?? true;
   useEffect(() => {
-    if (isTop) document.title = title;
+    if (!isTop) return;
+    document.title = title;
+    // Leaving the page (or covering it) gives the application's title back to the next page.
+    return () => {
+      if (document.title === title) document.title = APP_TITLE;
+    };
   }, [isTop, title]);
 }
 

@@ -1,20 +1,17 @@
 // Reads of sets of documents as records: live, once and by pages; and the users document of a sign-in.
 import { EMPTY, Observable, ReplaySubject, catchError, map } from 'rxjs';
 import type { Subscription } from 'rxjs';
-import { auth } from '../platform/auth/auth';
-import type { AuthUser } from '../platform/auth/auth';
-import { doc, getDoc, limit as limitTo, query, setDoc, startAfter } from '../platform/store/store';
+import { limit as limitTo, query, startAfter } from '../platform/store/store';
 import type {
   CollectionReference,
   DocumentSnapshot,
   Query,
   QueryDocumentSnapshot,
 } from '../platform/store/store';
-import { setCurrentUserRecord } from '../auth/firebase_auth/auth_util';
 import type { PagingController } from './paging_controller';
 import { fetchDocuments, watchDocuments } from './query_groups';
 import type { FirestoreRecord } from './schema/util/firestore_util';
-import { UsersRecord, createUsersRecordData } from './schema/users_record';
+import { UsersRecord } from './schema/users_record';
 import { CotizacionesRecord } from './schema/cotizaciones_record';
 import { CasosRecord } from './schema/casos_record';
 import { PlantillasRecord } from './schema/plantillas_record';
@@ -336,23 +333,5 @@ export function queryChatMessagesRecord(
 
 // ---- sign-in ----
 
-/** Reads the account's users document into `currentUserRecord`, creating it on the first sign-in. */
-export async function maybeCreateUser(user: AuthUser): Promise<void> {
-  const ref = doc(UsersRecord.collection, user.uid);
-  const existing = await getDoc(ref);
-  if (existing.exists()) {
-    setCurrentUserRecord(await UsersRecord.getDocumentOnce(ref));
-    return;
-  }
-  const current = auth().currentUser();
-  const data = createUsersRecordData({
-    email: user.email ?? current?.email ?? null,
-    displayName: user.displayName ?? current?.displayName ?? null,
-    photoUrl: user.photoURL,
-    uid: user.uid,
-    phoneNumber: user.phoneNumber,
-    createdTime: new Date(),
-  });
-  await setDoc(ref, data);
-  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, ref));
-}
+// Apart, so that signing in loads none of the list queries.
+export { maybeCreateUser } from './maybe_create_user';

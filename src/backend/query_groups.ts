@@ -1,7 +1,17 @@
 // Membership conditions beyond what one database query takes: an empty list matches nothing, and a
 // list of more than 30 values runs as several queries whose results are merged in the query's order.
-import { Observable, combineLatest, map, of } from 'rxjs';
-import { DOCUMENT_ID, Query, getDocs, getField, onSnapshot, query, where } from '../platform/store/store';
+import { Observable, combineLatest, distinctUntilChanged, map, of } from 'rxjs';
+import {
+  DOCUMENT_ID,
+  Query,
+  getCountFromServer,
+  getDocs,
+  getField,
+  onSnapshot,
+  onSnapshotCount,
+  query,
+  where,
+} from '../platform/store/store';
 import { compareSegments, compareValues } from '../platform/store/value_order';
 import type {
   CollectionReference,
@@ -110,4 +120,38 @@ export function watchDocuments(q: Query): Observable<QueryDocumentSnapshot[]> {
   const groups = splitQuery(q);
   if (groups.length === 0) return of([]);
   return combineLatest(groups.map(liveGroup)).pipe(map((results) => mergeGroups(q, results)));
+}
+
+// A split `in` condition puts each document in one group at most (a field holds one value), so
+// the groups' counts add up. A limit is not split, so it is applied to the sum.
+function totalOf(q: Query, counts: readonly number[]): number {
+  const sum = counts.reduce((a, b) => a + b, 0);
+  return q.limitCount === null ? sum : Math.min(sum, q.limitCount);
+}
+
+/** How many documents the query matches, through its groups, without reading them. */
+export async function countDocuments(q: Query): Promise<number> {
+  const groups = splitQuery(q);
+  const counts = await Promise.all(groups.map(async (g) => (await getCountFromServer(g)).data().count));
+  return totalOf(q, counts);
+}
+
+function liveGroupCount(q: Query): Observable<number> {
+  return new Observable<number>((subscriber) =>
+    onSnapshotCount(
+      q,
+      (n) => subscriber.next(n),
+      (e) => subscriber.error(e),
+    ),
+  );
+}
+
+/** The live number of documents the query matches, through its groups; a new value only on change. */
+export function watchCount(q: Query): Observable<number> {
+  const groups = splitQuery(q);
+  if (groups.length === 0) return of(0);
+  return combineLatest(groups.map(liveGroupCount)).pipe(
+    map((counts) => totalOf(q, counts)),
+    distinctUntilChanged(),
+  );
 }

@@ -1,11 +1,4 @@
-import {
-  codigoMoneda,
-  montoConMoneda,
-  montoPlanoConMoneda,
-  numeroCotizacion,
-  tasa,
-  textoOr,
-} from './quote_display';
+import { montoConMoneda, montoPlanoConMoneda, numeroCotizacion, tasa, textoOr } from './quote_display';
 
 describe('quote display rules', () => {
   it.each([
@@ -14,16 +7,6 @@ describe('quote display rules', () => {
     [{ cotizacionStringID: '', cotizacionID: 0 }, ' - 0'],
   ])('number of %o', (c, text) => {
     expect(numeroCotizacion(c)).toBe(text);
-  });
-
-  it.each([
-    ['USD', 'USD'],
-    ['CRC', 'CRC'],
-    ['', 'CRC'],
-    ['usd', 'CRC'],
-    [null, 'CRC'],
-  ])('currency code of %o', (moneda, code) => {
-    expect(codigoMoneda(moneda)).toBe(code);
   });
 
   it.each([

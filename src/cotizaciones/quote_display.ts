@@ -2,20 +2,16 @@
 import type { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { doubleToString, formatNumber } from '../zentro/zentro_util';
+import { codigoMonedaUsdOCrc } from '../components/catalogo';
 
 /** "CJ - 12": the type code, " - ", the number (an absent code stays empty, an absent number is 0). */
 export function numeroCotizacion(c: Pick<CotizacionesRecord, 'cotizacionStringID' | 'cotizacionID'>): string {
   return `${c.cotizacionStringID ?? ''} - ${c.cotizacionID ?? 0}`;
 }
 
-/** "USD" only for exactly "USD"; every other value, the empty one included, is "CRC". */
-export function codigoMoneda(moneda: string | null | undefined): string {
-  return moneda === 'USD' ? 'USD' : 'CRC';
-}
-
 /** An amount with its currency code, grouped as numbers are shown ("USD 1,500"). */
 export function montoConMoneda(moneda: string | null | undefined, monto: number | null | undefined): string {
-  return `${codigoMoneda(moneda)} ${formatNumber(monto ?? 0)}`;
+  return `${codigoMonedaUsdOCrc(moneda)} ${formatNumber(monto ?? 0)}`;
 }
 
 /** An amount with its currency code in plain number text ("CRC 12.0"). */
@@ -23,7 +19,7 @@ export function montoPlanoConMoneda(
   moneda: string | null | undefined,
   monto: number | null | undefined,
 ): string {
-  return `${codigoMoneda(moneda)} ${doubleToString(monto ?? 0)}`;
+  return `${codigoMonedaUsdOCrc(moneda)} ${doubleToString(monto ?? 0)}`;
 }
 
 /** A rate in plain number text and " %" ("12.0 %"). */

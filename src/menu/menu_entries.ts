@@ -1,6 +1,6 @@
 // What the side menus list, top to bottom, and for whom: entries, sections with their sub-entries,
 // and the three rows of the second block.
-import { isAdmin, isAdministradorEmpresa, isEmpresa, pageAllowedFor } from '../auth/user_kinds';
+import { pageAllowedFor, seesCompanyClientsSection, seesSystemSection } from '../auth/policy';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { faIcon, materialIcon } from '../zentro/zentro_icons';
 import type { IconData } from '../zentro/zentro_icons';
@@ -92,7 +92,7 @@ export const MAIN_BLOCK: readonly MainBlockItem[] = [
     form: 'section',
     label: 'CLIENTES EMPRESA',
     icon: icon('corporate_fare'),
-    shown: (u) => isAdmin(u) || isEmpresa(u) || isAdministradorEmpresa(u),
+    shown: seesCompanyClientsSection,
     controller: 2,
     hoverFlag: 'clientesEmpresaHovered',
     header: (p) => p.menuOptionMultipleModel2,
@@ -108,7 +108,7 @@ export const MAIN_BLOCK: readonly MainBlockItem[] = [
     form: 'section',
     label: 'SISTEMA',
     icon: icon('developer_board'),
-    shown: isAdmin,
+    shown: seesSystemSection,
     controller: 3,
     hoverFlag: 'sistemaHovered',
     header: (p) => p.menuOptionMultipleModel3,

@@ -147,6 +147,7 @@ export function MenuRow({
         {onTap ? (
           <button
             type="button"
+            className="zt-focus-ring"
             aria-current={current ? 'page' : undefined}
             onClick={onTap}
             style={{
@@ -156,7 +157,6 @@ export function MenuRow({
               margin: 0,
               cursor: 'pointer',
               font: 'inherit',
-              outlineColor: 'transparent',
             }}
           >
             {content}

@@ -31,6 +31,9 @@ function Menus() {
   );
 }
 
+/** The menus' first-frame rebuild and the user stream's first delivery, inside act. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
 function renderMenus(nav = fakeNav(), children?: ReactNode) {
   return render(
     <NavContext.Provider value={nav as unknown as NavController}>
@@ -219,6 +222,7 @@ describe('highlighting and width ranges', () => {
     await signInWith({ tipoClienteEmpresa: 'empresa' });
     new ZTAppState().paginaActual = pagina;
     renderMenus();
+    await settle();
     await vi.waitFor(async () => {
       await mainBlock();
       expect(selected()).toEqual(expected);
@@ -243,6 +247,7 @@ describe('taps', () => {
     setWidth(400);
     const nav = fakeNav(true);
     renderMenus(nav);
+    await settle();
     const app = new ZTAppState();
     app.menuAbierto = true;
     fireEvent.click(await screen.findByRole('button', { name: 'INICIO' }));

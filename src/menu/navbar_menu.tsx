@@ -1,7 +1,7 @@
 // The body both side menus share: logo, the main block of the user's entries, help, settings,
 // sign-out and the user's photo and name.
 import { useState, useSyncExternalStore } from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { useZTAppState } from '../app_state';
 import { defaultAvatarUrl } from '../autenticacion/default_avatar';
 import { isEmpresa } from '../auth/user_kinds';
@@ -82,7 +82,9 @@ function TapArea({
       aria-expanded={expanded}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ cursor: 'pointer', outline: 'none', display: 'flex', alignItems: 'center' }}
+      // No colours of its own, but a keyboard focus ring.
+      className="zt-focus-ring"
+      style={{ cursor: 'pointer', display: 'flex', alignItems: 'center' }}
     >
       {children}
     </div>
@@ -267,10 +269,13 @@ function Section({
   const expanded = useController(controller);
   const onPage = section.pages.includes(pagina);
   const hovered = model[section.hoverFlag];
-  const setHover = (value: boolean) => () =>
+  // A touch is no hover: only a mouse or pen lights the header up.
+  const setHover = (value: boolean) => (e: PointerEvent) => {
+    if (e.pointerType === 'touch') return;
     safeSetState(() => {
       model[section.hoverFlag] = value;
     });
+  };
   return (
     <div onPointerEnter={setHover(true)} onPointerLeave={setHover(false)}>
       <div style={{ borderRadius: 4, background: onPage || hovered ? theme.accent4 : 'transparent' }}>

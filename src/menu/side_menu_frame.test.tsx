@@ -25,6 +25,8 @@ function renderPage(pageName: string) {
 /** The box that the body animation moves. */
 const body = () => screen.getByRole('heading').parentElement?.parentElement as HTMLElement;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 750)));
+/** The first frame's work and the menus' user stream, inside act. */
+const opened = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 beforeEach(async () => {
   await useMemoryBackend({ iterations: 1 });
@@ -37,6 +39,7 @@ describe('a page with the side menus', () => {
   it('writes its name and flips menuAbierto once when it opens; HomePage does not flip it', async () => {
     const app = new ZTAppState();
     renderPage('Cotizadas');
+    await opened();
     await vi.waitFor(() => expect(app.paginaActual).toBe('Cotizadas'));
     expect(app.menuAbierto).toBe(true);
     await settle();
@@ -45,6 +48,7 @@ describe('a page with the side menus', () => {
     ZTAppState.resetForTests();
     const fresh = new ZTAppState();
     renderPage('HomePage');
+    await opened();
     await vi.waitFor(() => expect(fresh.paginaActual).toBe('HomePage'));
     expect(fresh.menuAbierto).toBe(false);
   });
@@ -52,6 +56,7 @@ describe('a page with the side menus', () => {
   it('opens the phone menu on the first press although the opening flipped the flag, and closes it on the next', async () => {
     const app = new ZTAppState();
     renderPage('Nuevas');
+    await opened();
     await vi.waitFor(() => expect(app.menuAbierto).toBe(true));
     expect(body().style.transform).toContain('translate(0px, 0px)');
 
@@ -70,6 +75,7 @@ describe('a page with the side menus', () => {
   it('has no menu button on a wide screen and opens without error', async () => {
     setWidth(1200);
     renderPage('Usuarios');
+    await opened();
     await vi.waitFor(() => expect(new ZTAppState().paginaActual).toBe('Usuarios'));
     expect(screen.queryByRole('button', { name: 'Menú' })).toBeNull();
     expect(screen.getByRole('navigation').style.width).toBe('185px');

@@ -54,12 +54,15 @@ export interface SideMenuFrameProps {
   pageName: string;
   /** Opening the page flips `menuAbierto` (every hosting page but HomePage). */
   flipsMenuOnOpen?: boolean;
+  /** Floats at the bottom right over the body at every width (the page's "Crear"). */
+  floatingAction?: ReactNode;
   children?: ReactNode;
 }
 
 export function SideMenuFrame({
   pageName,
   flipsMenuOnOpen = pageName !== 'HomePage',
+  floatingAction,
   children,
 }: SideMenuFrameProps) {
   const { model, safeSetState } = useModel(SideMenuFrameModel);
@@ -124,50 +127,62 @@ export function SideMenuFrame({
           style={{ position: 'relative', height: '100%' }}
         >
           <div style={{ height: '100%', overflow: 'auto', background: theme.primaryBackground }}>
-            {phone && (
-              <button
-                type="button"
-                aria-label="Menú"
-                onClick={toggleMenu}
+            {children}
+            {/* Room under the content, so the floating buttons never cover its end. */}
+            {(phone || floatingAction) && <div aria-hidden style={{ height: 84 }} />}
+          </div>
+          {floatingAction && (
+            <div style={{ position: 'absolute', right: 16, bottom: 24, zIndex: 2 }}>{floatingAction}</div>
+          )}
+          {phone && (
+            // Floats over the body at the bottom left, so the page's own content keeps the full height.
+            <button
+              type="button"
+              aria-label="Menú"
+              className="zt-focus-ring"
+              onClick={toggleMenu}
+              style={{
+                position: 'absolute',
+                left: 16,
+                bottom: 24,
+                zIndex: 2,
+                width: 44,
+                height: 44,
+                padding: 0,
+                border: 'none',
+                borderRadius: 16,
+                background: theme.secondaryBackground,
+                boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <AnimateOnActionTrigger
+                info={animations[ICON_MENU_ANIMATION]}
                 style={{
-                  position: 'relative',
-                  width: 44,
-                  height: 44,
-                  margin: 8,
-                  padding: 0,
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
                 }}
               >
-                <AnimateOnActionTrigger
-                  info={animations[ICON_MENU_ANIMATION]}
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <ZTIcon icon={materialIcon('menu')} size={28} color={theme.primaryText} />
-                </AnimateOnActionTrigger>
-                <AnimateOnActionTrigger
-                  info={animations[ICON_CLOSE_ANIMATION]}
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <ZTIcon icon={materialIcon('close')} size={28} color={theme.primaryText} />
-                </AnimateOnActionTrigger>
-              </button>
-            )}
-            {children}
-          </div>
+                <ZTIcon icon={materialIcon('menu')} size={24} color={theme.primaryText} />
+              </AnimateOnActionTrigger>
+              <AnimateOnActionTrigger
+                info={animations[ICON_CLOSE_ANIMATION]}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <ZTIcon icon={materialIcon('close')} size={24} color={theme.primaryText} />
+              </AnimateOnActionTrigger>
+            </button>
+          )}
         </AnimateOnActionTrigger>
       </div>
     </div>

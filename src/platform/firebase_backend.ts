@@ -2,6 +2,9 @@
 // The lint rule that keeps the SDK out of the pages also matches our own firebase/ folders.
 // eslint-disable-next-line no-restricted-imports
 import { installFirebase, readFirebaseSettings } from './app/firebase/firebase_app';
+import { setFilesBackend } from './files/files';
+import { FILES_DB_NAME, createLocalFiles } from './files/local/local_files';
+import { registerFilesWorker } from './files/local/files_worker';
 
 export async function installFirebaseBackend(): Promise<void> {
   // Each key is named so that the build inlines only these settings, never the whole environment.
@@ -20,4 +23,10 @@ export async function installFirebaseBackend(): Promise<void> {
       VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
     }),
   );
+  // Where no Storage emulator can run (browser tests of this mode), files stay in the embedded
+  // file service, answered by its worker; never set for a deployment.
+  if (import.meta.env.VITE_FILES_EMBEDDED === 'true') {
+    await registerFilesWorker();
+    setFilesBackend(await createLocalFiles({ persistence: 'indexeddb', dbName: FILES_DB_NAME }));
+  }
 }

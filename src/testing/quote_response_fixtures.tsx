@@ -5,10 +5,12 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { DocumentReference, WriteData } from '../platform/store/store';
 import { NavContext } from '../zentro/nav/nav_context';
-import type { NavController, NavigateOptions } from '../zentro/nav/nav_controller';
+import type { NavController } from '../zentro/nav/nav_controller';
 import { DefaultOverlayRoot, showModalBottomSheet, useOverlays } from '../zentro/overlays';
 import type { SheetOptions } from '../zentro/overlays';
 import { signInUser } from './fixtures';
+import { fakeNavigator } from './ui_steps';
+import type { NavCall } from './ui_steps';
 
 /** Signs in a lawyer account with its users document and makes it the current user. */
 export async function signInAbogado(
@@ -21,18 +23,13 @@ export async function signInAbogado(
 
 export interface RecordingNav {
   readonly nav: NavController;
-  readonly pushes: { name: string; options: NavigateOptions }[];
+  readonly pushes: NavCall[];
 }
 
-/** A navigator that only records what it was asked to push. */
+/** A navigator that only records what it was asked for. */
 export function recordingNav(): RecordingNav {
-  const pushes: { name: string; options: NavigateOptions }[] = [];
-  const fake = {
-    pushNamed(name: string, options: NavigateOptions = {}) {
-      pushes.push({ name, options });
-    },
-  };
-  return { nav: fake as unknown as NavController, pushes };
+  const fake = fakeNavigator();
+  return { nav: fake.nav, pushes: fake.calls };
 }
 
 function OpenOnMount({ options, onClosed }: { options: SheetOptions; onClosed?: () => void }) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { doc } from '../platform/store/store';
 import type { DocumentData } from '../platform/store/store';
 import { CasosRecord } from '../backend/schema/casos_record';
@@ -111,42 +112,22 @@ describe('notificacionHTML', () => {
   });
   afterEach(() => vi.unstubAllEnvs());
 
-  it('builds the notice page element by element', () => {
-    expect(notificacionHTML('Caso Ganado', 'El caso fue ganado.')).toBe(
-      [
-        '<!DOCTYPE html>',
-        '<html>',
-        '    <head>',
-        '        <title>QUORVEL</title>',
-        '        <meta charset="utf-8">',
-        '    </head>',
-        '    <body style="margin: 0; padding: 0; font-family: Arial, sans-serif;">',
-        '        <div style="max-width: 600px; margin: 0 auto;">',
-        '            <!-- Encabezado -->',
-        '            <header style="text-align: center; padding: 20px 0; border-bottom: 2px solid #eee;">',
-        '                <img src="https://cdn.example/logo.png" alt="QUORVEL Logo" style="height: 60px; display: block; margin: 0 auto 10px;">',
-        '                <h1 style="color: #333; margin: 0; font-size: 24px;">Caso Ganado</h1>',
-        '            </header>',
-        '',
-        '            <!-- Cuerpo -->',
-        '            <div style="padding: 30px 20px; color: #444;">',
-        '                <div style="font-size: 16px; line-height: 1.6; margin-bottom: 20px;">',
-        '                    El caso fue ganado.',
-        '                </div>',
-        '',
-        '                <div style="text-align: center; margin-top: 25px;">',
-        '                    <a href="https://app.example" style="background-color: #3349aa; color: white; padding: 12px 24px; text-decoration: none; border-radius: 4px; font-weight: bold; display: inline-block;">Acceder al sistema</a>',
-        '                </div>',
-        '            </div>',
-        '',
-        '            <!-- Footer -->',
-        '            <footer style="background-color: #f5f5f5; padding: 20px; text-align: center;">',
-        '            </footer>',
-        '        </div>',
-        '    </body>',
-        '</html>',
-        '',
-      ].join('\n'),
+  it('builds the notice a mail reader shows: logo, title, text and the access button', () => {
+    const html = notificacionHTML('Caso Ganado', 'El caso fue ganado.');
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    expect(page.title).toBe('QUORVEL');
+    expect(page.querySelector('header img')?.getAttribute('src')).toBe('https://cdn.example/logo.png');
+    expect(page.querySelector('header img')?.getAttribute('alt')).toBe('QUORVEL Logo');
+    expect(page.querySelector('header h1')?.textContent).toBe('Caso Ganado');
+    expect(page.body.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Caso Ganado El caso fue ganado. Acceder al sistema',
+    );
+    const button = page.querySelector('a');
+    expect(button?.getAttribute('href')).toBe('https://app.example');
+    expect(button?.getAttribute('style')).toContain('background-color: #3349aa');
+    // The stored notice keeps its exact text, known by its digest.
+    expect(createHash('sha256').update(html).digest('hex')).toBe(
+      '803005af076be1bda06dc36d902b193eedc3cc4af8e717102572b8ef2b4773ea',
     );
   });
 

@@ -71,6 +71,9 @@ function DatePickerDialog({
       style={{
         backgroundColor: t.backgroundColor,
         color: t.textColor,
+        // The calendar, its month and year lists included, in the theme's body font.
+        fontFamily: 'Avenir Light',
+        fontSize: 14,
         borderRadius: 28,
         overflow: 'hidden',
         boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
@@ -101,7 +104,9 @@ function DatePickerDialog({
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
           styles={{
-            day_button: { color: 'inherit' },
+            day_button: { color: 'inherit', fontFamily: 'inherit' },
+            dropdown: { fontFamily: 'inherit' },
+            caption_label: { fontFamily: 'Avenir Medium' },
           }}
           modifiersStyles={{
             selected: { backgroundColor: t.primary, color: '#FFFFFF', borderRadius: '50%' },

@@ -2,7 +2,7 @@
 // and then shows every failing field at once, and the hook a field uses to take part in it.
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from './text_controller';
-import { tryParseDouble } from './zentro_util';
+import { tryParseDouble } from './value_util';
 
 /** The focus of one field: the element it is bound to, once mounted. */
 export class FocusNode {
@@ -65,6 +65,17 @@ export class FormStateKey {
     return this.errors.get(id) ?? null;
   }
 
+  /** A field in error checks itself again as it changes: its message goes once the text passes. */
+  recheck(id: string): void {
+    const validator = this.validators.get(id);
+    if (!validator || !this.errors.has(id)) return;
+    const message = validator();
+    if (message === this.errors.get(id)) return;
+    if (message === null) this.errors.delete(id);
+    else this.errors.set(id, message);
+    this.notify();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -100,7 +111,12 @@ export function useFieldValidation(
   const validated = validator !== null && validator !== undefined;
   useEffect(() => {
     if (!form || !validated) return;
-    return form.register(id, () => latestValidator.current?.(controller.text) ?? null);
+    const unregister = form.register(id, () => latestValidator.current?.(controller.text) ?? null);
+    const unsubscribe = controller.subscribe(() => form.recheck(id));
+    return () => {
+      unsubscribe();
+      unregister();
+    };
   }, [form, validated, controller, id]);
   return { id, error: form ? form.errorOf(id) : null };
 }

@@ -49,7 +49,7 @@ describe('confirmation', () => {
       </DefaultOverlayRoot>,
     );
     await user.click(screen.getByRole('button', { name: 'Eliminar' }));
-    expect(screen.getByRole('alertdialog', { name: '¿Eliminar?' })).toHaveTextContent(
+    expect(await screen.findByRole('alertdialog', { name: '¿Eliminar?' })).toHaveTextContent(
       'No se puede deshacer.',
     );
     await user.click(screen.getByRole('button', { name: button }));
@@ -73,6 +73,7 @@ describe('confirmation', () => {
       </DefaultOverlayRoot>,
     );
     await user.click(screen.getByRole('button', { name: 'Eliminar' }));
+    await screen.findByRole('alertdialog');
     await dismiss(user);
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(false));
   });

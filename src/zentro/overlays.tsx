@@ -1,12 +1,33 @@
 // Bottom sheets and dialogs. Each page entry wraps its content in an OverlayHost, so what a page
 // opens lives inside that entry: a page pushed over an open sheet hides it, and back shows it again.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import * as Dialog from '@radix-ui/react-dialog';
-import { motion } from 'motion/react';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
 import { closeDialog, confirmDialogNo, confirmDialogYes } from './shared_actions';
 import { SnackBarHost, hideCurrentSnackBar, showSnackBar } from './snack_bar';
 import type { SnackBarClosedReason, SnackBarOptions } from './snack_bar';
+
+// The views (and the dialog library under them) load with the first sheet or dialog, not at start-up.
+const OverlayView = lazy(() => import('./overlay_view').then((m) => ({ default: m.OverlayView })));
+
+/** The toolkit's alert dialog: a title, a text and a row of text buttons. */
+export const AlertDialogView = lazy(() =>
+  import('./overlay_view').then((m) => ({ default: m.AlertDialogView })),
+);
+
+export interface MessageDialogAction {
+  label: string;
+  onPress: () => void;
+}
 
 /** The handle of one open sheet or dialog, given to what it shows. */
 export interface OverlayRoute {
@@ -42,7 +63,7 @@ export interface Overlays {
   hideCurrentSnackBar(): void;
 }
 
-interface Entry {
+export interface Entry {
   id: number;
   kind: 'sheet' | 'dialog';
   builder: (route: OverlayRoute) => ReactNode;
@@ -54,7 +75,7 @@ interface Entry {
 }
 
 const OverlaysContext = createContext<Overlays | null>(null);
-const RouteContext = createContext<OverlayRoute | null>(null);
+export const RouteContext = createContext<OverlayRoute | null>(null);
 
 /** The overlays of the page entry around the caller. */
 export function useOverlays(): Overlays {
@@ -74,11 +95,20 @@ export interface OverlayHostProps {
   children?: ReactNode;
   /** False while the entry is hidden under another page: Escape then leaves its overlays alone. */
   active?: boolean;
+  /**
+   * Called as a sheet or dialog opens, with what closes it from outside (the back button); returns
+   * what its closing calls.
+   */
+  onOverlayOpen?: (close: () => void) => () => void;
 }
 
-export function OverlayHost({ children, active = true }: OverlayHostProps) {
+export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayHostProps) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const open = useRef(new Set<Entry>());
+  const onOpenRef = useRef(onOverlayOpen);
+  useEffect(() => {
+    onOpenRef.current = onOverlayOpen;
+  }, [onOverlayOpen]);
 
   const push = useCallback(
     <T,>(make: (route: OverlayRoute) => Omit<Entry, 'id' | 'route'>): Promise<T | undefined> =>
@@ -86,6 +116,7 @@ export function OverlayHost({ children, active = true }: OverlayHostProps) {
         const opener = typeof document !== 'undefined' ? document.activeElement : null;
         let closed = false;
         let entry: Entry | null = null;
+        let release: (() => void) | null = null;
         const route: OverlayRoute = {
           kind: 'sheet',
           get closed() {
@@ -94,6 +125,7 @@ export function OverlayHost({ children, active = true }: OverlayHostProps) {
           close(result?: unknown) {
             if (closed) return;
             closed = true;
+            release?.();
             if (entry) {
               const gone = entry;
               open.current.delete(gone);
@@ -109,6 +141,7 @@ export function OverlayHost({ children, active = true }: OverlayHostProps) {
         open.current.add(entry);
         const added = entry;
         setEntries((list) => [...list, added]);
+        release = onOpenRef.current?.(() => route.close(undefined)) ?? null;
       }),
     [],
   );
@@ -151,159 +184,12 @@ export function OverlayHost({ children, active = true }: OverlayHostProps) {
       <div style={{ display: 'contents' }} inert={entries.length > 0 ? true : undefined}>
         {children}
       </div>
-      {entries.map((e, i) => (
-        <OverlayView key={e.id} entry={e} active={active} topmost={i === entries.length - 1} />
-      ))}
-    </OverlaysContext.Provider>
-  );
-}
-
-const BARRIER: CSSProperties = { position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.54)' };
-
-const HIDDEN_TITLE: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
-
-function OverlayView({ entry, active, topmost }: { entry: Entry; active: boolean; topmost: boolean }) {
-  const { route, dismissible, kind } = entry;
-  const contentRef = useRef<HTMLDivElement>(null);
-  const dismiss = () => {
-    if (dismissible) route.close(undefined);
-  };
-  const sheet = kind === 'sheet';
-  return (
-    <RouteContext.Provider value={route}>
-      <Dialog.Root open modal={false} onOpenChange={(o) => !o && route.close(undefined)}>
-        <div
-          inert={topmost ? undefined : true}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1000,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: sheet ? 'flex-end' : 'center',
-            alignItems: sheet ? 'stretch' : 'center',
-          }}
-        >
-          <motion.div
-            data-overlay-barrier=""
-            style={BARRIER}
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            transition={{ duration: 0.15 }}
-            onClick={dismiss}
-          />
-          <Dialog.Content
-            asChild
-            aria-describedby={undefined}
-            aria-modal="true"
-            onOpenAutoFocus={(e) => {
-              e.preventDefault();
-              contentRef.current?.focus();
-            }}
-            onCloseAutoFocus={(e) => e.preventDefault()}
-            onInteractOutside={(e) => e.preventDefault()}
-            onEscapeKeyDown={(e) => {
-              if (!active || !topmost || !dismissible) e.preventDefault();
-            }}
-          >
-            <motion.div
-              ref={contentRef}
-              tabIndex={-1}
-              initial={sheet ? { y: '100%' } : { opacity: 0, scale: 0.95 }}
-              animate={sheet ? { y: 0 } : { opacity: 1, scale: 1 }}
-              transition={{ duration: sheet ? 0.25 : 0.15, ease: 'easeOut' }}
-              style={
-                sheet
-                  ? {
-                      position: 'relative',
-                      outline: 'none',
-                      maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
-                      overflowY: 'auto',
-                      backgroundColor: entry.backgroundColor ?? 'var(--zt-secondary-background)',
-                    }
-                  : {
-                      position: 'relative',
-                      outline: 'none',
-                      maxWidth: 'calc(100% - 80px)',
-                      maxHeight: 'calc(100% - 48px)',
-                    }
-              }
-            >
-              {entry.label !== undefined || sheet ? (
-                <Dialog.Title style={HIDDEN_TITLE}>{entry.label ?? ''}</Dialog.Title>
-              ) : null}
-              {entry.builder(route)}
-            </motion.div>
-          </Dialog.Content>
-        </div>
-      </Dialog.Root>
-    </RouteContext.Provider>
-  );
-}
-
-export interface MessageDialogAction {
-  label: string;
-  onPress: () => void;
-}
-
-const DIALOG_BOX: CSSProperties = {
-  minWidth: 280,
-  maxWidth: 560,
-  boxSizing: 'border-box',
-  padding: '24px 24px 16px',
-  borderRadius: 28,
-  backgroundColor: 'var(--zt-secondary-background)',
-  color: 'var(--zt-primary-text)',
-  boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-};
-
-const DIALOG_BUTTON: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  borderRadius: 20,
-  padding: '10px 12px',
-  cursor: 'pointer',
-  color: 'var(--zt-primary)',
-  fontFamily: 'Avenir Medium',
-  fontWeight: 500,
-  fontSize: 14,
-};
-
-/** The toolkit's alert dialog: a title, a text and a row of text buttons. */
-export function AlertDialogView({
-  title,
-  text,
-  actions,
-}: {
-  title: ReactNode;
-  text: ReactNode;
-  actions: MessageDialogAction[];
-}) {
-  return (
-    <div style={DIALOG_BOX} role="alertdialog" aria-label={typeof title === 'string' ? title : undefined}>
-      <Dialog.Title
-        style={{ margin: '0 0 16px', fontFamily: 'Avenir Medium', fontWeight: 400, fontSize: 24 }}
-      >
-        {title}
-      </Dialog.Title>
-      <div style={{ fontFamily: 'Avenir Light', fontSize: 14, color: 'var(--zt-secondary-text)' }}>
-        {text}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
-        {actions.map((a) => (
-          <button key={a.label} type="button" style={DIALOG_BUTTON} onClick={a.onPress}>
-            {a.label}
-          </button>
+      <Suspense fallback={null}>
+        {entries.map((e, i) => (
+          <OverlayView key={e.id} entry={e} active={active} topmost={i === entries.length - 1} />
         ))}
-      </div>
-    </div>
+      </Suspense>
+    </OverlaysContext.Provider>
   );
 }
 

@@ -1,11 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
-import { QuorvelFirebaseUser } from '../auth/firebase_auth/firebase_user_provider';
-import type { AuthUser } from '../platform/auth/auth';
 import { DefaultOverlayRoot, useOverlays, type Overlays } from './overlays';
 import {
+  PICKER_SETTLE_MS,
   getStoragePath,
+  inputFilePicker,
   selectFiles,
   selectMediaWithSourceBottomSheet,
   setFilePicker,
@@ -13,9 +12,10 @@ import {
   validateFileFormat,
   type PickOptions,
 } from './upload_data';
+import { setUploadOwner } from './upload_owner';
 
 function signedInAs(uid: string | null): void {
-  setCurrentAuthUser(uid === null ? null : new QuorvelFirebaseUser({ uid } as AuthUser));
+  setUploadOwner(() => uid ?? '');
 }
 
 /** jsdom's File cannot read itself; the picker hands over one that can. */
@@ -25,7 +25,7 @@ function pickedFile(name: string, type: string, bytes: number[]): File {
 }
 
 afterEach(() => {
-  setCurrentAuthUser(null);
+  signedInAs(null);
   setFilePicker(null);
   vi.restoreAllMocks();
 });
@@ -159,5 +159,47 @@ describe('format check and upload messages', () => {
     render(o.content);
     expect(screen.getByText('Cargando archivos')).toBeInTheDocument();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
+  });
+});
+
+describe('the browser file picker', () => {
+  const lastInput = () => document.querySelector<HTMLInputElement>('input[type="file"]');
+
+  it.each([
+    ['its cancel event', () => lastInput()!.dispatchEvent(new Event('cancel'))],
+    [
+      'the page coming back into focus, where no cancel event comes',
+      () => window.dispatchEvent(new Event('focus')),
+    ],
+  ])('settles with no file on %s', async (_, close) => {
+    vi.useFakeTimers();
+    try {
+      const picked = inputFilePicker({ accept: 'application/pdf' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(lastInput()).not.toBeNull();
+      close();
+      await vi.advanceTimersByTimeAsync(PICKER_SETTLE_MS);
+      await expect(picked).resolves.toBeNull();
+      expect(lastInput()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives the chosen file when its change follows the focus', async () => {
+    vi.useFakeTimers();
+    try {
+      const picked = inputFilePicker({});
+      await vi.advanceTimersByTimeAsync(0);
+      const input = lastInput()!;
+      window.dispatchEvent(new Event('focus'));
+      const file = new File(['x'], 'a.pdf', { type: 'application/pdf' });
+      Object.defineProperty(input, 'files', { value: [file] });
+      await vi.advanceTimersByTimeAsync(PICKER_SETTLE_MS / 2);
+      input.dispatchEvent(new Event('change'));
+      await expect(picked).resolves.toBe(file);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

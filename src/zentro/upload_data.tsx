@@ -1,7 +1,8 @@
 // Picking files and media on the device and the storage path they are uploaded to.
+import { device } from '../platform/device/device';
 import mime from 'mime/lite';
 import type { CSSProperties } from 'react';
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { uploadOwnerUid } from './upload_owner';
 import type { Overlays, OverlayRoute } from './overlays';
 import { CircularProgressIndicator } from './progress_indicator';
 import { ZentroTheme } from './zentro_theme';
@@ -37,7 +38,7 @@ export function removeTrailingSlash(text: string): string {
 }
 
 export function firebasePathPrefix(): string {
-  return `users/${currentUserUid()}/uploads`;
+  return `users/${uploadOwnerUid()}/uploads`;
 }
 
 /** The device clock in microseconds since the epoch. */
@@ -62,28 +63,53 @@ export interface PickOptions {
 /** One file from an `<input type="file">`, or null when the picker is closed without one. */
 export type FilePicker = (options: PickOptions) => Promise<File | null>;
 
-const inputPicker: FilePicker = (options) =>
+export const inputFilePicker: FilePicker = (options) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     if (options.accept) input.accept = options.accept;
     if (options.capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
+    let settled = false;
+    let fallback: ReturnType<typeof setTimeout> | null = null;
     const done = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      if (fallback !== null) clearTimeout(fallback);
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onReturn);
       input.remove();
       resolve(file);
+    };
+    // Where the browser fires no `cancel` (older WebViews): the page coming back into focus after
+    // the dialog means it closed; a choice's `change` may trail the focus, so wait a moment for it.
+    const onReturn = () => {
+      if (document.visibilityState === 'hidden' || fallback !== null) return;
+      fallback = setTimeout(() => {
+        fallback = null;
+        if (!input.files || input.files.length === 0) done(null);
+      }, PICKER_SETTLE_MS);
     };
     input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => done(null), { once: true });
     document.body.appendChild(input);
     input.click();
+    // Listened to after the click, so the focus that the opening itself moves is not taken for a return.
+    setTimeout(() => {
+      if (settled) return;
+      window.addEventListener('focus', onReturn);
+      document.addEventListener('visibilitychange', onReturn);
+    }, 0);
   });
 
-let picker: FilePicker = inputPicker;
+/** How long after the page comes back a picker without a choice counts as closed. */
+export const PICKER_SETTLE_MS = 1000;
+
+let picker: FilePicker = inputFilePicker;
 
 /** Replaces the platform picker (tests); null restores it. */
 export function setFilePicker(p: FilePicker | null): void {
-  picker = p ?? inputPicker;
+  picker = p ?? inputFilePicker;
 }
 
 async function fileBytes(file: Blob): Promise<Uint8Array> {
@@ -123,6 +149,11 @@ export async function selectMedia(
   isVideo: boolean,
   mediaSource: MediaSource,
 ): Promise<SelectedFile[] | null> {
+  if (mediaSource === MediaSource.camera && !isVideo && device().native) {
+    // The app's camera already scales and compresses the photo.
+    const photo = await device().takePhoto();
+    return photo ? [new SelectedFile(getStoragePath(photo.name, false), photo.bytes)] : null;
+  }
   const file = await picker({
     accept: isVideo ? 'video/*' : 'image/*',
     capture: mediaSource === MediaSource.camera,

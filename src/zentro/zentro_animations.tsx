@@ -365,8 +365,11 @@ export function AnimateOnPageLoad({ info, children, style, hideWhenTransparent }
   useEffect(() => {
     controller.duration = totalDuration(effects);
     if (started.current) return;
-    started.current = true;
-    const t = setTimeout(() => controller.forward({ from: 0 }), 0);
+    // Marked when it really starts: a development double mount cancels the first timer.
+    const t = setTimeout(() => {
+      started.current = true;
+      controller.forward({ from: 0 });
+    }, 0);
     return () => clearTimeout(t);
   }, [controller, effects]);
   useEffect(

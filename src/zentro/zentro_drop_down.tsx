@@ -4,7 +4,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import {
   FloatingFocusManager,
   autoUpdate,
-  flip,
   size,
   useClick,
   useDismiss,
@@ -82,8 +81,8 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
     placement: 'bottom-start',
     strategy: 'fixed',
     whileElementsMounted: autoUpdate,
+    // Always below the control (never flipped over it); the menu scrolls in the room there is.
     middleware: [
-      flip({ padding: 8 }),
       size({
         padding: 8,
         apply({ rects, elements, availableHeight }) {

@@ -1,6 +1,6 @@
 // The theme on React: the mode the root holds, the system brightness it follows, the colours as
 // CSS custom properties on the document and the font families of the text styles.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import nunito300 from '@fontsource/nunito-sans/files/nunito-sans-latin-300-normal.woff2';
 import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2';
@@ -81,6 +81,10 @@ export function zentroThemeCss(): string {
 
 const STYLE_ID = 'zentro-theme';
 
+/** Set on the document while the colours fade to a new theme mode. */
+export const THEME_FADE_CLASS = 'zt-theme-fade';
+export const THEME_FADE_MS = 200;
+
 function installStyleSheet(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const el = document.createElement('style');
@@ -95,14 +99,30 @@ function installStyleSheet(): void {
  */
 export function ZentroThemeProvider({ children }: { children?: ReactNode }) {
   const brightness = useBrightness();
-  useEffect(() => {
+  // Before the first paint, so no frame shows without the theme's colours.
+  useState(installStyleSheet);
+  const shownBrightness = useRef<Brightness | null>(null);
+  useLayoutEffect(() => {
     installStyleSheet();
     const root = document.documentElement;
+    // Only a change of mode fades the colours (ROOT_CSS); hovers and selections switch at once.
+    let fade: ReturnType<typeof setTimeout> | null = null;
+    if (shownBrightness.current !== null && shownBrightness.current !== brightness) {
+      root.classList.add(THEME_FADE_CLASS);
+      fade = setTimeout(() => root.classList.remove(THEME_FADE_CLASS), THEME_FADE_MS + 50);
+    }
+    shownBrightness.current = brightness;
     root.dataset.theme = brightness;
     root.style.colorScheme = brightness;
     const theme = ZentroTheme.of(brightness);
     document.body.style.backgroundColor = theme.primaryBackground;
     document.body.style.color = theme.primaryText;
+    return () => {
+      if (fade !== null) {
+        clearTimeout(fade);
+        root.classList.remove(THEME_FADE_CLASS);
+      }
+    };
   }, [brightness]);
   return <>{children}</>;
 }

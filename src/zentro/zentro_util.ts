@@ -3,39 +3,20 @@
 import { format as formatDate } from 'date-fns';
 import { es } from 'date-fns/locale';
 import mime from 'mime/lite';
+import { device } from '../platform/device/device';
 import { themeModeStore } from './zentro_theme';
 import type { ThemeMode } from './zentro_theme';
 
-export type NumberKind = 'int' | 'double';
-
-/**
- * Converts a stored number: to 'double' any number; to 'int' a whole-valued number (2.0 gives 2).
- * A value that is neither none nor a fitting number is a type error.
- */
-export function castToType(kind: NumberKind, value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') {
-    throw new TypeError(`type '${typeof value}' is not a subtype of type '${kind}'`);
-  }
-  if (kind === 'double') return value;
-  if (Number.isInteger(value)) return value;
-  throw new TypeError(`type 'double' is not a subtype of type 'int'`);
-}
-
-export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
-  if (value === null || value === undefined) return defaultValue;
-  if (typeof value === 'string' && value === '') return defaultValue;
-  return value;
-}
-
-/** A new map, in the same order, without the entries whose value is none. */
-export function withoutNulls<V>(map: Record<string, V | null | undefined>): Record<string, V> {
-  const out: Record<string, V> = {};
-  for (const [k, v] of Object.entries(map)) {
-    if (v !== null && v !== undefined) out[k] = v;
-  }
-  return out;
-}
+// The value helpers live apart, so start-up code can use them without loading the formatters.
+export {
+  castToType,
+  controllerText,
+  reportUnhandledError,
+  tryParseDouble,
+  valueOrDefault,
+  withoutNulls,
+} from './value_util';
+export type { NumberKind } from './value_util';
 
 // ---------------------------------------------------------------------------------------------
 // Dates and relative times
@@ -170,16 +151,6 @@ export function doubleToString(value: number): string {
   return text;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Reads a decimal number from text, or none: "12abc" and "" are not numbers. */
-export function tryParseDouble(text: string | null | undefined): number | null {
-  if (text === null || text === undefined) return null;
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return null;
-  return Number(t);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Screen widths
 
@@ -252,11 +223,6 @@ export function sortedList<T>(items: Iterable<T>, key: (item: T) => SortKey): T[
   });
 }
 
-/** The text of a controller, empty when there is none. */
-export function controllerText(controller: { text: string } | null | undefined): string {
-  return controller?.text ?? '';
-}
-
 // ---------------------------------------------------------------------------------------------
 // Links and downloads
 
@@ -313,8 +279,7 @@ export interface FileSaver {
 /** The browser's saver: the save-as dialog where there is one, else an ordinary download. */
 export const browserFileSaver: FileSaver = {
   async saveAs(bytes, fileName, extension, mimeType) {
-    const hasExtension = getExtensionFromFilename(fileName) !== null;
-    const name = hasExtension || !extension ? fileName : `${fileName}.${extension}`;
+    const name = savedName(fileName, extension);
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
     const picker = (window as unknown as SaveFilePickerWindow).showSaveFilePicker;
     if (picker) {
@@ -341,10 +306,27 @@ export const browserFileSaver: FileSaver = {
   },
 };
 
-let fileSaver: FileSaver = browserFileSaver;
+/** The name a file is saved under: its own, with the extension added when it has none. */
+function savedName(fileName: string, extension: string | null): string {
+  return getExtensionFromFilename(fileName) !== null || !extension ? fileName : `${fileName}.${extension}`;
+}
+
+/** In the Android app: the app's documents folder, then the system's open-or-share sheet. */
+const deviceFileSaver: FileSaver = {
+  saveAs(bytes, fileName, extension, mimeType) {
+    const name = savedName(fileName, extension);
+    return device().saveFile(name, bytes, mimeType);
+  },
+};
+
+let fileSaver: FileSaver | null = null;
 
 export function setFileSaver(saver: FileSaver | null): void {
-  fileSaver = saver ?? browserFileSaver;
+  fileSaver = saver;
+}
+
+function currentFileSaver(): FileSaver {
+  return fileSaver ?? (device().native ? deviceFileSaver : browserFileSaver);
 }
 
 /**
@@ -367,7 +349,7 @@ export async function downloadFile(fileName: string, url: string): Promise<void>
     contentType = (await fileTypeFromBuffer(bytes.subarray(0, 32)))?.mime ?? null;
   }
   if (extension === null) extension = mime.getExtension(contentType ?? '');
-  await fileSaver.saveAs(
+  await currentFileSaver().saveAs(
     bytes ?? new Uint8Array(),
     fileName,
     extension,
@@ -392,10 +374,4 @@ export function safeSetState(state: ViewStateLike, update: () => void = () => {}
 /** Changes the application's theme mode now and stores it for the next start. */
 export function setDarkModeSetting(mode: ThemeMode): void {
   themeModeStore.set(mode);
-}
-
-/** Hands an error to the platform's report of uncaught errors without interrupting the caller. */
-export function reportUnhandledError(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
 }

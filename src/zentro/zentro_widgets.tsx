@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { CircularProgressIndicator } from './progress_indicator';
 import type { TextStyle } from './zentro_theme';
-import { reportUnhandledError } from './zentro_util';
+import { reportUnhandledError } from './value_util';
 
 export interface EdgeInsets {
   start?: number;

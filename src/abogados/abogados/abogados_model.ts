@@ -1,7 +1,7 @@
 // The state of the lawyer list: the menus, the search box, the six header cells and the paged table.
 import { queryUsersRecordPage } from '../../backend/backend';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { SearchableListModel } from '../../zentro/list_kit/searchable_list_page';
+import { SearchableListModel } from '../../components/record_list/searchable_list_page';
 import { PagedQuery } from '../../zentro/list_kit/use_paged_query';
 import { TextEditingController } from '../../zentro/text_controller';
 

@@ -1,18 +1,23 @@
 // The lawyer list: every users document of kind "abogado" in live pages of 25, searchable by name,
 // surnames and identification, with the create sheet and a row's edit and delete.
 import { useCallback } from 'react';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { query, where } from '../../platform/store/store';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { abogadosQuery } from '../../backend/schema/users_queries';
 import type { DocumentReference } from '../../platform/store/store';
 import { filtroListviews } from '../../zentro/custom_functions';
-import { EditDeleteRow, deleteDocAsAdmin } from '../../zentro/list_kit/list_row_actions';
-import { SearchableListPage } from '../../zentro/list_kit/searchable_list_page';
-import type { TableColumn } from '../../zentro/list_kit/table_header';
+import {
+  EditDeleteRow,
+  deleteDocAsAdmin,
+  openFormSheet,
+} from '../../components/record_list/list_row_actions';
+import { SearchableListPage } from '../../components/record_list/searchable_list_page';
+import type { TableColumn } from '../../components/record_list/table_header';
 import { CellText } from '../../zentro/list_kit/table_row';
 import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { usePageModel } from '../../zentro/zentro_model';
 import { CrearNuevoAbogadoWidget } from '../crear_nuevo_abogado/crear_nuevo_abogado_widget';
+import { EDITAR_ABOGADO_TITLE, EditarAbogadoWidget } from '../editar_abogado/editar_abogado_widget';
 import { AbogadosModel } from './abogados_model';
 
 export { AbogadosModel };
@@ -26,7 +31,7 @@ export const ABOGADOS_COLUMNS: readonly TableColumn[] = [
   { titulo: 'CORREO', ancho: 200 },
 ];
 
-export const abogadosQuery = () => query(UsersRecord.collection, where('tipoUsuario', '==', 'abogado'));
+export { abogadosQuery };
 
 /** Only the one users document goes; the account and what refers to it stay. */
 export async function eliminarAbogado(overlays: Overlays, ref: DocumentReference): Promise<void> {
@@ -62,8 +67,16 @@ export function AbogadosWidget() {
   const { model, safeSetState } = usePageModel(AbogadosModel);
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
 
-  // The lawyer's edit form opens here once it exists; until then the icon does nothing.
-  const editar = async () => {};
+  const overlays = useOverlays();
+  // The sheet saves into the row's document, so the row follows through its live page.
+  const editar = async (ref: DocumentReference) => {
+    await openFormSheet(overlays, {
+      closesOnTapOutside: true,
+      label: EDITAR_ABOGADO_TITLE,
+      builder: () => <EditarAbogadoWidget refUsuario={ref} />,
+    });
+    rebuild();
+  };
 
   return (
     <SearchableListPage<UsersRecord>
@@ -76,7 +89,7 @@ export function AbogadosWidget() {
       searchFieldWidth={200}
       query={abogadosQuery()}
       matches={(a, search) => filtroListviews(search, a.displayName, a.apellidos, a.identificacion)}
-      row={(abogado) => <AbogadoRow abogado={abogado} onEdit={editar} />}
+      row={(abogado) => <AbogadoRow abogado={abogado} onEdit={() => editar(abogado.reference)} />}
       create={{
         text: 'Crear',
         sheetLabel: 'Crear nuevo abogado',

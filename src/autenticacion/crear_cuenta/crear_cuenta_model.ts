@@ -5,6 +5,7 @@ import type { FormFieldController } from '../../zentro/form_field_controller';
 import { requiredText as required } from '../../zentro/form_fields';
 import type { TextEditingController } from '../../zentro/text_controller';
 import { FormStateKey } from '../account_form';
+import type { SelectedFile } from '../../zentro/upload_data';
 import type { FocusNode } from '../account_form';
 
 export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
@@ -12,6 +13,8 @@ export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
 export class CrearCuentaModel extends ZentroModel {
   readonly formStateKey = new FormStateKey();
   uploadedFileUrl = '';
+  /** The photo picked before the account exists; it is uploaded by the save. */
+  pendingPhoto: SelectedFile | null = null;
   dropDownTipoClienteValue: string | null = null;
   dropDownTipoClienteValueController: FormFieldController<string> | null = null;
 

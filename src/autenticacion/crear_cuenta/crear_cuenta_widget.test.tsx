@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { SAVE_ERROR_TEXT } from '../spanish_errors';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { doc, getDoc, StoreError } from '../../platform/store/store';
 import type { Write } from '../../platform/store/store';
@@ -143,7 +144,8 @@ describe('the sign-up page', () => {
     chooseTipo('Nacional');
     save();
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Sin conexión con la base de datos.')).toBeInTheDocument();
+    // A Spanish text of the page, not the store's own message.
+    expect(within(dialog).getByText(SAVE_ERROR_TEXT)).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.current.route?.name).toBe('CrearCuenta');
@@ -159,7 +161,7 @@ describe('the sign-up page', () => {
     });
   });
 
-  it('uploads the photo and writes its address; a refused format uploads nothing', async () => {
+  it('uploads the photo below the new account once it exists and writes its address; a refused format keeps nothing', async () => {
     mount();
     picker.picked = [{ uploadPath: 'users//uploads/1712.png', bytes: new Uint8Array([137, 80, 78, 71]) }];
     picker.accepted = false;
@@ -167,21 +169,26 @@ describe('the sign-up page', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Subir foto' })).not.toHaveAttribute('aria-busy'),
     );
-    expect(picker.messages).toEqual([]);
-    expect(await be.files.read('users//uploads/1712.png')).toBeUndefined();
+    expect(screen.getByRole('img', { name: 'Foto' }).getAttribute('src')).not.toMatch(/^data:image\/png/);
 
     picker.accepted = true;
     fireEvent.click(screen.getByRole('button', { name: 'Subir foto' }));
-    await waitFor(() => expect(picker.messages).toEqual(['Cargando archivos', 'Éxito']));
-    const photo = screen.getByRole('img', { name: 'Foto' });
-    expect(photo.getAttribute('src')).toMatch(/1712\.png/);
+    // Shown, not stored: nobody owns a folder yet.
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Foto' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/),
+    );
+    expect(picker.messages).toEqual([]);
+    expect(await be.files.read('users//uploads/1712.png')).toBeUndefined();
 
     fill();
     chooseTipo('Nacional');
     save();
     expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
-    const data = (await getDoc(doc('users', be.auth.currentUser()!.uid))).data();
-    expect(data?.photo_url).toBe(photo.getAttribute('src'));
+    const uid = be.auth.currentUser()!.uid;
+    expect(picker.messages).toEqual(['Cargando archivos', 'Éxito']);
+    expect(await be.files.read(`users/${uid}/uploads/1712.png`)).toBeDefined();
+    const data = (await getDoc(doc('users', uid))).data();
+    expect(data?.photo_url).toMatch(new RegExp(`users%2F${uid}%2Fuploads%2F1712\\.png`));
   });
 
   it('pushes the sign-in page over itself, keeping its texts underneath', async () => {

@@ -2,10 +2,11 @@
 // lands on HomePage signed in.
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { actualizarUsuario } from '../../backend/schema/users_queries';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { auth } from '../../platform/auth/auth';
-import { doc, updateDoc } from '../../platform/store/store';
+import { doc } from '../../platform/store/store';
 import { FormFieldController } from '../../zentro/form_field_controller';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
@@ -17,6 +18,8 @@ import {
   showUploadMessage,
   validateFileFormat,
 } from '../../zentro/upload_data';
+import type { SelectedFile } from '../../zentro/upload_data';
+import mime from 'mime/lite';
 import { ZentroDropDown } from '../../zentro/zentro_drop_down';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
 import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
@@ -24,7 +27,7 @@ import { asValidator, usePageModel } from '../../zentro/zentro_model';
 import type { BuildContext } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { controllerText } from '../../zentro/zentro_util';
+import { controllerText } from '../../zentro/value_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import {
   AccountCard,
@@ -38,11 +41,22 @@ import {
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { defaultAvatarUrl } from '../default_avatar';
 import { CrearCuentaModel, TIPOS_CLIENTE } from './crear_cuenta_model';
+import { SAVE_ERROR_TEXT, spanishErrorText } from '../spanish_errors';
 
 const NO_CONTEXT: BuildContext = { scope: null };
 
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+
+/** The picked photo shown before it is stored. */
+function previewUrl(file: SelectedFile): string {
+  const type = mime.getType(file.uploadPath) ?? 'application/octet-stream';
+  let binary = '';
+  for (const b of file.bytes) binary += String.fromCharCode(b);
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** The picked file's path moved below the account's own uploads folder. */
+function ownFolderPath(uploadPath: string, uid: string): string {
+  return `users/${uid}/uploads/${uploadPath.slice(uploadPath.lastIndexOf('/') + 1)}`;
 }
 
 export function CrearCuentaWidget() {
@@ -80,23 +94,28 @@ export function CrearCuentaWidget() {
       false,
     );
     if (!selectedMedia || !selectedMedia.every((m) => validateFileFormat(m.uploadPath, overlays))) return;
+    // Stored once the account exists, below its own folder; until then it is only shown.
+    safeSetState(() => {
+      model.pendingPhoto = selectedMedia[0];
+      model.uploadedFileUrl = previewUrl(selectedMedia[0]);
+    });
+  };
+
+  /** Uploads the picked photo below the new account's folder; its address, '' without one, or null when it failed. */
+  const uploadPendingPhoto = async (uid: string): Promise<string | null> => {
+    const picked = model.pendingPhoto;
+    if (picked === null) return '';
     showUploadMessage(overlays, 'Cargando archivos', true);
-    let downloadUrls: string[];
+    let url: string | null;
     try {
-      const results = await Promise.all(selectedMedia.map((m) => uploadData(m.uploadPath, m.bytes)));
-      downloadUrls = results.filter((u): u is string => u !== null);
+      url = await uploadData(ownFolderPath(picked.uploadPath, uid), picked.bytes);
+    } catch {
+      url = null;
     } finally {
       hideCurrentSnackBar();
     }
-    if (downloadUrls.length === selectedMedia.length) {
-      safeSetState(() => {
-        model.uploadedFileUrl = downloadUrls[0];
-      });
-      showUploadMessage(overlays, 'Éxito');
-    } else {
-      safeSetState();
-      showUploadMessage(overlays, 'Error al cargar datos');
-    }
+    showUploadMessage(overlays, url === null ? 'Error al cargar datos' : 'Éxito');
+    return url;
   };
 
   const save = async () => {
@@ -122,26 +141,28 @@ export function CrearCuentaWidget() {
       uid = user.uid;
       model.createdAccount = { uid, email };
     }
+    const photoUrl = await uploadPendingPhoto(uid);
+    // The account stays remembered: saving again uploads the photo again.
+    if (photoUrl === null) return;
     try {
-      await updateDoc(
-        doc(UsersRecord.collection, uid),
-        createUsersRecordData({
-          email,
-          displayName: controllerText(model.textFieldNombreTextController1),
-          photoUrl: model.uploadedFileUrl,
-          phoneNumber: controllerText(model.textFieldTelefonoTextController),
-          identificacion: controllerText(model.textFieldIdentificacionTextController),
-          tipo: model.dropDownTipoClienteValue,
-          nombreEmpresa: controllerText(model.textFieldEmpresaAsociadaTextController),
-          tipoUsuario: 'independiente',
-          apellidos: controllerText(model.textFieldNombreTextController2),
-        }),
-      );
+      await actualizarUsuario(doc(UsersRecord.collection, uid), {
+        email,
+        displayName: controllerText(model.textFieldNombreTextController1),
+        photoUrl,
+        phoneNumber: controllerText(model.textFieldTelefonoTextController),
+        identificacion: controllerText(model.textFieldIdentificacionTextController),
+        tipo: model.dropDownTipoClienteValue,
+        nombreEmpresa: controllerText(model.textFieldEmpresaAsociadaTextController),
+        tipoUsuario: 'independiente',
+        apellidos: controllerText(model.textFieldNombreTextController2),
+      });
     } catch (e) {
-      await showAlert(overlays, { title: 'Error', text: errorMessage(e) });
+      // The account exists; a second press saves its data again (the service's text is no help here).
+      await showAlert(overlays, { title: 'Error', text: spanishErrorText(e, SAVE_ERROR_TEXT) });
       return;
     }
     model.createdAccount = null;
+    model.pendingPhoto = null;
     nav.goNamedAuth('HomePage', stillOpen());
   };
 

@@ -56,12 +56,15 @@ describe('the sign-in page', () => {
     expect(be.auth.currentUser()).toBeNull();
   });
 
-  it('signs in with the e-mail trimmed and replaces the stack with HomePage', async () => {
+  it.each([
+    ['the button', () => fireEvent.click(signInButton())],
+    ['Enter in the password field', () => fireEvent.keyDown(passwordField(), { key: 'Enter' })],
+  ])('signs in with %s, the e-mail trimmed, and replaces the stack with HomePage', async (_, send) => {
     const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
     const { nav } = mount();
     type(emailField(), '  ana@quorvel.cr ');
     type(passwordField(), 'secreto1');
-    fireEvent.click(signInButton());
+    send();
     expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
     expect(nav.current.route?.name).toBe('HomePage');
     expect(nav.canPop()).toBe(false);

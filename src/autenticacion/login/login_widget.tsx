@@ -1,12 +1,12 @@
 // The sign-in page: e-mail and password, links to recovery and sign-up; a sign-in goes to HomePage.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
 import { TextEditingController } from '../../zentro/text_controller';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { usePageModel } from '../../zentro/zentro_model';
-import { controllerText } from '../../zentro/zentro_util';
+import { controllerText } from '../../zentro/value_util';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import {
@@ -34,6 +34,10 @@ export function LoginWidget() {
   model.textFieldEmailFocusNode ??= new FocusNode();
   model.textFieldContrasenaTextController ??= new TextEditingController();
   model.textFieldContrasenaFocusNode ??= new FocusNode();
+
+  // Enter in the password field presses "Iniciar sesión" (its spinner and single run included).
+  const signInButton = useRef<HTMLDivElement>(null);
+  const submit = () => signInButton.current?.querySelector('button')?.click();
 
   // One rebuild after the first frame.
   useEffect(() => safeSetState(), [safeSetState]);
@@ -77,6 +81,7 @@ export function LoginWidget() {
           controller={model.textFieldContrasenaTextController}
           focusNode={model.textFieldContrasenaFocusNode}
           label="Contraseña"
+          onSubmitted={submit}
           password={{
             visible: model.textFieldContrasenaVisibility,
             onToggle: () =>
@@ -94,7 +99,9 @@ export function LoginWidget() {
             ¿Olvidaste tu contraseña?
           </button>
         </div>
-        <ZTButtonWidget text="Iniciar sesión" onPressed={signIn} options={primaryButtonOptions(theme)} />
+        <div ref={signInButton} style={{ display: 'contents' }}>
+          <ZTButtonWidget text="Iniciar sesión" onPressed={signIn} options={primaryButtonOptions(theme)} />
+        </div>
         <p style={{ ...body, margin: 0 }}>
           ¿No tienes cuenta?{' '}
           <button

@@ -1,5 +1,6 @@
 // Asks the identity service for a password-reset e-mail and says, in Spanish, what came of it.
-import { authErrorText, isAuthError } from '../../auth/firebase_auth/firebase_auth_manager';
+import { isAuthError } from '../../auth/firebase_auth/firebase_auth_manager';
+import { spanishErrorText } from '../spanish_errors';
 import { auth } from '../../platform/auth/auth';
 
 export interface ResetOutcome {
@@ -23,7 +24,7 @@ export async function requestPasswordReset(typedEmail: string): Promise<ResetOut
     await auth().sendPasswordResetEmail(email);
   } catch (e) {
     if (!isAuthError(e)) throw e;
-    if (e.code !== 'auth/user-not-found') return { title: 'Error', text: authErrorText(e) };
+    if (e.code !== 'auth/user-not-found') return { title: 'Error', text: spanishErrorText(e) };
   }
   return { title: RESET_SENT_TITLE, text: RESET_SENT_TEXT };
 }

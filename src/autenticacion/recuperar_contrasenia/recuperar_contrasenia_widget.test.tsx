@@ -50,7 +50,7 @@ describe('the password-recovery page', () => {
 
   it.each([
     ['no address', '   ', 'Debe ingresar email'],
-    ['a malformed address', 'ana', 'Error: Firebase: Error (auth/invalid-email).'],
+    ['a malformed address', 'ana', 'El correo electrónico no es válido.'],
   ])('sends nothing for %s and shows an error', async (_case, typed, text) => {
     mount();
     const dialog = await requestReset(typed);

@@ -8,7 +8,7 @@ import { materialIcon } from '../../zentro/zentro_icons';
 import { usePageModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { controllerText } from '../../zentro/zentro_util';
+import { controllerText } from '../../zentro/value_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { AccountCard, AccountPage, FocusNode, primaryButtonOptions, usePageTitle } from '../account_form';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';

@@ -6,6 +6,7 @@ import type { DocumentReference } from '../../platform/store/store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { currentAuthUser, loggedIn } from '../base_auth_user_provider';
 import { authStateChanges } from './firebase_user_provider';
+import { setUploadOwner } from '../../zentro/upload_owner';
 
 /** The signed-in account's users document as last read; null when signed out or not yet read. */
 export let currentUserRecord: UsersRecord | null = null;
@@ -62,6 +63,9 @@ export function currentUserReference(): DocumentReference | null {
 export function currentUserUid(): string {
   return currentAuthUser?.uid ?? '';
 }
+
+// Uploads go under the signed-in account's folder.
+setUploadOwner(currentUserUid);
 
 // Once the document has been read it wins, even when it lacks the value the account has.
 export function currentUserEmail(): string {

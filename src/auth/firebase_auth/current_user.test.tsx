@@ -18,6 +18,7 @@ import {
 } from './auth_util';
 import { QuorvelFirebaseUser } from './firebase_user_provider';
 import { AuthUserStreamWidget } from './auth_user_stream_widget';
+import { getStoragePath } from '../../zentro/upload_data';
 
 let subs: Subscription[];
 
@@ -71,6 +72,7 @@ describe('current user getters', () => {
     const user = await signUp('ana@x.cr');
     expect(currentUserEmail()).toBe('ana@x.cr');
     expect(currentUserReference()?.path).toBe(`users/${user.uid}`);
+    expect(getStoragePath('a.pdf', false, 9)).toBe(`users/${user.uid}/uploads/9.pdf`);
     setCurrentUserRecord(UsersRecord.getDocumentFromData({ display_name: 'Ana' }, doc('users', user.uid)));
     expect([currentUserEmail(), currentUserDisplayName()]).toEqual(['', 'Ana']);
   });

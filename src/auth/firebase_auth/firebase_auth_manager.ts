@@ -1,7 +1,7 @@
 // The authentication manager over the default instance of the identity service.
 import { auth } from '../../platform/auth/auth';
 import type { UserCredential } from '../../platform/auth/auth';
-import { maybeCreateUser } from '../../backend/backend';
+import { maybeCreateUser } from '../../backend/maybe_create_user';
 import { AuthManager } from '../auth_manager';
 import type { AuthMessenger } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';

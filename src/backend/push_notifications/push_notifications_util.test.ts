@@ -1,8 +1,9 @@
 import type { Subscription } from 'rxjs';
 import { auth } from '../../platform/auth/auth';
-import { doc, setDoc, updateDoc } from '../../platform/store/store';
+import { doc, updateDoc } from '../../platform/store/store';
 import { releaseMemoryBackend, useMemoryBackend, type MemoryBackend } from '../../testing/memory_backend';
 import { setCurrentUserRecord } from '../../auth/firebase_auth/auth_util';
+import { signInUser as signInTestUser } from '../../testing/fixtures';
 import { createFcmTokenUserStream } from './push_notifications_util';
 
 let be: MemoryBackend;
@@ -11,12 +12,11 @@ let sub: Subscription | null;
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const calls = () => be.functions.calls().map((c) => ({ name: c.name, data: c.data, options: c.options }));
 
+/** Signs a new account in (in place of any other) and lets the token stream see it. */
 async function signInUser(email: string): Promise<string> {
-  await be.auth.signOut();
-  const cred = await be.auth.createUserWithEmailAndPassword(email, 'secreto1');
-  await setDoc(doc('users', cred.user.uid), { email });
+  const user = await signInTestUser(email);
   await settle();
-  return cred.user.uid;
+  return user.reference.id;
 }
 
 beforeEach(async () => {

@@ -47,6 +47,7 @@ export class CasosRecord extends recordClass('CasosRecord', CASOS_KEYS) {
     return CasosRecord.reads.collection();
   }
   static fromSnapshot = CasosRecord.reads.fromSnapshot;
+  static getDocumentFromData = CasosRecord.reads.getDocumentFromData;
   static getDocument = CasosRecord.reads.getDocument;
 }
 

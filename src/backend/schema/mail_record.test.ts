@@ -5,7 +5,6 @@ import {
 } from './structs/dynamic_template_data_struct';
 import { MailRecord, createMailRecordData, mailRecipients, sendMailNotice } from './mail_record';
 import { getDocs } from '../../platform/store/store';
-import { notificacionHTML } from '../../zentro/custom_functions';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 
 describe('createMailRecordData', () => {
@@ -59,10 +58,12 @@ describe('sendMailNotice', () => {
     const data = all.docs[0].data();
     expect(Object.keys(data).sort()).toEqual(['message', 'to']);
     expect(data.to).toEqual(['a@x.cr', 'b@x.cr']);
-    expect(data.message).toEqual({
-      subject: 'Nueva Notificación',
-      html: notificacionHTML('Caso Ganado', 'El caso fue ganado.'),
-    });
+    const message = data.message as { subject: string; html: string };
+    expect(Object.keys(message).sort()).toEqual(['html', 'subject']);
+    expect(message.subject).toBe('Nueva Notificación');
+    const page = new DOMParser().parseFromString(message.html, 'text/html');
+    expect(page.querySelector('h1')?.textContent).toBe('Caso Ganado');
+    expect(page.body.textContent).toContain('El caso fue ganado.');
   });
 
   it.each([

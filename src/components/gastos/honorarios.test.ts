@@ -1,5 +1,5 @@
 import { OtrosGastosStruct } from '../../backend/schema/structs/otros_gastos_struct';
-import { calcularHonorarios, codigoMoneda } from './honorarios';
+import { calcularHonorarios } from './honorarios';
 
 const gastos = (...montos: (number | null)[]) =>
   montos.map((monto, i) => new OtrosGastosStruct({ descripcion: `g${i}`, monto }));
@@ -25,18 +25,7 @@ describe('calcularHonorarios', () => {
   });
 
   it('adds tax, fee and expenses in that order, unrounded', () => {
-    expect(calcularHonorarios('0.1', true, gastos(0.2)).total).toBe(0.1 * 0.13 + 0.1 + 0.2);
-  });
-});
-
-describe('codigoMoneda', () => {
-  it.each([
-    ['USD', 'USD'],
-    ['CRC', 'CRC'],
-    ['', ''],
-    [null, ''],
-    ['EUR', ''],
-  ])('%j gives %j', (moneda, code) => {
-    expect(codigoMoneda(moneda)).toBe(code);
+    // Fees and expenses first would give 0.31300000000000006.
+    expect(calcularHonorarios('0.1', true, gastos(0.2)).total).toBe(0.313);
   });
 });

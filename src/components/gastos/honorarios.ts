@@ -24,8 +24,3 @@ export function calcularHonorarios(
   const sumaGastos = sumOtrosgastos(gastos) ?? 0;
   return { honorarios, honorariosIva, gastos: sumaGastos, total: honorariosIva + honorarios + sumaGastos };
 }
-
-/** The code beside the amounts: "USD" or "CRC" once one is chosen, nothing before. */
-export function codigoMoneda(moneda: string | null | undefined): string {
-  return moneda === 'USD' || moneda === 'CRC' ? moneda : '';
-}

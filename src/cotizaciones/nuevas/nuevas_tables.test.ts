@@ -85,6 +85,23 @@ describe('the requests of each table', () => {
   ] as const)('table %i for %s', async (table, u, expected) => {
     expect(await ids(table, u)).toEqual(expected);
   });
+
+  it.each([2, 3, 4, 5] as const)(
+    'table %i matches nothing without a user reference, not even requests without a client',
+    async (table) => {
+      await setDoc(doc('cotizaciones', 'q-orphan'), {
+        estatus: 'nuevas',
+        refCliente: null,
+        refEmpresa: null,
+        fechaCreacion: new Date(2024, 6, 1),
+      });
+      const u = user('sin-ref', {});
+      const rows = await queryCotizacionesRecordOnce({
+        queryBuilder: (q) => nuevasQuery(table, q, u, null),
+      });
+      expect(rows).toEqual([]);
+    },
+  );
 });
 
 describe('the user and company cells', () => {

@@ -1,15 +1,9 @@
 // The five tables of new requests, one per kind of user, in the order the page shows them: who sees
 // each, which requests it reads, and how its user and company cells name people.
-import { whereIn } from '../../backend/query_groups';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import {
-  isAdministradorEmpresa,
-  isAdmin,
-  isEmpresa,
-  isIndependiente,
-  isUsuarioEmpresa,
-} from '../../auth/user_kinds';
-import { orderBy, query, where } from '../../platform/store/store';
+import { cotizacionesVistasPorQuery } from '../../backend/schema/cotizaciones_queries';
+import { seesQuotesAs } from '../../auth/policy';
+import type { QuoteViewer } from '../../auth/policy';
 import type { DocumentReference, Query } from '../../platform/store/store';
 import { nombreUsuario } from '../quote_display';
 
@@ -19,6 +13,8 @@ export interface NuevasTable {
   readonly number: NuevasTableNumber;
   /** The model member of the table's search box; the debounce key is "_model." and this. */
   readonly searchControllerName: string;
+  /** The kind of user the table is kept for. */
+  readonly viewer: QuoteViewer;
   readonly shownTo: (user: UsersRecord | null) => boolean;
   /** The "USUARIO" cell: the requester's name. */
   readonly usuario: (requester: UsersRecord) => string;
@@ -34,35 +30,40 @@ export const NUEVAS_TABLES: readonly NuevasTable[] = [
   {
     number: 1,
     searchControllerName: 'textFieldAdminRootTextController',
-    shownTo: isAdmin,
+    viewer: 'admin',
+    shownTo: (u) => seesQuotesAs('admin', u),
     usuario: displayName,
     empresa: nombreEmpresaOrSinAsignar,
   },
   {
     number: 2,
     searchControllerName: 'textFieldAdminEmpresaTextController',
-    shownTo: isAdministradorEmpresa,
+    viewer: 'administradorEmpresa',
+    shownTo: (u) => seesQuotesAs('administradorEmpresa', u),
     usuario: nombreUsuario,
     empresa: nombreEmpresaOrSinAsignar,
   },
   {
     number: 3,
     searchControllerName: 'textFieldClienteEmpresaTextController',
-    shownTo: isEmpresa,
+    viewer: 'empresa',
+    shownTo: (u) => seesQuotesAs('empresa', u),
     usuario: displayName,
     empresa: nombreEmpresaOrSinAsignar,
   },
   {
     number: 4,
     searchControllerName: 'textFieldUsuarioEmpresaTextController',
-    shownTo: isUsuarioEmpresa,
+    viewer: 'usuarioEmpresa',
+    shownTo: (u) => seesQuotesAs('usuarioEmpresa', u),
     usuario: displayName,
     empresa: nombreEmpresaOrSinAsignar,
   },
   {
     number: 5,
     searchControllerName: 'independienteTextController',
-    shownTo: isIndependiente,
+    viewer: 'independiente',
+    shownTo: (u) => seesQuotesAs('independiente', u),
     usuario: displayName,
     empresa: (c) => (c && c.empresa !== '' ? c.empresa : 'Empresa'),
   },
@@ -75,7 +76,7 @@ export function nuevasTablesFor(user: UsersRecord | null): NuevasTable[] {
 
 /**
  * The requests of one table: status "nuevas", newest first, narrowed by the table's own condition.
- * An empty list of created users matches no request (the condition is kept, never dropped).
+ * A missing user reference or an empty list of created users matches no request.
  */
 export function nuevasQuery(
   table: NuevasTableNumber,
@@ -83,20 +84,5 @@ export function nuevasQuery(
   user: UsersRecord | null,
   userRef: DocumentReference | null,
 ): Query {
-  let q = query(base, where('estatus', '==', 'nuevas'));
-  switch (table) {
-    case 1:
-      break;
-    case 2:
-      q = whereIn(q, 'refCliente', user?.usuariosCreadosPorMi ?? []);
-      break;
-    case 3:
-      q = query(q, where('refEmpresa', '==', userRef?.id ?? null));
-      break;
-    case 4:
-    case 5:
-      q = query(q, where('refCliente', '==', userRef));
-      break;
-  }
-  return query(q, orderBy('fechaCreacion', 'desc'));
+  return cotizacionesVistasPorQuery(NUEVAS_TABLES[table - 1].viewer, 'nuevas', user, userRef, base);
 }

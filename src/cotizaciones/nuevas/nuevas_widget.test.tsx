@@ -1,33 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ZTAppState } from '../../app_state';
-import { UsersRecord } from '../../backend/schema/users_record';
-import type { Subscription } from 'rxjs';
-import { currentUserReference, setCurrentUserRecord } from '../../auth/firebase_auth/auth_util';
-import { quorvelFirebaseUserStream } from '../../auth/firebase_auth/firebase_user_provider';
-import { doc, getDoc, setDoc } from '../../platform/store/store';
+import { doc, setDoc } from '../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../platform/store/store';
-import { releaseMemoryBackend, seedAccount, useMemoryBackend } from '../../testing/memory_backend';
-import type { MemoryBackend } from '../../testing/memory_backend';
-import { NavContext } from '../../zentro/nav/nav_context';
-import type { NavController } from '../../zentro/nav/nav_controller';
-import { DefaultOverlayRoot } from '../../zentro/overlays';
+import { signInUser, signOutTestUser } from '../../testing/fixtures';
+import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
+import { renderPage } from '../../testing/ui_steps';
 import { NuevasWidget } from './nuevas_widget';
 
-const nav = { canPop: () => false, pop: vi.fn(), pushNamed: vi.fn() } as unknown as NavController;
-
-let be: MemoryBackend;
 let me: DocumentReference | null = null;
-let authUser: Subscription | null = null;
 
-/** Signed in for real: the user stream of the page then reads this users document. */
 async function signedInAs(data: WriteData): Promise<void> {
-  const id = await seedAccount(be, { email: 'yo@quorvel.cr', password: 'secreto1', signIn: true });
-  const ref = doc('users', id);
-  await setDoc(ref, { uid: id, ...data });
-  setCurrentUserRecord(UsersRecord.fromSnapshot(await getDoc(ref)));
-  authUser = quorvelFirebaseUserStream().subscribe();
-  await vi.waitFor(() => expect(currentUserReference()?.path).toBe(ref.path));
-  me = ref;
+  me = (await signInUser('yo@quorvel.cr', data)).reference;
 }
 
 async function seedQuotes(cliente: DocumentReference): Promise<void> {
@@ -47,24 +30,15 @@ async function seedQuotes(cliente: DocumentReference): Promise<void> {
   }
 }
 
-function renderNuevas() {
-  return render(
-    <NavContext.Provider value={nav}>
-      <DefaultOverlayRoot>
-        <NuevasWidget />
-      </DefaultOverlayRoot>
-    </NavContext.Provider>,
-  );
-}
+const renderNuevas = () => renderPage(<NuevasWidget />);
 
 beforeEach(async () => {
-  be = await useMemoryBackend({ iterations: 1 });
+  await useMemoryBackend({ iterations: 1 });
   ZTAppState.resetForTests();
 });
 afterEach(async () => {
-  authUser?.unsubscribe();
   me = null;
-  setCurrentUserRecord(null);
+  signOutTestUser();
   await releaseMemoryBackend();
 });
 

@@ -1,5 +1,6 @@
 // Shared steps of the user-creation actions: the account on a second named instance, the document
-// through the default one, so the administrator who creates it stays signed in.
+// through the default one, so the administrator who creates it stays signed in. An account whose
+// document cannot be written is deleted again, so that a retry with the same e-mail works.
 import { auth } from '../../platform/auth/auth';
 import { doc, setDoc } from '../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../platform/store/store';
@@ -20,13 +21,20 @@ function writeErrorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The new account's uid; null when the service gave none. E-mail and password go as typed. */
+/**
+ * The new account's uid; null when the service gave none. E-mail and password go as typed.
+ * `writeDocument` runs with the uid before the account is handed back; when it fails the account
+ * is deleted again and its failure is raised.
+ */
 export async function createSecondaryAccount(
   appName: string,
   email: string,
   password: string,
+  writeDocument: (uid: string) => Promise<void>,
 ): Promise<string | null> {
-  const credential = await auth().createUserOnSecondaryInstance(appName, email, password);
+  const credential = await auth().createUserOnSecondaryInstance(appName, email, password, async (user) => {
+    if (user.uid) await writeDocument(user.uid);
+  });
   const uid = credential?.user?.uid;
   return uid ? uid : null;
 }
@@ -39,7 +47,7 @@ export function newUserData(uid: string, email: string, createdTime: Date, field
 /**
  * Creates the account and writes its users document (`newUserData` with `fields`, timed at the call),
  * and awaits the write: "Success", the refusal's code, "Error while creating the UID", or the failed
- * write's error code.
+ * write's error code (the account is then deleted again).
  */
 export async function createUserWithDocument(
   appName: string,
@@ -48,19 +56,24 @@ export async function createUserWithDocument(
   fields: WriteData,
 ): Promise<string> {
   const createdTime = new Date();
+  const write: { failed: boolean; error: unknown } = { failed: false, error: null };
   let uid: string | null;
   try {
-    uid = await createSecondaryAccount(appName, email, password);
+    uid = await createSecondaryAccount(appName, email, password, async (id) => {
+      try {
+        await setDoc(userRef(id), newUserData(id, email, createdTime, fields));
+      } catch (e) {
+        write.failed = true;
+        write.error = e;
+        throw e;
+      }
+    });
   } catch (e) {
+    if (write.failed) return writeErrorText(write.error);
     if (isAuthError(e)) return authCodeText(e.code);
     throw e;
   }
   if (uid === null) return UID_ERROR;
-  try {
-    await setDoc(userRef(uid), newUserData(uid, email, createdTime, fields));
-  } catch (e) {
-    return writeErrorText(e);
-  }
   return SUCCESS;
 }
 

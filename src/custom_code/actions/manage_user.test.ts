@@ -28,6 +28,21 @@ async function userDoc(email: string): Promise<DocumentData> {
 
 const SHARED = { email: 'nuevo@x.cr', phone_number: '8888-0000' };
 
+/** Every write is refused from now on; gives the real store back end to restore. */
+function refuseWrites(): StoreBackend {
+  const real = storeBackend();
+  setStoreBackend({
+    name: real.name,
+    getDoc: (r) => real.getDoc(r),
+    getDocs: (q) => real.getDocs(q),
+    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
+    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
+    runTransaction: (fn) => real.runTransaction(fn),
+    commit: () => Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.')),
+  });
+  return real;
+}
+
 describe.each([
   [
     'manageUser',
@@ -114,20 +129,16 @@ describe.each([
     expect(auth().currentUser()?.uid).toBe(adminUid);
   });
 
-  it('reports a refused write instead of "Success"', async () => {
-    const real = storeBackend();
-    const refusing: StoreBackend = {
-      name: real.name,
-      getDoc: (r) => real.getDoc(r),
-      getDocs: (q) => real.getDocs(q),
-      onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
-      onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
-      runTransaction: (fn) => real.runTransaction(fn),
-      commit: () =>
-        Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.')),
-    };
-    setStoreBackend(refusing);
+  it('reports a refused write, leaves no account behind, and a retry with the same e-mail works', async () => {
+    const real = refuseWrites();
     await expect(create()).resolves.toBe('permission-denied');
+    await expect(auth().signInWithEmailAndPassword('nuevo@x.cr', 'clave123')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+    setStoreBackend(real);
+    await auth().signInWithEmailAndPassword('admin@x.cr', 'secreto1');
+    await expect(create()).resolves.toBe('Success');
+    expect((await userDoc('nuevo@x.cr')).email).toBe('nuevo@x.cr');
   });
 });
 
@@ -169,10 +180,18 @@ describe('manageUserEmpresaBYADMIN', () => {
     await create();
     await expect(create()).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
   });
+
+  it('raises a refused write and deletes the account again, so a retry works', async () => {
+    const real = refuseWrites();
+    await expect(create()).rejects.toMatchObject({ code: 'permission-denied' });
+    setStoreBackend(real);
+    const ref = await create();
+    expect((await getDoc(ref)).data()).toMatchObject({ email: 'nuevo@x.cr', tipoUsuario: 'usuarioEmpresa' });
+  });
 });
 
 it('passes the e-mail and password to the identity service exactly as typed', async () => {
   const secondary = vi.spyOn(auth(), 'createUserOnSecondaryInstance');
   await manageUserAbodagos('i9', 'Luis', ' nuevo@x.cr', ' clave123 ', '1', '2', '3');
-  expect(secondary).toHaveBeenCalledWith('i9', ' nuevo@x.cr', ' clave123 ');
+  expect(secondary).toHaveBeenCalledWith('i9', ' nuevo@x.cr', ' clave123 ', expect.any(Function));
 });

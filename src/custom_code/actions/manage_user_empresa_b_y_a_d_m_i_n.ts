@@ -17,22 +17,24 @@ export async function manageUserEmpresaBYADMIN(
   refEmpresa: DocumentReference,
   creadoPor: DocumentReference,
 ): Promise<DocumentReference> {
-  const uid = await createSecondaryAccount(appName, email, password);
-  if (uid === null) throw new AuthError('UID_NULL', 'UID is null');
-  const ref = userRef(uid);
-  await setDoc(
-    ref,
-    newUserData(uid, email, new Date(), {
-      phone_number: phone,
-      identificacion,
-      tipo: '0',
-      tipoUsuario: 'usuarioEmpresa',
-      refEmpresa,
-      display_name: displayName,
-      apellidos,
-      creadoPor,
-      empresa,
-    }),
+  const createdTime = new Date();
+  // A failed write deletes the account again and raises the write's error.
+  const uid = await createSecondaryAccount(appName, email, password, (id) =>
+    setDoc(
+      userRef(id),
+      newUserData(id, email, createdTime, {
+        phone_number: phone,
+        identificacion,
+        tipo: '0',
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa,
+        display_name: displayName,
+        apellidos,
+        creadoPor,
+        empresa,
+      }),
+    ),
   );
-  return ref;
+  if (uid === null) throw new AuthError('UID_NULL', 'UID is null');
+  return userRef(uid);
 }

@@ -1,8 +1,9 @@
-// The page of the route Ganados, in its least form.
-import { LeastPage, LeastPageModel } from '../../zentro/nav/placeholder_pages';
+// The won cases.
+import { usePageModel } from '../../zentro/zentro_model';
+import { ClosedCasesModel, ClosedCasesPage } from './closed_cases_page';
 
-export class GanadosModel extends LeastPageModel {}
+export class GanadosModel extends ClosedCasesModel {}
 
 export function GanadosWidget() {
-  return <LeastPage name="Ganados" model={GanadosModel} />;
+  return <ClosedCasesPage estatus="ganado" state={usePageModel(GanadosModel)} />;
 }

@@ -1,8 +1,9 @@
-// The page of the route Perdidos, in its least form.
-import { LeastPage, LeastPageModel } from '../../zentro/nav/placeholder_pages';
+// The lost cases.
+import { ClosedCasesModel, ClosedCasesPage } from '../ganados/closed_cases_page';
+import { usePageModel } from '../../zentro/zentro_model';
 
-export class PerdidosModel extends LeastPageModel {}
+export class PerdidosModel extends ClosedCasesModel {}
 
 export function PerdidosWidget() {
-  return <LeastPage name="Perdidos" model={PerdidosModel} />;
+  return <ClosedCasesPage estatus="perdido" state={usePageModel(PerdidosModel)} />;
 }

@@ -25,6 +25,7 @@ export function SubMenuOptionWidget({ titulo, seleccionado, accion }: SubMenuOpt
     >
       <button
         type="button"
+        className="zt-focus-ring"
         aria-current={seleccionado ? 'page' : undefined}
         onClick={tap}
         style={{
@@ -39,7 +40,6 @@ export function SubMenuOptionWidget({ titulo, seleccionado, accion }: SubMenuOpt
           alignItems: 'flex-start',
           cursor: 'pointer',
           font: 'inherit',
-          outlineColor: 'transparent',
           boxSizing: 'border-box',
         }}
       >

@@ -1,7 +1,7 @@
 // The state of the template list: the menus, the search box, the ten header cells and the table.
 import { queryPlantillasRecordPage } from '../../backend/backend';
 import type { PlantillasRecord } from '../../backend/schema/plantillas_record';
-import { SearchableListModel } from '../../zentro/list_kit/searchable_list_page';
+import { SearchableListModel } from '../../components/record_list/searchable_list_page';
 import { PagedQuery } from '../../zentro/list_kit/use_paged_query';
 import { TextEditingController } from '../../zentro/text_controller';
 

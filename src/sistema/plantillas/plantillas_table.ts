@@ -1,7 +1,7 @@
 // What a template's row shows: texts with "-" when empty, amounts after their currency code.
 import type { PlantillasRecord } from '../../backend/schema/plantillas_record';
-import type { TableColumn } from '../../zentro/list_kit/table_header';
-import { formatNumber } from '../../zentro/zentro_util';
+import type { TableColumn } from '../../components/record_list/table_header';
+import { montoConMoneda } from '../../cotizaciones/quote_display';
 
 export const PLANTILLAS_COLUMNS: readonly TableColumn[] = [
   { titulo: 'ACCIONES', ancho: 90, centered: true },
@@ -15,16 +15,6 @@ export const PLANTILLAS_COLUMNS: readonly TableColumn[] = [
   { titulo: 'SUBTOTAL', ancho: 130 },
   { titulo: 'TOTAL', ancho: 130 },
 ];
-
-/** "USD" for templates in dollars; every other currency, and none, shows as colones. */
-export function codigoMoneda(moneda: string): 'USD' | 'CRC' {
-  return moneda === 'USD' ? 'USD' : 'CRC';
-}
-
-/** The currency code, a blank and the formatted amount (an absent amount is 0). */
-export function montoConMoneda(moneda: string, monto: number): string {
-  return `${codigoMoneda(moneda)} ${formatNumber(monto)}`;
-}
 
 export function textoODash(text: string): string {
   return text === '' ? '-' : text;

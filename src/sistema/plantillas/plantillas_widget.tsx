@@ -5,14 +5,22 @@ import { PlantillasRecord } from '../../backend/schema/plantillas_record';
 import { query } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
 import { filtroListviews } from '../../zentro/custom_functions';
-import { EditDeleteRow, deleteDocAsAdmin } from '../../zentro/list_kit/list_row_actions';
-import { SearchableListPage } from '../../zentro/list_kit/searchable_list_page';
+import {
+  EditDeleteRow,
+  deleteDocAsAdmin,
+  openFormSheet,
+} from '../../components/record_list/list_row_actions';
+import { SearchableListPage } from '../../components/record_list/searchable_list_page';
 import { CellText } from '../../zentro/list_kit/table_row';
 import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { usePageModel } from '../../zentro/zentro_model';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { CrearNuevaPlantillaWidget } from '../components_sistema/crear_nueva_plantilla/crear_nueva_plantilla_widget';
+import {
+  EDITAR_PLANTILLA_TITLE,
+  EditarPlantillaWidget,
+} from '../components_sistema/editar_plantilla/editar_plantilla_widget';
 import { PlantillasModel } from './plantillas_model';
 import { PLANTILLAS_COLUMNS, plantillaCells } from './plantillas_table';
 
@@ -31,7 +39,7 @@ export async function eliminarPlantilla(overlays: Overlays, ref: DocumentReferen
 // The amount cells are plain text of up to four lines in the primary text colour.
 const AMOUNT_COLUMNS = new Set([2, 6, 7]);
 
-function PlantillaRow({ plantilla }: { plantilla: PlantillasRecord }) {
+function PlantillaRow({ plantilla, onEdit }: { plantilla: PlantillasRecord; onEdit: () => Promise<void> }) {
   const overlays = useOverlays();
   const theme = useZentroTheme();
   const cells = plantillaCells(plantilla);
@@ -40,8 +48,7 @@ function PlantillaRow({ plantilla }: { plantilla: PlantillasRecord }) {
     <EditDeleteRow
       columns={PLANTILLAS_COLUMNS}
       name={nombre}
-      // The template's edit form opens here once it exists.
-      onEdit={() => undefined}
+      onEdit={onEdit}
       onDelete={() => eliminarPlantilla(overlays, plantilla.reference).catch(() => undefined)}
       cells={cells.map((text, i) =>
         AMOUNT_COLUMNS.has(i) ? (
@@ -70,6 +77,17 @@ function PlantillaRow({ plantilla }: { plantilla: PlantillasRecord }) {
 export function PlantillasWidget() {
   const { model, safeSetState } = usePageModel(PlantillasModel);
   const rebuild = useCallback(() => safeSetState(), [safeSetState]);
+  const overlays = useOverlays();
+
+  // The sheet gets the whole record as the row shows it now.
+  const editar = async (plantilla: PlantillasRecord) => {
+    await openFormSheet(overlays, {
+      closesOnTapOutside: true,
+      label: EDITAR_PLANTILLA_TITLE,
+      builder: () => <EditarPlantillaWidget plantilla={plantilla} />,
+    });
+    rebuild();
+  };
 
   return (
     <SearchableListPage<PlantillasRecord>
@@ -79,9 +97,10 @@ export function PlantillasWidget() {
       model={model}
       rebuild={rebuild}
       searchControllerName="searchTextController"
+      searchIcon
       query={query(PlantillasRecord.collection)}
       matches={(p, search) => filtroListviews(search, p.nombrePlantilla, p.tipoCaso, p.descripcion)}
-      row={(p) => <PlantillaRow plantilla={p} />}
+      row={(p) => <PlantillaRow plantilla={p} onEdit={() => editar(p)} />}
       create={{
         text: 'Crear plantilla',
         sheetLabel: 'Crear nueva plantilla',

@@ -41,6 +41,12 @@ describe('FormTextField', () => {
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Ingrese correo');
     expect(screen.getByLabelText('Correo:')).toHaveAttribute('aria-invalid', 'true');
+    // Corrected, the message goes at once; emptied again, it stays away until the next save.
+    fireEvent.change(screen.getByLabelText('Correo:'), { target: { value: 'a@b.cr' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Correo:')).not.toHaveAttribute('aria-invalid');
+    fireEvent.change(screen.getByLabelText('Correo:'), { target: { value: '' } });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { useFieldValidation } from '../form_fields';
 import type { FocusNode, FormStateKey, TextValidator } from '../form_fields';
 import { useControllerText } from '../text_controller';
 import type { TextEditingController } from '../text_controller';
-import { ZTIcon, materialIcon } from '../zentro_icons';
 import { TextStyleHelper } from '../zentro_theme';
 import type { ZentroTheme } from '../zentro_theme';
 import { useZentroTheme } from '../zentro_theme_provider';
@@ -38,6 +37,8 @@ export interface FormTextFieldProps {
   prefix?: ReactNode;
   /** Each change of the text. */
   onChanged?: (text: string) => void;
+  /** Enter in a one-line field (a sign-in form sends itself). */
+  onSubmitted?: () => void;
   /** A password: obscured until `visible`, with the eye icon at the end that flips it. */
   password?: { visible: boolean; onToggle: () => void };
   look?: FieldLook;
@@ -100,6 +101,7 @@ export function FormTextField({
   maxLines = 1,
   prefix,
   onChanged,
+  onSubmitted,
   password,
   look = 'above',
   focusedBorderColor,
@@ -195,6 +197,16 @@ export function FormTextField({
         inputMode={keyboard === 'decimal' ? 'decimal' : keyboard === 'email' ? 'email' : undefined}
         autoComplete={keyboard === 'email' ? 'email' : password ? l.passwordAutoComplete : 'off'}
         onChange={(e) => change(e.target.value)}
+        onKeyDown={
+          onSubmitted
+            ? (e) => {
+                if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  onSubmitted();
+                }
+              }
+            : undefined
+        }
       />
     );
 
@@ -264,11 +276,7 @@ export function FormTextField({
               cursor: 'pointer',
             }}
           >
-            <ZTIcon
-              icon={materialIcon(password.visible ? 'visibility' : 'visibility_off')}
-              size={24}
-              color={theme.secondaryText}
-            />
+            <EyeIcon open={password.visible} color={theme.secondaryText} />
           </button>
         )}
       </div>
@@ -285,5 +293,19 @@ export function FormTextField({
         </div>
       )}
     </div>
+  );
+}
+
+// The two eye glyphs of the rounded Material set, drawn inline: the sign-in page needs no icon font.
+const EYE =
+  'M12 4C7 4 2.73 7.11 1 11.5 2.73 15.89 7 19 12 19s9.27-3.11 11-7.5C21.27 7.11 17 4 12 4zm0 12.5c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
+const EYE_OFF =
+  'M12 6.5c2.76 0 5 2.24 5 5 0 .51-.1 1-.24 1.46l3.06 3.06c1.39-1.23 2.49-2.77 3.18-4.53C21.27 7.11 17 4 12 4c-1.27 0-2.49.2-3.64.57l2.17 2.17c.47-.14.96-.24 1.47-.24zM2.71 3.16a.996.996 0 0 0 0 1.41l1.97 1.97A11.892 11.892 0 0 0 1 11.5C2.73 15.89 7 19 12 19c1.52 0 2.97-.3 4.31-.82l2.72 2.72a.996.996 0 1 0 1.41-1.41L4.13 3.16c-.39-.39-1.03-.39-1.42 0zM12 16.5c-2.76 0-5-2.24-5-5 0-.77.18-1.5.49-2.14l1.57 1.57c-.03.18-.06.37-.06.57 0 1.66 1.34 3 3 3 .2 0 .38-.03.57-.07L14.14 16c-.65.32-1.37.5-2.14.5zm2.97-5.33a2.97 2.97 0 0 0-2.64-2.64l2.64 2.64z';
+
+function EyeIcon({ open, color }: { open: boolean; color: string }) {
+  return (
+    <svg aria-hidden="true" width={24} height={24} viewBox="0 0 24 24" fill={color}>
+      <path d={open ? EYE : EYE_OFF} />
+    </svg>
   );
 }

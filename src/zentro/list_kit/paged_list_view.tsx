@@ -174,6 +174,13 @@ function EmptyList() {
   return (
     <div
       style={{
+        // In a table wider than the screen: as wide as the visible part of its sideways scroller
+        // (the nearest size container) and held at its left edge, so the text is seen.
+        position: 'sticky',
+        left: 0,
+        width: '100cqw',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -211,7 +218,7 @@ function ListError({ onRetry }: { onRetry: () => void }) {
           border: 'none',
           borderRadius: 12,
           padding: '8px 16px',
-          background: '#3349AA',
+          background: theme.primary,
           color: '#FFFFFF',
           cursor: 'pointer',
           font: 'inherit',

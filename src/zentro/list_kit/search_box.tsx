@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { EasyDebounce, SEARCH_DEBOUNCE_MS } from '../debounce';
 import { useControllerText } from '../text_controller';
 import type { TextEditingController } from '../text_controller';
+import { ZTIcon, materialIcon } from '../zentro_icons';
 import { useZentroTheme } from '../zentro_theme_provider';
 
 export const SEARCH_HINT = 'Buscar...';
-
-const FOCUS_COLOR = '#3349AA';
 
 /** Anything that wants the field's element, such as a page model's focus node. */
 export interface FocusAttachable {
@@ -30,6 +29,8 @@ export interface SearchBoxProps {
   /** The box (350) and, when narrower, the field in it. */
   width?: number;
   fieldWidth?: number;
+  /** The magnifying glass at the right of the field. */
+  icon?: boolean;
 }
 
 export function SearchBox({
@@ -39,6 +40,7 @@ export function SearchBox({
   focusNode,
   width = 350,
   fieldWidth,
+  icon = false,
 }: SearchBoxProps) {
   const theme = useZentroTheme();
   const text = useControllerText(controller);
@@ -52,6 +54,9 @@ export function SearchBox({
         background: theme.secondaryBackground,
         borderRadius: 18,
         padding: 4,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
       }}
     >
       <input
@@ -73,12 +78,13 @@ export function SearchBox({
           boxSizing: 'border-box',
           padding: '8px 12px',
           borderRadius: 12,
-          border: `1px solid ${focused ? FOCUS_COLOR : 'transparent'}`,
+          border: `1px solid ${focused ? theme.primary : 'transparent'}`,
           outline: 'none',
           background: 'transparent',
           caretColor: theme.primaryText,
         }}
       />
+      {icon && <ZTIcon icon={materialIcon('search', { size: 32, color: theme.secondaryText })} />}
     </div>
   );
 }

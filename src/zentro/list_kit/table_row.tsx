@@ -1,7 +1,7 @@
 // A row of a list table: cells 44 high with the widths of the header cells above them.
 import type { CSSProperties, ReactNode } from 'react';
 import { useZentroTheme } from '../zentro_theme_provider';
-import type { TableColumn } from './table_header';
+import type { TableColumn } from './table_column';
 
 export const ROW_HEIGHT = 44;
 

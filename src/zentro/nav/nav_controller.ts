@@ -34,6 +34,15 @@ interface HistoryMark {
   readonly gen: string;
   readonly index: number;
   readonly key: string;
+  /** Set on the history entry of an open sheet or dialog of the page `key`. */
+  readonly overlay?: number;
+}
+
+/** An open sheet or dialog with its own history entry, so that back closes it. */
+interface OpenOverlay {
+  readonly id: number;
+  readonly historyIndex: number;
+  readonly close: () => void;
 }
 
 const STATE_KEY = 'ztNav';
@@ -42,10 +51,10 @@ function readMark(state: unknown): HistoryMark | null {
   if (state === null || typeof state !== 'object') return null;
   const m = (state as Record<string, unknown>)[STATE_KEY];
   if (m === null || typeof m !== 'object') return null;
-  const { gen, index, key } = m as Record<string, unknown>;
+  const { gen, index, key, overlay } = m as Record<string, unknown>;
   if (typeof gen !== 'string' || typeof key !== 'string') return null;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null;
-  return { gen, index, key };
+  return typeof overlay === 'number' ? { gen, index, key, overlay } : { gen, index, key };
 }
 
 /** The standard transition, used when a navigation passes none. */
@@ -63,6 +72,7 @@ const TRAVERSE_TIMEOUT_MS = 1000;
 
 let keyCounter = 0;
 let instanceCounter = 0;
+let overlayCounter = 0;
 function newKey(): string {
   keyCounter += 1;
   return `p${Date.now().toString(36)}-${keyCounter}`;
@@ -71,7 +81,7 @@ function newKey(): string {
 type HistoryCommand =
   | { kind: 'push'; mark: HistoryMark; url: string }
   | { kind: 'replace'; mark: HistoryMark; url: string }
-  | { kind: 'traverse'; delta: number };
+  | { kind: 'traverse'; delta: number; user?: boolean };
 
 export interface NavControllerOptions {
   /** Defaults to the global window. */
@@ -89,6 +99,8 @@ export class NavController {
   private readonly queue: HistoryCommand[] = [];
   private traversing: ReturnType<typeof setTimeout> | null = null;
   private attached = false;
+  /** Open sheets and dialogs per page entry key, oldest first. */
+  private readonly overlays = new Map<string, OpenOverlay[]>();
 
   constructor(router: ZTRouter, options: NavControllerOptions = {}) {
     this.router = router;
@@ -129,6 +141,74 @@ export class NavController {
     return this.router.notifier.shouldRedirect;
   }
 
+  /** The history position of the entry's newest open overlay, or of the entry itself. */
+  private topIndexOf(e: NavEntry): number {
+    const open = this.overlays.get(e.key);
+    return open && open.length > 0 ? open[open.length - 1].historyIndex : e.historyIndex;
+  }
+
+  // ---- sheets and dialogs ----
+
+  /**
+   * Gives a sheet or dialog of the page `entryKey` its own history entry, so that back closes it
+   * (`close` is then called). Returns what its closing calls: it drops that history entry again.
+   */
+  openOverlay(entryKey: string, close: () => void): () => void {
+    const entry = this.snapshot.entries.find((e) => e.key === entryKey);
+    if (!entry || !this.attached) return () => {};
+    overlayCounter += 1;
+    const id = overlayCounter;
+    const historyIndex = this.topIndexOf(this.current) + 1;
+    const list = [...(this.overlays.get(entryKey) ?? []), { id, historyIndex, close }];
+    this.overlays.set(entryKey, list);
+    for (const [k, e] of this.forward) if (e.historyIndex >= historyIndex) this.forward.delete(k);
+    this.enqueue({
+      kind: 'push',
+      mark: { gen: this.gen, index: historyIndex, key: entryKey, overlay: id },
+      url: this.current.location,
+    });
+    return () => this.overlayClosed(entryKey, id);
+  }
+
+  private overlayClosed(entryKey: string, id: number): void {
+    const list = this.overlays.get(entryKey);
+    const at = list?.findIndex((o) => o.id === id) ?? -1;
+    if (!list || at < 0) return;
+    const wasTop = entryKey === this.current.key && this.topIndexOf(this.current) === list[at].historyIndex;
+    this.overlays.set(
+      entryKey,
+      list.filter((o) => o.id !== id),
+    );
+    // Closed by its own buttons: leave its history entry. One under others stays, and back skips it.
+    if (wasTop) this.enqueue({ kind: 'traverse', delta: -1 });
+  }
+
+  /** Closes the newest open sheet or dialog of the page on top; false when it has none. */
+  private closeTopOverlay(): boolean {
+    const list = this.overlays.get(this.current.key);
+    if (!list || list.length === 0) return false;
+    const last = list[list.length - 1];
+    this.overlays.set(this.current.key, list.slice(0, -1));
+    last.close();
+    return true;
+  }
+
+  /**
+   * The system back button: closes the open sheet or dialog on top, else pops the page; false when
+   * neither is possible (nothing left to go back to: the app may leave).
+   */
+  back(): boolean {
+    if (this.topIndexOf(this.current) === 0 && !this.canPop()) return false;
+    if (!this.attached) {
+      if (this.closeTopOverlay()) return true;
+      this.pop();
+      return true;
+    }
+    // Through history, so the browser's entries stay in step; the popstate does the work.
+    this.enqueue({ kind: 'traverse', delta: -1, user: true });
+    return true;
+  }
+
   // ---- navigation ----
 
   pushNamed(name: string, options: NavigateOptions = {}): void {
@@ -158,9 +238,11 @@ export class NavController {
     const entries = this.snapshot.entries;
     const top = entries[entries.length - 1];
     const below = entries[entries.length - 2];
+    const delta = this.topIndexOf(below) - this.topIndexOf(top);
+    this.overlays.delete(top.key);
     this.leave([top]);
     this.setSnapshot({ entries: entries.slice(0, -1), leaving: [...this.snapshot.leaving, top] });
-    this.enqueue({ kind: 'traverse', delta: below.historyIndex - top.historyIndex });
+    this.enqueue({ kind: 'traverse', delta });
   }
 
   /** Pops, or goes to the root when nothing is below. */
@@ -220,14 +302,34 @@ export class NavController {
       this.writeHistory({ kind: 'replace', mark: this.markOf(e), url: e.location });
       return;
     }
-    if (mark.index < top.historyIndex || (mark.index === top.historyIndex && mark.key !== top.key)) {
+    const topIndex = this.topIndexOf(top);
+    if (mark.index < topIndex || (mark.index === topIndex && mark.key !== top.key)) {
       const kept = entries.filter((e) => e.historyIndex < mark.index || e.key === mark.key);
       const popped = entries.filter((e) => !kept.includes(e));
+      for (const e of popped) this.overlays.delete(e.key);
       this.leave(popped);
       const arrived = kept.length > 0 && kept[kept.length - 1].key === mark.key;
       const next = arrived ? kept : [...kept, this.revive(mark, url)];
       this.setSnapshot({ entries: next, leaving: [...this.snapshot.leaving, ...popped] });
-    } else if (mark.index > top.historyIndex) {
+      // Back over the sheets and dialogs above the history entry arrived at closes exactly them.
+      const landed = next[next.length - 1];
+      const open = this.overlays.get(landed.key) ?? [];
+      const closing = open.filter((o) => o.historyIndex > mark.index);
+      this.overlays.set(
+        landed.key,
+        open.filter((o) => o.historyIndex <= mark.index),
+      );
+      for (const o of closing.reverse()) o.close();
+      // An entry of a sheet that has closed meanwhile: nothing to close there, so go on back.
+      if (mark.overlay !== undefined && !open.some((o) => o.id === mark.overlay)) {
+        this.enqueue({ kind: 'traverse', delta: -1 });
+      }
+    } else if (mark.index > topIndex) {
+      if (mark.overlay !== undefined) {
+        // Forward into a sheet that is gone: stay where we were.
+        this.enqueue({ kind: 'traverse', delta: topIndex - mark.index });
+        return;
+      }
       this.setSnapshot({ entries: [...entries, this.revive(mark, url)], leaving: this.snapshot.leaving });
     }
   };
@@ -265,7 +367,8 @@ export class NavController {
         break;
       case 'traverse':
         if (cmd.delta === 0) return;
-        this.traversing = setTimeout(() => this.traverseDone(), TRAVERSE_TIMEOUT_MS);
+        // A back asked for by the system button is handled by the popstate like the browser's own.
+        if (!cmd.user) this.traversing = setTimeout(() => this.traverseDone(), TRAVERSE_TIMEOUT_MS);
         h.go(cmd.delta);
         break;
     }
@@ -332,7 +435,7 @@ export class NavController {
   }
 
   private pushEntry(route: ZTRoute | null, location: string, extra: unknown): void {
-    const index = this.current.historyIndex + 1;
+    const index = this.topIndexOf(this.current) + 1;
     for (const [k, e] of this.forward) if (e.historyIndex >= index) this.forward.delete(k);
     const entry = this.makeEntry(route, location, extra, index, newKey(), false);
     this.setSnapshot({ entries: [...this.snapshot.entries, entry], leaving: this.snapshot.leaving });
@@ -340,7 +443,8 @@ export class NavController {
   }
 
   private goEntry(route: ZTRoute | null, location: string, extra: unknown): void {
-    const depth = this.current.historyIndex;
+    const depth = this.topIndexOf(this.current);
+    this.overlays.clear();
     this.forward.clear();
     const entry = this.makeEntry(route, location, extra, 0, newKey(), false);
     this.setSnapshot({ entries: [entry], leaving: [] });

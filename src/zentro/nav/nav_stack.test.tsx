@@ -9,6 +9,8 @@ import { fadeTransitionExtra } from './transition_info';
 import { fakeMessaging, fakeRecord, readyNotifier, testRouter } from '../../testing/nav_fixtures';
 import { AppStateNotifier } from './app_state_notifier';
 import { EntryFrame } from './entry_frame';
+import { useRouteEntry } from './nav_context';
+import { handleSystemBack } from './system_back';
 import { showModalBottomSheet, useOverlays, type Overlays } from '../overlays';
 import type { ReactNode } from 'react';
 
@@ -328,5 +330,95 @@ describe('overlays of an entry', () => {
     expect(screen.getByText('Hoja abierta')).not.toBeVisible();
     act(() => nav.pop());
     expect(screen.getByText('Hoja abierta')).toBeVisible();
+  });
+
+  /** The default frame with a probe that reaches the overlays of the page on top. */
+  function mountWithProbe() {
+    const probe: { overlays: Overlays | null } = { overlays: null };
+    function Probe() {
+      const overlays = useOverlays();
+      const entry = useRouteEntry();
+      if (entry?.isTop) probe.overlays = overlays;
+      return null;
+    }
+    window.history.replaceState(null, '', '/');
+    const t = testRouter(readyNotifier(true));
+    const nav = new NavController(t.router);
+    const Frame = ({ children }: { children: ReactNode }) => (
+      <EntryFrame>
+        <Probe />
+        {children}
+      </EntryFrame>
+    );
+    render(<NavStack router={t.router} controller={nav} entryFrame={Frame} />);
+    act(() => nav.pushNamed('Nuevas', instant));
+    return { nav, probe };
+  }
+
+  /** A back press, with the history traversal it starts let land inside act. */
+  async function press(back: () => void): Promise<void> {
+    await act(async () => {
+      back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+  }
+
+  function openSheet(probe: { overlays: Overlays | null }, text: string): Promise<unknown> {
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showModalBottomSheet(probe.overlays!, {
+        builder: (route) => (
+          <button type="button" onClick={() => route.close('hecho')}>
+            Cerrar {text}
+          </button>
+        ),
+        label: text,
+      });
+    });
+    return closed;
+  }
+
+  it.each([
+    ['the browser back button', () => window.history.back()],
+    ['the system back button', () => expect(handleSystemBack()).toBe(true)],
+  ])('closes exactly the newest sheet on %s, and the page below keeps its state', async (_, back) => {
+    const { nav, probe } = mountWithProbe();
+    addOne(2);
+    const first = openSheet(probe, 'Hoja 1');
+    const second = openSheet(probe, 'Hoja 2');
+    expect(await screen.findByRole('button', { name: 'Cerrar Hoja 2' })).toBeInTheDocument();
+
+    await press(back);
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Cerrar Hoja 2' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cerrar Hoja 1' })).toBeInTheDocument();
+    expect(nav.current.state.name).toBe('Nuevas');
+
+    await press(back);
+    await expect(first).resolves.toBeUndefined();
+    expect(visibleHeading('Nuevas')).toBeInTheDocument();
+    expect(screen.getByText('Cuenta Nuevas: 2')).toBeVisible();
+
+    // Then back pops the page itself.
+    await press(back);
+    await waitFor(() => expect(visibleHeading('HomePage')).toBeInTheDocument());
+  });
+
+  it('gives the history entry back when a sheet closes itself, so the next back pops the page', async () => {
+    const { probe } = mountWithProbe();
+    const closed = openSheet(probe, 'Hoja');
+    await waitFor(() => expect(window.history.state?.ztNav?.overlay).toBeDefined());
+    const close = await screen.findByRole('button', { name: 'Cerrar Hoja' });
+    await press(() => fireEvent.click(close));
+    await expect(closed).resolves.toBe('hecho');
+    await waitFor(() => expect(window.history.state?.ztNav?.overlay).toBeUndefined());
+    await press(() => window.history.back());
+    await waitFor(() => expect(visibleHeading('HomePage')).toBeInTheDocument());
+  });
+
+  it('tells the system back button that nothing is left on the first page', () => {
+    mount('/');
+    expect(handleSystemBack()).toBe(false);
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
   });
 });

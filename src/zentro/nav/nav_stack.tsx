@@ -16,6 +16,7 @@ import { PushNotificationsHandler } from './push_notifications_handler';
 import type { RouteGuard } from './route_guard';
 import type { ZTRoute, ZTRouter } from './routes';
 import { SplashView } from './splash_view';
+import { pageLoadingIndicator } from '../shared_actions';
 import { ZTParameters } from './zt_parameters';
 
 export interface NavStackProps {
@@ -87,7 +88,7 @@ export function NavStack({ router, controller, routeGuard, entryFrame = EntryFra
             >
               <EntryScope entry={entry} isTop={active}>
                 <Frame>
-                  <Suspense fallback={<SplashView />}>
+                  <Suspense fallback={<PageLoading />}>
                     <EntryContent entry={entry} router={router} routeGuard={routeGuard} version={version} />
                   </Suspense>
                 </Frame>
@@ -97,6 +98,24 @@ export function NavStack({ router, controller, routeGuard, entryFrame = EntryFra
         })}
       </div>
     </NavContext.Provider>
+  );
+}
+
+/** While a page's code loads for the first time: the page-loading spinner, not the splash. */
+function PageLoading() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'var(--zt-primary-background)',
+      }}
+    >
+      {pageLoadingIndicator()}
+    </div>
   );
 }
 

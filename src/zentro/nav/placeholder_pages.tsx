@@ -1,8 +1,6 @@
-// Stand-ins for the pages until each subsystem's page takes its place in the route table: the least
-// page each route needs (its model, its title, its parameters, the app-state writes on opening).
+// Stand-ins for the pages until each subsystem's page takes its place in the route table: a page
+// that shows its route's name and parameters.
 import type { ReactNode } from 'react';
-import { SideMenuFrame } from '../../menu/side_menu_frame';
-import { ZentroModel, usePageModel, type ModelClass, type ModelState } from '../zentro_model';
 import { ROUTE_NAMES, detailCollectionOf, type PageComponents, type RouteName } from './routes';
 
 function describeValue(value: unknown): string {
@@ -39,47 +37,6 @@ export function PlaceholderPage({
       )}
       {children}
     </main>
-  );
-}
-
-/** The model of a least page; each page derives its own class so that models are told apart. */
-export class LeastPageModel extends ZentroModel {
-  initState(): void {}
-  dispose(): void {}
-}
-
-export interface LeastPageProps<M extends ZentroModel> {
-  readonly name: RouteName;
-  readonly model: ModelClass<M>;
-  /** The route's parameters, shown on the page. */
-  readonly params?: Record<string, unknown>;
-  /** A page that carries the side menus (which write its name into `paginaActual` on opening). */
-  readonly menuPage?: boolean;
-  /** Whether opening it flips `menuAbierto` (every menu page but HomePage). */
-  readonly flipsMenu?: boolean;
-  readonly children?: (state: ModelState<M>) => ReactNode;
-}
-
-export function LeastPage<M extends ZentroModel>({
-  name,
-  model,
-  params,
-  menuPage = params === undefined,
-  flipsMenu = name !== 'HomePage',
-  children,
-}: LeastPageProps<M>) {
-  const state = usePageModel(model);
-  const page = (
-    <PlaceholderPage name={name} params={params}>
-      {children?.(state)}
-    </PlaceholderPage>
-  );
-  if (!menuPage) return page;
-  // The frame writes the page into the app state on opening and carries both side menus.
-  return (
-    <SideMenuFrame pageName={name} flipsMenuOnOpen={flipsMenu}>
-      {page}
-    </SideMenuFrame>
   );
 }
 

@@ -13,7 +13,7 @@ export function SplashView() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'var(--zt-primary-background, #dde0e4)',
+        background: 'var(--zt-primary-background)',
       }}
     >
       <img src={LOGO} alt="QUORVEL" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />

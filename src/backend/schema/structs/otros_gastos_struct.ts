@@ -1,5 +1,5 @@
 // One other expense of an answer or a template.
-import { castToType } from '../../../zentro/zentro_util';
+import { castToType } from '../../../zentro/value_util';
 import { readText } from '../util/firestore_util';
 import type { Fields } from '../util/firestore_util';
 import type { FirestoreUtilData } from '../util/firebase_struct';

@@ -1,5 +1,6 @@
 import { doc } from '../../../platform/store/store';
-import { double, noParam, recordClass, recordData, recordReads, refs, text } from './record_keys';
+import { ArchivoStruct } from '../structs/archivo_struct';
+import { double, noParam, recordClass, recordData, recordReads, refs, structs, text } from './record_keys';
 import type { RecordDataFields } from './record_keys';
 
 const KEYS = {
@@ -33,5 +34,16 @@ describe('records made from a key table', () => {
   it('writes only the keys with a parameter, even when others arrive at run time', () => {
     const given = { nombre: 'Ana', nota: 'n', miembros: [doc('users/x')], monto: null };
     expect(recordData(KEYS, given as RecordDataFields<typeof KEYS>)).toEqual({ nombre_completo: 'Ana' });
+  });
+
+  it('takes a list of structs and stores each as its map, an empty list as empty', () => {
+    const FILES = { nombre: text(), archivos: structs(ArchivoStruct.fromMap) };
+    const archivos = [new ArchivoStruct({ url: 'u1', nombre: 'a.pdf' }), new ArchivoStruct({ tipo: 'img' })];
+    expect(recordData(FILES, { nombre: 'n', archivos })).toEqual({
+      nombre: 'n',
+      archivos: [{ url: 'u1', nombre: 'a.pdf' }, { tipo: 'img' }],
+    });
+    expect(recordData(FILES, { archivos: [] })).toEqual({ archivos: [] });
+    expect(recordData(FILES, { archivos: null })).toEqual({});
   });
 });

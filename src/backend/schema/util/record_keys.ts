@@ -8,7 +8,7 @@ import type {
   DocumentSnapshot,
   WriteData,
 } from '../../../platform/store/store';
-import { castToType, withoutNulls } from '../../../zentro/zentro_util';
+import { castToType, withoutNulls } from '../../../zentro/value_util';
 import {
   FirestoreRecord,
   copyMaps,
@@ -23,10 +23,12 @@ import {
 import type { Fields } from './firestore_util';
 import { getDataList, getStructList } from './schema_util';
 import { documentOnce, documentStream } from './record_reads';
+import { structFirestoreData } from './firebase_struct';
+import type { ZTFirebaseStruct } from './firebase_struct';
 
 /**
  * One key of a collection. `V` is what its read operation gives; `P` whether the create-data
- * builder takes a value for it (lists never: writers add them themselves).
+ * builder takes a value for it (lists of structs yes, other lists never: writers add them themselves).
  */
 export interface RecordKey<V, P extends boolean = boolean> {
   /** The key as stored, when it differs from the read operation's name. */
@@ -38,6 +40,8 @@ export interface RecordKey<V, P extends boolean = boolean> {
   readonly param: P;
   /** Real numbers print with a decimal in the record's text form. */
   readonly double: boolean;
+  /** How the builder stores a given value, when not as it is. */
+  readonly write?: (value: unknown) => unknown;
 }
 
 /** The keys of a collection, in table order, each under the name of its read operation. */
@@ -68,8 +72,15 @@ export const date = value<Date | null>(readDate, () => null);
 export const ref = value<DocumentReference | null>(readRef, () => null);
 export const texts = list((v) => getDataList(v, 'String'));
 export const refs = list((v) => getDataList(v, 'DocumentReference'));
-export const structs = <S>(fromMap: (data: Fields) => S, stored?: string) =>
-  list((v) => getStructList(v, fromMap))(stored);
+/** A list of structs; the builder takes it and stores each struct as its map. */
+export const structs = <S extends ZTFirebaseStruct>(
+  fromMap: (data: Fields) => S,
+  stored?: string,
+): RecordKey<S[], true> => ({
+  ...list((v) => getStructList(v, fromMap))(stored),
+  param: true,
+  write: (v) => (v as readonly S[]).map((s) => structFirestoreData(s)),
+});
 
 /** A key that the create-data builder never writes (other writers may). */
 export function noParam<V>(k: RecordKey<V, true>): RecordKey<V, false> {
@@ -89,7 +100,12 @@ export type RecordFields<K extends KeyTable> = {
 /** The builder's parameters: one optional value per key it writes, named after its read operation. */
 export type RecordDataFields<K extends KeyTable> = {
   [N in keyof K & string as K[N] extends RecordKey<unknown, true> ? N : never]?:
-    (K[N] extends RecordKey<infer V> ? NonNullable<V> : never) | null;
+    | (K[N] extends RecordKey<infer V>
+        ? NonNullable<V> extends (infer E)[]
+          ? readonly E[]
+          : NonNullable<V>
+        : never)
+    | null;
 };
 
 interface TableInfo {
@@ -196,6 +212,10 @@ export function recordReads<R>(
 export function recordData<K extends KeyTable>(keys: K, fields: RecordDataFields<K>): WriteData {
   const given: Readonly<Record<string, unknown>> = fields;
   const data: Fields = {};
-  for (const [name, k] of Object.entries(keys)) if (k.param) data[storedKey(name, k)] = given[name];
+  for (const [name, k] of Object.entries(keys)) {
+    if (!k.param) continue;
+    const v = given[name];
+    data[storedKey(name, k)] = v !== null && v !== undefined && k.write ? k.write(v) : v;
+  }
   return mapToFirestore(withoutNulls(data)) as WriteData;
 }

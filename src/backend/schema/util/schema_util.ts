@@ -1,7 +1,7 @@
 // List readers of the records: lists of plain values and lists of structs.
 import { isPlainMap } from '../../../platform/store/store';
 import type { DocumentReference } from '../../../platform/store/store';
-import { castToType } from '../../../zentro/zentro_util';
+import { castToType } from '../../../zentro/value_util';
 import { readRef, readText, typeName } from './firestore_util';
 import type { Fields } from './firestore_util';
 

@@ -13,11 +13,10 @@ import { ZTIcon, materialIcon } from '../../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
-import { dateTimeFormat, downloadFile, launchURL } from '../../../zentro/zentro_util';
+import { downloadFile, launchURL } from '../../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 import { montoConMoneda, montoPlanoConMoneda, numeroCotizacion, tasa, textoOr } from '../../quote_display';
-
-const HEADER_BLUE = '#3349AA';
+import { fechaCorta } from '../../../components/catalogo';
 
 /** The field rows of the "Detalles" tab, numbered as the pages refer to them. */
 export type FilaDetalle = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19;
@@ -121,7 +120,7 @@ export const DESCRIPCION_ROWS: readonly FilaDetalle[] = [18, 19];
 export const etiquetaDetalle = (fila: FilaDetalle, variant: DetallesTabVariant = DETALLES_TAB_BASE): string =>
   variant.labels[fila] ?? ETIQUETAS[fila];
 
-const fecha = (d: Date | null): string => dateTimeFormat('d/M/y', d, 'es');
+const fecha = (d: Date | null): string => fechaCorta(d);
 
 /**
  * The text of a plain field row (rows 3 and 5 to 19, and row 4 when it is a constant); the live
@@ -188,7 +187,8 @@ function clamp(lines: number | null): CSSProperties {
 const valueStyle = (theme: ZentroTheme) =>
   TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText, fontWeight: 400 });
 
-function ValueText({ children, lines = 4 }: { children: string; lines?: number | null }) {
+/** A value in the secondary text colour, cut after `lines` lines (none: never cut). */
+export function ValueText({ children, lines = 4 }: { children: ReactNode; lines?: number | null }) {
   const theme = useZentroTheme();
   return <span style={{ ...valueStyle(theme), ...clamp(lines), userSelect: 'text' }}>{children}</span>;
 }
@@ -209,7 +209,7 @@ function LiveUserCell({
   return <ValueText>{text(snapshot.data)}</ValueText>;
 }
 
-function Divider() {
+export function Divider() {
   const theme = useZentroTheme();
   return (
     <div style={{ height: 1, display: 'flex', alignItems: 'center' }}>
@@ -218,19 +218,31 @@ function Divider() {
   );
 }
 
-function HeaderRow({ left, right }: { left: string; right: string }) {
+/** A card's two-cell header; `bordered`: thin cell borders, and a long label may make it taller. */
+export function HeaderRow({
+  left,
+  right,
+  bordered = false,
+}: {
+  left: string;
+  right: string;
+  bordered?: boolean;
+}) {
   const theme = useZentroTheme();
   const text = TextStyleHelper.override(theme.bodyMedium, { color: '#FFFFFF', fontWeight: 500 });
+  const size: CSSProperties = bordered
+    ? { minHeight: 30, border: `0.5px solid ${theme.borderColor}` }
+    : { height: 30 };
   const cell = (label: string, radius: CSSProperties): ReactNode => (
     <div
       role="columnheader"
       style={{
         flex: 1,
-        height: 30,
+        ...size,
         display: 'flex',
         alignItems: 'center',
         padding: '0 12px',
-        background: HEADER_BLUE,
+        background: theme.primary,
         ...radius,
         ...text,
       }}
@@ -246,14 +258,26 @@ function HeaderRow({ left, right }: { left: string; right: string }) {
   );
 }
 
-function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+/** A label and its value side by side; `alignTop`: both at the top of a tall row. */
+export function FieldRow({
+  label,
+  children,
+  alignTop = false,
+}: {
+  label: ReactNode;
+  children: ReactNode;
+  alignTop?: boolean;
+}) {
   const theme = useZentroTheme();
   const labelStyle = TextStyleHelper.override(theme.bodyMedium, {
     color: theme.primaryText,
     fontWeight: 400,
   });
   return (
-    <div role="row" style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+    <div
+      role="row"
+      style={{ display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', minHeight: 36 }}
+    >
       <div role="rowheader" style={{ flex: 1, minWidth: 0, padding: '6px 12px', ...labelStyle }}>
         {label}
       </div>
@@ -330,7 +354,7 @@ function FileRow({ archivo, action }: { archivo: ArchivoStruct; action: FileActi
               height: 25,
               padding: { start: 8, end: 8 },
               iconPadding: { start: 0, end: 0 },
-              color: HEADER_BLUE,
+              color: theme.primary,
               textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
               borderRadius: 8,
             }}
@@ -387,6 +411,9 @@ export function DetallesTabWidget({
         return <LiveUserCell userRef={q.refCliente} text={() => textoDetalle(3, q, variant)} />;
       case 4:
         if (abogado.kind === 'constant') return <ValueText>{textoDetalle(4, q, variant)}</ValueText>;
+        // No lawyer on the quote: the fallback, not an empty cell.
+        if (abogado.kind === 'name' && q.refAbogado === null)
+          return <ValueText>{abogado.fallback}</ValueText>;
         return (
           <LiveUserCell
             userRef={q.refAbogado}

@@ -90,7 +90,7 @@ export function QuoteDetailsFrame({
                 flex: 'none',
                 background: 'transparent',
                 border: 'none',
-                borderBottom: `2px solid ${active ? '#3349AA' : 'transparent'}`,
+                borderBottom: `2px solid ${active ? theme.primary : 'transparent'}`,
                 padding: '12px 16px',
                 cursor: 'pointer',
               }}

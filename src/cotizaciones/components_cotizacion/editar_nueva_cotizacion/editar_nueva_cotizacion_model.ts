@@ -1,16 +1,17 @@
 // The state of the request edit sheet: the creation sheet's members, prefilled from the stored quote.
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import { CrearNuevaCotizacionModel } from '../../page_nuevas/crear_nueva_cotizacion/crear_nueva_cotizacion_model';
-import { requiredText } from '../../../zentro/form_fields';
-import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
+import {
+  CrearNuevaCotizacionModel,
+  REQUEST_FIELDS,
+} from '../../page_nuevas/crear_nueva_cotizacion/crear_nueva_cotizacion_model';
+import type { RequestField } from '../../page_nuevas/crear_nueva_cotizacion/crear_nueva_cotizacion_model';
+import type { FieldSpecs } from '../../../zentro/form_sheet/form_field_set';
 import { FormFieldController } from '../../../zentro/form_field_controller';
-import { doubleToString } from '../../../zentro/zentro_util';
 
 export type CodigoCotizacion = 'CJ' | 'CE' | 'EF' | 'EPF';
 
 export class EditarNuevaCotizacionModel extends CrearNuevaCotizacionModel {
   cotizacionReferida: CotizacionesRecord | null = null;
-  textFieldNombreDeudorTextControllerValidator: ContextValidator | null = null;
   /** The save's count of requests of the chosen type, one list per code. */
   sameTypeQuotesByCode: Record<CodigoCotizacion, CotizacionesRecord[] | null> = {
     CJ: null,
@@ -21,9 +22,12 @@ export class EditarNuevaCotizacionModel extends CrearNuevaCotizacionModel {
   /** The controls have taken their starting values from the stored quote. */
   prefilled = false;
 
-  initState(context: BuildContext): void {
-    super.initState(context);
-    this.textFieldNombreDeudorTextControllerValidator = requiredText('Ingrese nombre del deudor');
+  /** The edit sheet also asks for the debtor's name. */
+  protected fieldSpecs(): FieldSpecs<RequestField, CotizacionesRecord> {
+    return {
+      ...REQUEST_FIELDS,
+      nombreDeudor: { ...REQUEST_FIELDS.nombreDeudor, required: 'Ingrese nombre del deudor' },
+    };
   }
 
   /** The starting values, taken once from the first snapshot; later snapshots change no control. */
@@ -36,15 +40,7 @@ export class EditarNuevaCotizacionModel extends CrearNuevaCotizacionModel {
     this.dropDownTipoCobroValueController ??= new FormFieldController<string>(this.dropDownTipoCobroValue);
     this.dropDownMonedaValueController ??= new FormFieldController<string>(this.dropDownMonedaValue);
     this.dropDownMetodoPagoValueController ??= new FormFieldController<string>(this.dropDownMetodoPagoValue);
-    this.textFieldNombreDeudorTextController.text = q.nombreDeudor;
-    this.textFieldCapitaladeudadoTextController.text = doubleToString(q.montoAdeudado);
-    this.textFieldTasadeinterscorrienteanualTextController.text = doubleToString(q.tasaCorrienteAnual);
-    this.textFieldTasadeintersmoratoriaanualTextController.text = doubleToString(q.tasaMoratoriaAnual);
-    this.textFieldTasadeinterscorrientemensualTextController.text = doubleToString(q.tasaCorrienteMensual);
-    this.textFieldTasadeintersmoratoriamensualTextController.text = doubleToString(q.tasaMoratoriaMensual);
-    this.textFieldInteresestotalesadeudadosTextController.text = doubleToString(q.interesesTotalesAdeudados);
-    this.textFieldBrevedescripciondelcasoTextController.text = q.descripcionCaso;
-    this.textFieldComentariosTextController.text = q.comentariosCaso;
+    this.fields.prefill(q);
   }
 
   /** Takes over the documents of the quote found by the start-up lookup. */

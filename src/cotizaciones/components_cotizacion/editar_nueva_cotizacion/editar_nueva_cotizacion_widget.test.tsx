@@ -6,6 +6,7 @@ import { signInUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheetOnNuevas } from '../../../testing/signed_in_user';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { EditarNuevaCotizacionWidget } from './editar_nueva_cotizacion_widget';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 
 beforeEach(async () => {
   await useMemoryBackend();
@@ -41,7 +42,8 @@ const STORED = {
 };
 
 async function open(refCotizacion = 'R1') {
-  await setDoc(doc('cotizaciones', 'q1'), STORED);
+  await setDoc(doc('cotizaciones', 'q1'), { ...STORED, refCliente: currentUserReference() });
+  await setDoc(doc('contadoresCotizacion', 'Cobro judicial'), { valor: 1, ultima: 'q1' });
   mountSheetOnNuevas(() => (
     <EditarNuevaCotizacionWidget cotizacionRef={doc('cotizaciones', 'q1')} refCotizacion={refCotizacion} />
   ));
@@ -82,8 +84,9 @@ describe('the request edit sheet', () => {
       nombreDeudor: 'Luis Vega',
     });
     expect((copy.fechaInicioCredito as Date).getTime()).toBe(STORED.fechaInicioCredito.getTime());
-    for (const key of ['refCliente', 'refEmpresa', 'empresa', 'creadoPor', 'fechaCreacion', 'refCotizacion'])
-      expect(copy).not.toHaveProperty(key);
+    // The copy stays its owner's.
+    expect((copy.refCliente as { path: string }).path).toBe(currentUserReference()?.path);
+    for (const key of ['fechaCreacion', 'refCotizacion']) expect(copy).not.toHaveProperty(key);
     expect((await getDoc(doc('cotizaciones', 'q1'))).data()?.estatus).toBe('nuevas');
     expect((await getDocs(collection('mail'))).size).toBe(0);
   });

@@ -1,15 +1,13 @@
 // The request edit sheet: the request form filled from the stored quote; saving files a new
 // "por cotizar" request numbered within its type and leaves the stored quote as it is.
 import { useEffect, useMemo } from 'react';
-import { queryCotizacionesRecordOnce } from '../../../backend/backend';
 import {
   CotizacionesRecord,
   createCotizacionesRecordData,
 } from '../../../backend/schema/cotizaciones_record';
-import { getArchivoListFirestoreData } from '../../../backend/schema/structs/archivo_struct';
-import { mapToFirestore } from '../../../backend/schema/util/firestore_util';
+import { cotizacionPorRef, guardarNuevaCotizacion } from '../../../backend/schema/cotizaciones_queries';
+import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
-import { doc, query, setDoc, where } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { showAlert, useOverlayRoute, useOverlays } from '../../../zentro/overlays';
 import type { OverlayRoute, Overlays } from '../../../zentro/overlays';
@@ -22,12 +20,12 @@ import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import {
   CotizacionFormBody,
   CotizacionSheetFrame,
-  codigoTipoCobro,
   formValues,
 } from '../../page_nuevas/crear_nueva_cotizacion/cotizacion_form';
 import { CREADA_TEXT, errorText } from '../../page_nuevas/crear_nueva_cotizacion/crear_cotizacion';
 import { EditarNuevaCotizacionModel } from './editar_nueva_cotizacion_model';
 import type { CodigoCotizacion } from './editar_nueva_cotizacion_model';
+import { codigoTipoCobro } from '../../../components/catalogo';
 
 /** The first missing choice of an edit, or none; the files are those the new request will carry. */
 export function firstMissingEditChoice(m: EditarNuevaCotizacionModel): string | null {
@@ -59,14 +57,10 @@ export async function editarCotizacion(
   try {
     const tipo = m.dropDownTipoCobroValue;
     const codigo = codigoTipoCobro(tipo) as CodigoCotizacion;
-    const sameType = await queryCotizacionesRecordOnce({
-      queryBuilder: (q) => query(q, where('cotizacionTipo', '==', tipo)),
-    });
-    m.sameTypeQuotesByCode[codigo] = sameType;
     const v = formValues(m);
-    const data = {
+    const data = (cotizacionID: number): WriteData => ({
       ...createCotizacionesRecordData({
-        cotizacionID: sameType.length + 1,
+        cotizacionID,
         cotizacionTipo: v.cotizacionTipo,
         moneda: v.moneda,
         metododepago: v.metododepago,
@@ -84,10 +78,15 @@ export async function editarCotizacion(
         estatus: 'por cotizar',
         cotizacionStringID: codigo,
         nombreDeudor: v.nombreDeudor,
+        // The copy stays its owner's: the same client and company as the stored request.
+        refCliente: stored.refCliente,
+        refEmpresa: stored.refEmpresa,
+        empresa: stored.empresa,
+        creadoPor: stored.creadoPor,
       }),
-      ...mapToFirestore({ archivosCotizacion: getArchivoListFirestoreData(m.archivo) }),
-    } as WriteData;
-    await setDoc(doc(CotizacionesRecord.collection), data);
+      ...createCotizacionesRecordData({ archivosCotizacion: m.archivo }),
+    });
+    await guardarNuevaCotizacion(tipo ?? '', data);
   } catch (error) {
     await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });
     return;
@@ -119,14 +118,12 @@ export function EditarNuevaCotizacionWidget({
     useMemo(() => CotizacionesRecord.getDocument(cotizacionRef), [path]),
   );
 
-  // After the first frame: the documents of the quote that `refCotizacion` names.
+  // After the first frame: the documents of the user's quote that `refCotizacion` names, if any.
   useEffect(() => {
     let active = true;
-    void queryCotizacionesRecordOnce({
-      queryBuilder: (q) => query(q, where('refCotizacion', '==', refCotizacion)),
-      singleRecord: true,
-    }).then((found) => {
-      if (active && found.length > 0) safeSetState(() => model.takeOver(found[0]));
+    if (refCotizacion === '') return;
+    void cotizacionPorRef(refCotizacion, currentUserReference()).then((found) => {
+      if (active && found) safeSetState(() => model.takeOver(found));
     });
     return () => {
       active = false;

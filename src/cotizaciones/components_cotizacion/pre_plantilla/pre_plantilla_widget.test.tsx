@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../../platform/store/store';
 import type { DocumentReference } from '../../../platform/store/store';
 import { EasyDebounce } from '../../../zentro/debounce';
@@ -6,6 +6,7 @@ import { useMemoryBackend } from '../../../testing/memory_backend';
 import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { PrePlantillaWidget } from './pre_plantilla_widget';
+import { answerDialog } from '../../../testing/ui_steps';
 
 let quote: DocumentReference;
 
@@ -49,12 +50,7 @@ async function pickTemplate(name: string) {
   fireEvent.click(await screen.findByRole('option', { name }));
 }
 
-async function closeAlert(text: string) {
-  const dialog = await screen.findByRole('alertdialog');
-  expect(dialog).toHaveTextContent(text);
-  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-}
+const closeAlert = (text: string) => answerDialog('Ok', text);
 
 const box = (name: string) => screen.queryByRole('status', { name });
 
@@ -125,9 +121,7 @@ describe('the template answer sheet', () => {
     const { pushes } = await openTemplate();
     await waitFor(() => expect(box('Total')).toHaveTextContent(/^CRC 133$/));
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar gasto Timbres' }));
-    fireEvent.click(
-      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirmar' }),
-    );
+    await answerDialog('Confirmar');
     await waitFor(() => expect(box('Total')).toHaveTextContent(/^CRC 113$/));
     fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
     await closeAlert('Cotización respondida con exito');

@@ -1,9 +1,8 @@
 // The chooser between answering from a stored template or from a blank form; it closes itself and
 // opens the chosen answer sheet.
 import { useEffect, useMemo } from 'react';
-import { queryPlantillasRecord, queryPlantillasRecordOnce } from '../../../backend/backend';
+import { plantillaPorRef, watchPlantillasPorNombre } from '../../../backend/schema/plantillas_queries';
 import type { DocumentReference } from '../../../platform/store/store';
-import { orderBy, query, where } from '../../../platform/store/store';
 import { FormFieldController } from '../../../zentro/form_field_controller';
 import { showAlert, showModalBottomSheet, useOverlayRoute, useOverlays } from '../../../zentro/overlays';
 import { pageLoadingIndicator } from '../../../zentro/shared_actions';
@@ -31,10 +30,7 @@ export function PrePlantillaWidget({ cotizacionRef }: { cotizacionRef: DocumentR
   const { model, safeSetState } = state;
   model.radioButtonValueController ??= new FormFieldController<string>(null);
 
-  const plantillas$ = useMemo(
-    () => queryPlantillasRecord({ queryBuilder: (q) => query(q, orderBy('nombrePlantilla')) }),
-    [],
-  );
+  const plantillas$ = useMemo(() => watchPlantillasPorNombre(), []);
   const plantillas = useStream(plantillas$);
   if (plantillas.hasData && !model.dropDownValueController) {
     model.dropDownValue ??= '';
@@ -57,10 +53,7 @@ export function PrePlantillaWidget({ cotizacionRef }: { cotizacionRef: DocumentR
   };
 
   const usar = async () => {
-    const found = await queryPlantillasRecordOnce({
-      queryBuilder: (q) => query(q, where('refPlantillaString', '==', model.dropDownValue ?? '')),
-    });
-    model.plantillaSeleccionada = found[0] ?? null;
+    model.plantillaSeleccionada = await plantillaPorRef(model.dropDownValue ?? '');
     const plantilla = model.plantillaSeleccionada;
     // Listed, then deleted before "Usar": the template sheet needs its template.
     if (!plantilla) {

@@ -8,6 +8,7 @@ import { useMemoryBackend } from '../../../testing/memory_backend';
 import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
+import { answerDialog, chooseInDropDown } from '../../../testing/ui_steps';
 
 let quote: DocumentReference;
 let abogado: DocumentReference;
@@ -40,10 +41,7 @@ async function open() {
 const box = (name: string) => screen.queryByRole('status', { name });
 const fee = () => screen.getByLabelText('Honorarios:');
 
-async function pick(hint: string, option: string) {
-  fireEvent.click(screen.getByRole('button', { name: hint }));
-  fireEvent.click(await screen.findByRole('option', { name: option }));
-}
+const pick = chooseInDropDown;
 
 async function settleFee(text: string) {
   fireEvent.change(fee(), { target: { value: text } });
@@ -59,12 +57,7 @@ async function addGasto(descripcion: string, monto: string) {
   await act(async () => {});
 }
 
-async function closeAlert(text: string) {
-  const dialog = await screen.findByRole('alertdialog');
-  expect(dialog).toHaveTextContent(text);
-  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-}
+const closeAlert = (text: string) => answerDialog('Ok', text);
 
 describe('the blank answer sheet', () => {
   it("shows the quote's type and follows it live", async () => {
@@ -150,9 +143,7 @@ describe('the blank answer sheet', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar gasto dos' }));
-    fireEvent.click(
-      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirmar' }),
-    );
+    await answerDialog('Confirmar');
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
     const rows = screen.getAllByRole('listitem');
     expect(within(rows[0]).getByText('uno')).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
 import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { GastosBlock } from '../../../components/gastos/gastos_block';
-import { calcularHonorarios, codigoMoneda } from '../../../components/gastos/honorarios';
+import { calcularHonorarios } from '../../../components/gastos/honorarios';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../../platform/store/store';
 import { useNav } from '../../../zentro/nav/nav_context';
@@ -26,14 +26,8 @@ import { doubleToString, formatNumber } from '../../../zentro/zentro_util';
 import { FormSheetButtons } from '../../../zentro/form_sheet/form_sheet';
 import { submitResCotizacion } from './submit_res_cotizacion';
 import type { SubmitVariant } from './submit_res_cotizacion';
+import { METODOS_PAGO, MONEDAS, codigoMonedaElegida } from '../../../components/catalogo';
 
-export const MONEDAS = ['CRC', 'USD'] as const;
-export const METODOS_PAGO = [
-  'Transferencia nacional',
-  'Transferencia internacional',
-  'Tarjeta de crédito o débito',
-  'PayPal',
-] as const;
 export const FEE_DEBOUNCE_KEY = '_model.textFieldHonorariosTextController';
 
 /** Rebuilds the sheet 200 ms after the last change of the fee text. */
@@ -157,7 +151,7 @@ export function ResponseSheet({
     return <div style={{ padding: 24 }}>{pageLoadingIndicator()}</div>;
   }
 
-  const code = codigoMoneda(model.dropDownMonedaValue);
+  const code = codigoMonedaElegida(model.dropDownMonedaValue);
   const conIva = model.radioButtonSiNoValue === 'Si';
   const cuenta = calcularHonorarios(model.textFieldHonorariosTextController.text, conIva, model.otrosGastos);
   const context = { scope: null };

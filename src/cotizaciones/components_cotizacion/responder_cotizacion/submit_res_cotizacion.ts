@@ -1,24 +1,18 @@
 // "Responder" of both answer sheets: checks the sheet, stores the answer, moves the quote to
 // "cotizada", confirms, notifies the client and an administrator, and shows HomePage.
-import { isAbogado } from '../../../auth/user_kinds';
+import { canAnswerQuotes } from '../../../auth/policy';
 import {
   currentUserDisplayName,
   currentUserRecord,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
-import { queryUsersRecordOnce } from '../../../backend/backend';
-import { createCotizacionesRecordData } from '../../../backend/schema/cotizaciones_record';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { sendMailNotice } from '../../../backend/schema/mail_record';
-import {
-  ResCotizacionRecord,
-  createResCotizacionRecordData,
-} from '../../../backend/schema/res_cotizacion_record';
-import { getArchivoListFirestoreData } from '../../../backend/schema/structs/archivo_struct';
-import { getOtrosGastosListFirestoreData } from '../../../backend/schema/structs/otros_gastos_struct';
+import { createResCotizacionRecordData } from '../../../backend/schema/res_cotizacion_record';
+import { guardarRespuesta } from '../../../backend/schema/res_cotizacion_queries';
+import { unAdministrador, usuarioPorUid } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { calcularHonorarios } from '../../../components/gastos/honorarios';
-import { doc, query, runTransaction, where } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert } from '../../../zentro/overlays';
@@ -54,23 +48,9 @@ export function noticeText(cotizacion: CotizacionesRecord, abogado: string): str
   return `La cotización: ${cotizacion.cotizacionStringID} - ${cotizacion.cotizacionID} . fue respondida con exito por el abogado: ${abogado}.`;
 }
 
-async function findClient(cotizacion: CotizacionesRecord): Promise<UsersRecord | null> {
-  const cliente = cotizacion.refCliente;
-  if (!cliente) return null;
-  const found = await queryUsersRecordOnce({
-    queryBuilder: (q) => query(q, where('uid', '==', cliente.id)),
-    singleRecord: true,
-  });
-  return found[0] ?? null;
-}
-
-async function findAdmin(): Promise<UsersRecord | null> {
-  const found = await queryUsersRecordOnce({
-    queryBuilder: (q) => query(q, where('isAdmin', '==', true)),
-    singleRecord: true,
-  });
-  return found[0] ?? null;
-}
+/** The quote's client: the users document whose uid is the id of `refCliente`. */
+const findClient = (cotizacion: CotizacionesRecord): Promise<UsersRecord | null> =>
+  usuarioPorUid(cotizacion.refCliente?.id);
 
 async function notify(user: UsersRecord | null, text: string): Promise<void> {
   await sendMailNotice([user?.email], NOTICE_TITLE, text);
@@ -100,7 +80,7 @@ export async function submitResCotizacion({
     await showAlert(overlays, { title: 'Error', text: 'Seleccione el metodo de pago' });
     return 'invalid';
   }
-  if (!isAbogado(currentUserRecord)) {
+  if (!canAnswerQuotes(currentUserRecord)) {
     await showAlert(overlays, { title: 'Error', text: 'Solo el abogado puede responder la cotización' });
     return 'refused';
   }
@@ -109,7 +89,7 @@ export async function submitResCotizacion({
   const iva = model.radioButtonSiNoValue;
   const cuenta = calcularHonorarios(honorariosText, iva === 'Si', model.otrosGastos);
   const abogado = currentUserDisplayName();
-  const data = {
+  const data: WriteData = {
     ...createResCotizacionRecordData({
       refCotizacion: cotizacion.reference,
       tipoCobro:
@@ -127,26 +107,11 @@ export async function submitResCotizacion({
       fechaRespuesta: new Date(),
       respondidoPor: currentUserReference(),
     }),
-    archivos: getArchivoListFirestoreData(model.archivo),
-    otrosGastos: getOtrosGastosListFirestoreData(model.otrosGastos),
-  } as WriteData;
+    ...createResCotizacionRecordData({ archivos: model.archivo, otrosGastos: model.otrosGastos }),
+  };
 
-  // Read, check and write as one: a quote that is no longer waiting for its answer (answered
-  // meanwhile, from here or elsewhere) gets no second one.
-  const stored = await runTransaction(async (tx) => {
-    const current = await tx.get(cotizacionRef);
-    if (!current.exists() || current.get('estatus') !== 'asignada') return false;
-    tx.set(doc(ResCotizacionRecord.collection), data);
-    tx.update(
-      cotizacionRef,
-      createCotizacionesRecordData({
-        estatus: 'cotizada',
-        fechaCotizado: new Date(),
-        cotizadoby: abogado,
-      }),
-    );
-    return true;
-  });
+  // A quote answered meanwhile, from here or elsewhere, gets no second answer.
+  const stored = await guardarRespuesta(cotizacionRef, data, abogado);
   if (!stored) {
     await showAlert(overlays, {
       title: 'Error',
@@ -160,7 +125,7 @@ export async function submitResCotizacion({
   const text = noticeText(cotizacion, abogado);
   const notifyBoth = async () => {
     model.usuarioCliente = await findClient(cotizacion);
-    model.usuarioAdmin = await findAdmin();
+    model.usuarioAdmin = await unAdministrador();
     const { usuarioCliente, usuarioAdmin } = model;
     await notify(usuarioCliente, text);
     await notify(usuarioAdmin, text);

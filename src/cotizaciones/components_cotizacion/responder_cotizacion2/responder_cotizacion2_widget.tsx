@@ -12,13 +12,7 @@ import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { doubleToString } from '../../../zentro/zentro_util';
 import { ResponseSheet, SheetDropDown } from '../responder_cotizacion/response_sheet';
 import { ResponderCotizacion2Model } from './responder_cotizacion2_model';
-
-export const TIPOS_COBRO = [
-  'Estudio de factibilidad',
-  'Cobro Extrajudicial',
-  'Cobro Judicial',
-  'Ejecución de fideicomiso',
-] as const;
+import { TIPOS_COBRO_RESPUESTA } from '../../../components/catalogo';
 
 export function ResponderCotizacion2Widget({
   cotizacionRef,
@@ -79,7 +73,7 @@ export function ResponderCotizacion2Widget({
             <SheetDropDown
               controller={tipoController}
               hint="Tipo de Cobro..."
-              options={TIPOS_COBRO}
+              options={TIPOS_COBRO_RESPUESTA}
               onChanged={(v) => state.safeSetState(() => (model.dropDownTipoCobroValue = v))}
             />
           )}

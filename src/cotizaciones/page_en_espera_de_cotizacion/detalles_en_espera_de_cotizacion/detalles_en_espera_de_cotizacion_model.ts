@@ -11,6 +11,8 @@ export class DetallesEnEsperaDeCotizacionModel extends ZentroModel {
   dropDownAbogadoValueController: FormFieldController<string> | null = null;
   /** The lawyer found for the chosen uid. */
   abogadoSeleccionado: UsersRecord | null = null;
+  /** An assignment is running: the drop-down takes no second choice meanwhile. */
+  assigning = false;
 
   initState(): void {}
 

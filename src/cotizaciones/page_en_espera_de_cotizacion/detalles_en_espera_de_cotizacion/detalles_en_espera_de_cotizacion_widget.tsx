@@ -2,12 +2,11 @@
 // the administrator's lawyer drop-down, "Editar" and "Eliminar".
 import { Suspense, lazy, useCallback, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { queryUsersRecord } from '../../../backend/backend';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import { watchAbogados } from '../../../backend/schema/users_queries';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { isAbogado, isAdmin } from '../../../auth/user_kinds';
-import { orderBy, query, where } from '../../../platform/store/store';
+import { canAnswerQuote, canDeleteQuote, canEditQuote, showsLawyerChoice } from '../../../auth/policy';
 import type { DocumentReference } from '../../../platform/store/store';
 import { FormFieldController } from '../../../zentro/form_field_controller';
 import { useNav } from '../../../zentro/nav/nav_context';
@@ -25,11 +24,10 @@ import {
   DetallesTabWidget,
   DocumentosTabWidget,
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
-import { openFormSheet } from '../../../zentro/list_kit/list_row_actions';
+import { openFormSheet } from '../../../components/record_list/list_row_actions';
 import { openEditarNuevaCotizacion } from '../../nuevas/request_sheets';
 import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { TabController } from '../../components_cotizacion/detalles_tabs/tab_controller';
-import { isCreatorOf } from '../../page_nuevas/detalles_cotizacion_inicial/intake_actions';
 import { DetallesEnEsperaDeCotizacionModel } from './detalles_en_espera_de_cotizacion_model';
 import { asignarAbogadoEnEspera, eliminarCotizacionEnEspera } from './en_espera_actions';
 
@@ -49,7 +47,8 @@ function ActionButton({
   onPressed,
 }: {
   text: string;
-  color: string;
+  /** The theme's primary colour unless given. */
+  color?: string;
   onPressed: () => Promise<void>;
 }) {
   const theme = useZentroTheme();
@@ -60,7 +59,7 @@ function ActionButton({
       options={{
         height: 35,
         padding: { start: 16, end: 16 },
-        color,
+        color: color ?? theme.primary,
         textStyle: TextStyleHelper.override(theme.titleSmall, {
           color: buttonText,
           fontSize: 14,
@@ -72,9 +71,6 @@ function ActionButton({
   );
 }
 
-const abogadosQuery = (q: Parameters<typeof query>[0]) =>
-  query(q, where('tipoUsuario', '==', 'abogado'), orderBy('display_name', 'desc'));
-
 function LawyerDropDown({
   model,
   onChoose,
@@ -83,13 +79,17 @@ function LawyerDropDown({
   onChoose: (uid: string) => void;
 }) {
   const theme = useZentroTheme();
-  const stream = useMemo(() => queryUsersRecord({ queryBuilder: abogadosQuery }), []);
+  const stream = useMemo(() => watchAbogados(), []);
   const lawyers = useStream(stream);
   if (!lawyers.hasData || !lawyers.data) return pageLoadingIndicator();
   model.dropDownAbogadoValueController ??= new FormFieldController<string>(model.dropDownAbogadoValue ?? '');
   const white = TextStyleHelper.override(theme.bodyMedium, { color: '#FFFFFF' });
   return (
-    <div style={{ width: 260 }}>
+    <fieldset
+      disabled={model.assigning}
+      aria-label="Asignar Abogado..."
+      style={{ width: 260, border: 'none', padding: 0, margin: 0, opacity: model.assigning ? 0.6 : 1 }}
+    >
       <ZentroDropDown<string>
         controller={model.dropDownAbogadoValueController}
         options={lawyers.data.map((u) => u.uid)}
@@ -108,7 +108,7 @@ function LawyerDropDown({
         borderRadius={12}
         margin={{ start: 12, end: 8 }}
       />
-    </div>
+    </fieldset>
   );
 }
 
@@ -154,27 +154,33 @@ export function DetallesEnEsperaDeCotizacionWidget({
   };
 
   const elegirAbogado = (cotizacion: CotizacionesRecord) => async (uid: string) => {
+    if (model.assigning) return;
     model.dropDownAbogadoValue = uid;
+    model.assigning = true;
     rebuild();
-    await asignarAbogadoEnEspera(ctx, cotizacion, uid, model);
-    rebuild();
+    try {
+      await asignarAbogadoEnEspera(ctx, cotizacion, uid, model);
+    } finally {
+      model.assigning = false;
+      rebuild();
+    }
   };
 
   let actionRow: ReactNode = null;
   if (q) {
-    const creator = isCreatorOf(q, currentUserReference());
+    const me = currentUserReference();
     actionRow = (
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>
         <AuthUserStreamWidget
           builder={() =>
-            q.estatus === 'asignada' && isAbogado(currentUserRecord) ? (
+            canAnswerQuote(currentUserRecord, q) ? (
               <ActionButton text="Responder" color="#FFB300" onPressed={() => responder(q.reference)} />
             ) : null
           }
         />
         <AuthUserStreamWidget
           builder={() =>
-            q.estatus !== 'asignada' && isAdmin(currentUserRecord) ? (
+            showsLawyerChoice(currentUserRecord, q) ? (
               <LawyerDropDown
                 model={model}
                 onChoose={(uid) => elegirAbogado(q)(uid).catch(reportUnhandledError)}
@@ -182,8 +188,8 @@ export function DetallesEnEsperaDeCotizacionWidget({
             ) : null
           }
         />
-        {creator && <ActionButton text="Editar" color="#3349AA" onPressed={() => editar(q)} />}
-        {creator && (
+        {canEditQuote(currentUserRecord, q, me) && <ActionButton text="Editar" onPressed={() => editar(q)} />}
+        {canDeleteQuote(currentUserRecord, q, me) && (
           <ActionButton
             text="Eliminar"
             color="#CE192B"

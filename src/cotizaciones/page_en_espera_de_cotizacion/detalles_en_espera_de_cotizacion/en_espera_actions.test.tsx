@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
 import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { QuorvelFirebaseUser } from '../../../auth/firebase_auth/firebase_user_provider';
 import { auth } from '../../../platform/auth/auth';
-import { doc, getDoc, setDoc } from '../../../platform/store/store';
+import { deleteDoc, doc, getDoc, setDoc } from '../../../platform/store/store';
 import type { WriteData } from '../../../platform/store/store';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { DefaultOverlayRoot, useOverlays } from '../../../zentro/overlays';
@@ -33,7 +33,11 @@ function fakeOverlays(answer: boolean) {
   const wrapped: Overlays = {
     ...host,
     showDialog: <T,>(options: DialogOptions) => {
-      const result = host.showDialog<T>(options);
+      // Opening the dialog renders the overlay host.
+      let result: Promise<T | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = host.showDialog<T>(options);
+      });
       void screen.findByRole('dialog').then((dialog) => {
         shown.push(dialog.textContent ?? '');
         const ok = within(dialog).queryByRole('button', { name: 'Ok' });
@@ -73,7 +77,7 @@ afterEach(async () => {
 
 describe('the lawyer choice of an awaiting request', () => {
   it('writes only refAbogado and estatus, says "Asignada" and opens HomePage', async () => {
-    const q = await seedQuote('q1', { estatus: 'cotizada', AsignadoA: 'Ana', autorizadPor: 'Admin' });
+    const q = await seedQuote('q1', { estatus: 'rechazada', AsignadoA: 'Ana', autorizadPor: 'Admin' });
     const { overlays, shown } = fakeOverlays(true);
     const { nav, pushed } = fakeNav();
     const found = { abogadoSeleccionado: null as UsersRecord | null };
@@ -105,11 +109,11 @@ describe('the lawyer choice of an awaiting request', () => {
     expect(pushed).toEqual([]);
   });
 
-  it.each(['aprobada', 'eliminada'])(
+  it.each(['cotizada', 'aprobada', 'eliminada'])(
     'never moves a request that became "%s" back to "asignada"',
     async (estatus) => {
-      // The page was opened while the request was "cotizada"; it has moved on since.
-      const q = await seedQuote('q1', { estatus: 'cotizada' });
+      // The page was opened while the request was "nuevas"; it has moved on since.
+      const q = await seedQuote('q1', { estatus: 'nuevas' });
       await setDoc(doc('cotizaciones/q1'), { estatus });
       const { overlays, shown } = fakeOverlays(true);
       const { nav, pushed } = fakeNav();
@@ -171,6 +175,18 @@ describe('deleting an awaiting request', () => {
     expect(shown).toEqual([
       'Borrar cotizaciónSeguro que quieres borrar la cotización? Esta opcion no es reversibleCancelarConfirmar',
     ]);
+    expect(pushed).toEqual([]);
+  });
+
+  it('shows "Error" and stays when the write fails', async () => {
+    const uid = await signInAs('cli@x.cr');
+    const q = await seedQuote('q1', { estatus: 'asignada', refCliente: doc('users', uid) });
+    await deleteDoc(q.reference); // the update now fails: no such document
+    const { overlays, shown } = fakeOverlays(true);
+    const { nav, pushed } = fakeNav();
+    expect(await eliminarCotizacionEnEspera({ overlays, nav }, q)).toBe(false);
+    expect(shown).toHaveLength(2);
+    expect(shown[1]).toMatch(/^Error.+Ok$/);
     expect(pushed).toEqual([]);
   });
 

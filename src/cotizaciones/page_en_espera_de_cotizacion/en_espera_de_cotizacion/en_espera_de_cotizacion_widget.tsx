@@ -1,4 +1,5 @@
 // The requests that wait for their lawyer's quote ("asignada"), one list per kind of user.
+import { isClientCreatedBy } from '../../../auth/policy';
 import { usePageModel } from '../../../zentro/zentro_model';
 import { QuoteListPage } from '../../quote_list/quote_list_page';
 import type { QuoteListSettings } from '../../quote_list/quote_list_page';
@@ -12,20 +13,16 @@ export const EN_ESPERA_SETTINGS: QuoteListSettings = {
   estatus: 'asignada',
   detailRoute: 'DetallesEnEsperaDeCotizacion',
   lists: {
-    1: { searchControllerName: 'textFieldAdminRootTextController', abogadoFallback: 'Sin Asignar' },
-    2: { searchControllerName: 'abogadoTextController', abogadoFallback: 'Sin Asignar' },
+    1: { abogadoFallback: 'Sin Asignar' },
+    2: { abogadoFallback: 'Sin Asignar' },
     3: {
-      searchControllerName: 'textFieldAdminEmpresaTextController',
       abogadoFallback: 'Sin asignar',
       // Never a request of someone the user did not create, whatever the query returned.
-      rowAlsoShownWhen: (q, user) => {
-        const cliente = q.refCliente;
-        return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
-      },
+      rowAlsoShownWhen: (q, user) => isClientCreatedBy(user, q),
     },
-    4: { searchControllerName: 'textFieldClienteEmpresaTextController', abogadoFallback: 'Sin asignar' },
-    5: { searchControllerName: 'textFieldUsuarioEmpresaTextController', abogadoFallback: 'Sin asignar' },
-    6: { searchControllerName: 'independienteTextController', abogadoFallback: 'Sin asignar' },
+    4: { abogadoFallback: 'Sin asignar' },
+    5: { abogadoFallback: 'Sin asignar' },
+    6: { abogadoFallback: 'Sin asignar' },
   },
 };
 

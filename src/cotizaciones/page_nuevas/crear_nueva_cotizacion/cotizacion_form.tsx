@@ -1,9 +1,11 @@
 // The frame and the rows that the request sheet and its edit twin share: title row, the sixteen
 // entries, the date rows with their picker and the "Cancelar" / save buttons.
 import type { MouseEvent as ReactMouseEvent, ReactNode } from 'react';
-import type { FocusNode, FormStateKey } from '../../../zentro/form_fields';
+import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import type { FormStateKey } from '../../../zentro/form_fields';
 import { FormSheetButtons, FormSheetTitleRow } from '../../../zentro/form_sheet/form_sheet';
-import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
+import { FormFieldsView } from '../../../zentro/form_sheet/form_field_set';
+import type { FormFieldSet } from '../../../zentro/form_sheet/form_field_set';
 import { DashedLine } from '../../../menu/menu_option_row';
 import { showDatePicker, wrapInMaterialDatePickerTheme } from '../../../zentro/date_picker';
 import { FormFieldController } from '../../../zentro/form_field_controller';
@@ -11,44 +13,21 @@ import { useZTLocalizations } from '../../../zentro/internationalization';
 import { useOverlays } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { dismissKeyboard } from '../../../zentro/shared_actions';
-import type { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroDropDown } from '../../../zentro/zentro_drop_down';
 import { ZentroIconButton } from '../../../zentro/zentro_icon_button';
 import { ZTIcon, materialIcon } from '../../../zentro/zentro_icons';
-import { asValidator } from '../../../zentro/zentro_model';
-import type { ContextValidator } from '../../../zentro/zentro_model';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
-import { dateTimeFormat, tryParseDouble } from '../../../zentro/zentro_util';
-
-export const TIPOS_COBRO = [
-  'Estudio de factibilidad',
-  'Cobro extrajudicial',
-  'Cobro judicial',
-  'Ejecución de fideicomiso',
-] as const;
-export const MONEDAS = ['CRC', 'USD'] as const;
-export const METODOS_PAGO = [
-  'Transferencia nacional',
-  'Transferencia internacional',
-  'Tarjeta de crédito o débito',
-  'PayPal',
-] as const;
-
-/** The code of a collection type; any type but the three named ones is "EPF". */
-export function codigoTipoCobro(tipo: string | null | undefined): string {
-  switch (tipo) {
-    case 'Cobro judicial':
-      return 'CJ';
-    case 'Cobro extrajudicial':
-      return 'CE';
-    case 'Estudio de factibilidad':
-      return 'EF';
-    default:
-      return 'EPF';
-  }
-}
+import { tryParseDouble } from '../../../zentro/zentro_util';
+import type { RequestField } from './crear_nueva_cotizacion_model';
+import {
+  METODOS_PAGO,
+  MONEDAS,
+  TIPOS_COBRO,
+  codigoMonedaElegida,
+  fechaCorta,
+} from '../../../components/catalogo';
 
 export const FIRST_DATE = new Date(1900, 0, 1);
 export const LAST_DATE = new Date(2050, 0, 1);
@@ -89,33 +68,8 @@ export interface CotizacionFormModel {
   fechaInicioCreditoValue: Date | null;
   fechaFinalCreditoValue: Date | null;
   fechaUltimoPagoValue: Date | null;
-  textFieldNombreDeudorFocusNode: FocusNode;
-  textFieldNombreDeudorTextController: TextEditingController;
-  textFieldNombreDeudorTextControllerValidator?: ContextValidator | null;
-  textFieldCapitaladeudadoFocusNode: FocusNode;
-  textFieldCapitaladeudadoTextController: TextEditingController;
-  textFieldCapitaladeudadoTextControllerValidator: ContextValidator | null;
-  textFieldTasadeinterscorrienteanualFocusNode: FocusNode;
-  textFieldTasadeinterscorrienteanualTextController: TextEditingController;
-  textFieldTasadeinterscorrienteanualTextControllerValidator: ContextValidator | null;
-  textFieldTasadeintersmoratoriaanualFocusNode: FocusNode;
-  textFieldTasadeintersmoratoriaanualTextController: TextEditingController;
-  textFieldTasadeintersmoratoriaanualTextControllerValidator: ContextValidator | null;
-  textFieldTasadeinterscorrientemensualFocusNode: FocusNode;
-  textFieldTasadeinterscorrientemensualTextController: TextEditingController;
-  textFieldTasadeinterscorrientemensualTextControllerValidator: ContextValidator | null;
-  textFieldTasadeintersmoratoriamensualFocusNode: FocusNode;
-  textFieldTasadeintersmoratoriamensualTextController: TextEditingController;
-  textFieldTasadeintersmoratoriamensualTextControllerValidator: ContextValidator | null;
-  textFieldInteresestotalesadeudadosFocusNode: FocusNode;
-  textFieldInteresestotalesadeudadosTextController: TextEditingController;
-  textFieldInteresestotalesadeudadosTextControllerValidator: ContextValidator | null;
-  textFieldBrevedescripciondelcasoFocusNode: FocusNode;
-  textFieldBrevedescripciondelcasoTextController: TextEditingController;
-  textFieldBrevedescripciondelcasoTextControllerValidator: ContextValidator | null;
-  textFieldComentariosFocusNode: FocusNode;
-  textFieldComentariosTextController: TextEditingController;
-  textFieldComentariosTextControllerValidator: ContextValidator | null;
+  /** The nine texts, in screen order. */
+  readonly fields: FormFieldSet<RequestField, CotizacionesRecord>;
 }
 
 /** The panel of the sheet: title and close, a dashed line, the scrolling entries and the buttons. */
@@ -152,21 +106,17 @@ export function CotizacionSheetFrame({
         }}
       >
         <FormSheetTitleRow title={title} closeRadius={8} />
-        <DashedLine color={theme.alternate} />
+        {/* One line across, never a share of the height. */}
+        <div style={{ flex: 'none' }}>
+          <DashedLine color={theme.alternate} />
+        </div>
         <form
           noValidate
           onSubmit={(e) => e.preventDefault()}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-            padding: '4px 0',
-          }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 0' }}
         >
-          {children}
+          {/* The entries keep their own heights; the form scrolls when they do not fit. */}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>
         </form>
         <FormSheetButtons saveText={saveText} onSave={onSave} borderRadius={8} gap={10} />
       </div>
@@ -186,7 +136,7 @@ export function DateRow({
 }) {
   const theme = useZentroTheme();
   const { languageCode } = useZTLocalizations();
-  const text = dateTimeFormat('d/M/y', shown, languageCode);
+  const text = fechaCorta(shown, languageCode);
   return (
     <div
       style={{
@@ -258,34 +208,26 @@ export interface CotizacionFormBodyProps {
 }
 
 /** The sixteen entries in screen order. */
+// The debtor and the amounts follow the dates; the case's texts follow the documents.
+const NUMBER_ROWS: readonly RequestField[] = [
+  'nombreDeudor',
+  'capital',
+  'corrienteAnual',
+  'moratoriaAnual',
+  'corrienteMensual',
+  'moratoriaMensual',
+  'intereses',
+];
+const TEXT_ROWS: readonly RequestField[] = ['descripcion', 'comentarios'];
+
 export function CotizacionFormBody({ model, setState, shownDates, archivos }: CotizacionFormBodyProps) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
-  const context = { scope: null };
   const m = model;
   m.dropDownTipoCobroValueController ??= new FormFieldController<string>(m.dropDownTipoCobroValue);
   m.dropDownMonedaValueController ??= new FormFieldController<string>(m.dropDownMonedaValue);
   m.dropDownMetodoPagoValueController ??= new FormFieldController<string>(m.dropDownMetodoPagoValue);
-  const prefix = m.dropDownMonedaValue === 'USD' ? 'USD' : m.dropDownMonedaValue === 'CRC' ? 'CRC' : null;
-
-  const number = (
-    label: string,
-    controller: TextEditingController,
-    focusNode: FocusNode,
-    validator: ContextValidator | null,
-    withPrefix = false,
-  ) => (
-    <FormTextField
-      look="floating"
-      label={label}
-      controller={controller}
-      focusNode={focusNode}
-      form={m.formStateKey}
-      validator={asValidator(validator, context)}
-      keyboard="decimal"
-      prefix={withPrefix ? prefix : undefined}
-    />
-  );
+  const prefix = codigoMonedaElegida(m.dropDownMonedaValue) || null;
 
   const date = (label: string, shown: Date | null, get: () => Date | null, set: (d: Date | null) => void) => (
     <DateRow
@@ -336,90 +278,35 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
         () => m.fechaUltimoPagoValue,
         (d) => (m.fechaUltimoPagoValue = d),
       )}
-      <FormTextField
-        look="floating"
-        label="Nombre completo del deudor:"
-        controller={m.textFieldNombreDeudorTextController}
-        focusNode={m.textFieldNombreDeudorFocusNode}
+      <FormFieldsView
+        fields={m.fields}
         form={m.formStateKey}
-        validator={asValidator(m.textFieldNombreDeudorTextControllerValidator, context)}
+        look="floating"
+        prefix={prefix}
+        only={NUMBER_ROWS}
       />
-      {number(
-        'Capital adeudado:',
-        m.textFieldCapitaladeudadoTextController,
-        m.textFieldCapitaladeudadoFocusNode,
-        m.textFieldCapitaladeudadoTextControllerValidator,
-        true,
-      )}
-      {number(
-        'Tasa de interés corriente anual (porcentaje %):',
-        m.textFieldTasadeinterscorrienteanualTextController,
-        m.textFieldTasadeinterscorrienteanualFocusNode,
-        m.textFieldTasadeinterscorrienteanualTextControllerValidator,
-      )}
-      {number(
-        'Tasa de interés moratoria anual (porcentaje %)',
-        m.textFieldTasadeintersmoratoriaanualTextController,
-        m.textFieldTasadeintersmoratoriaanualFocusNode,
-        m.textFieldTasadeintersmoratoriaanualTextControllerValidator,
-      )}
-      {number(
-        'Tasa de interés corriente mensual (porcentaje %):',
-        m.textFieldTasadeinterscorrientemensualTextController,
-        m.textFieldTasadeinterscorrientemensualFocusNode,
-        m.textFieldTasadeinterscorrientemensualTextControllerValidator,
-      )}
-      {number(
-        'Tasa de interés moratoria mensual (porcentaje %):',
-        m.textFieldTasadeintersmoratoriamensualTextController,
-        m.textFieldTasadeintersmoratoriamensualFocusNode,
-        m.textFieldTasadeintersmoratoriamensualTextControllerValidator,
-      )}
-      {number(
-        'Intereses totales adeudados (corrientes más moratorios)',
-        m.textFieldInteresestotalesadeudadosTextController,
-        m.textFieldInteresestotalesadeudadosFocusNode,
-        m.textFieldInteresestotalesadeudadosTextControllerValidator,
-        true,
-      )}
       {archivos}
-      <FormTextField
-        look="floating"
-        label="Breve descripción del caso:"
-        controller={m.textFieldBrevedescripciondelcasoTextController}
-        focusNode={m.textFieldBrevedescripciondelcasoFocusNode}
-        form={m.formStateKey}
-        validator={asValidator(m.textFieldBrevedescripciondelcasoTextControllerValidator, context)}
-        maxLines={3}
-      />
-      <FormTextField
-        look="floating"
-        label="Comentarios:"
-        controller={m.textFieldComentariosTextController}
-        focusNode={m.textFieldComentariosFocusNode}
-        form={m.formStateKey}
-        validator={asValidator(m.textFieldComentariosTextControllerValidator, context)}
-        maxLines={3}
-      />
+      <FormFieldsView fields={m.fields} form={m.formStateKey} look="floating" only={TEXT_ROWS} />
     </>
   );
 }
 
 /** The values both saves read off the form: choices, dates, the six numbers and the texts. */
 export function formValues(m: CotizacionFormModel) {
-  const n = (c: TextEditingController) => tryParseDouble(c.text);
+  const f = m.fields;
+  const n = (name: RequestField) => tryParseDouble(f.text(name));
   return {
     cotizacionTipo: m.dropDownTipoCobroValue,
     moneda: m.dropDownMonedaValue,
     metododepago: m.dropDownMetodoPagoValue,
-    montoAdeudado: n(m.textFieldCapitaladeudadoTextController),
-    tasaCorrienteAnual: n(m.textFieldTasadeinterscorrienteanualTextController),
-    tasaMoratoriaAnual: n(m.textFieldTasadeintersmoratoriaanualTextController),
-    tasaCorrienteMensual: n(m.textFieldTasadeinterscorrientemensualTextController),
-    tasaMoratoriaMensual: n(m.textFieldTasadeintersmoratoriamensualTextController),
-    interesesTotalesAdeudados: n(m.textFieldInteresestotalesadeudadosTextController),
-    descripcionCaso: m.textFieldBrevedescripciondelcasoTextController.text,
-    comentariosCaso: m.textFieldComentariosTextController.text,
-    nombreDeudor: m.textFieldNombreDeudorTextController.text,
+    montoAdeudado: n('capital'),
+    tasaCorrienteAnual: n('corrienteAnual'),
+    tasaMoratoriaAnual: n('moratoriaAnual'),
+    tasaCorrienteMensual: n('corrienteMensual'),
+    tasaMoratoriaMensual: n('moratoriaMensual'),
+    interesesTotalesAdeudados: n('intereses'),
+    descripcionCaso: f.text('descripcion'),
+    comentariosCaso: f.text('comentarios'),
+    nombreDeudor: f.text('nombreDeudor'),
   };
 }

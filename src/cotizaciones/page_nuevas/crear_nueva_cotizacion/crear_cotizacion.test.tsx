@@ -6,10 +6,13 @@ import { useMemoryBackend } from '../../../testing/memory_backend';
 import type { MemoryBackend } from '../../../testing/memory_backend';
 import { signInWithUserDoc, signOutTestUser } from '../../../testing/signed_in_user';
 import type { Overlays } from '../../../zentro/overlays';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type * as MailModule from '../../../backend/schema/mail_record';
+import type * as SnackBarModule from '../../../zentro/snack_bar';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { ZentroTheme } from '../../../zentro/zentro_theme';
-import { codigoTipoCobro } from './cotizacion_form';
-import { crearCotizacion, empresaDelCreador } from './crear_cotizacion';
+import { CREADA_SIN_AVISO_TEXT, CREADA_TEXT, crearCotizacion, empresaDelCreador } from './crear_cotizacion';
 import { CrearNuevaCotizacionModel } from './crear_nueva_cotizacion_model';
 
 const alerts = vi.hoisted(() => [] as { title: unknown; text: unknown }[]);
@@ -19,6 +22,30 @@ vi.mock('../../../zentro/overlays', () => ({
     return Promise.resolve();
   },
 }));
+
+const mail = vi.hoisted(() => ({ failing: false }));
+vi.mock('../../../backend/schema/mail_record', async (original) => {
+  const real = await original<typeof MailModule>();
+  return {
+    ...real,
+    sendMailNotice: (...args: Parameters<typeof real.sendMailNotice>) =>
+      mail.failing ? Promise.reject(new Error('mail refused')) : real.sendMailNotice(...args),
+  };
+});
+
+const snacks = vi.hoisted(() => [] as { content: unknown }[]);
+vi.mock('../../../zentro/snack_bar', async (original) => {
+  const real = await original<typeof SnackBarModule>();
+  return {
+    ...real,
+    showSnackBar: (o: Parameters<typeof real.showSnackBar>[0]) => {
+      snacks.push(typeof o === 'string' ? { content: o } : o);
+      return real.showSnackBar(o);
+    },
+  };
+});
+/** What the last snack bar says, as a person reads it. */
+const lastSnack = () => render(<>{snacks.at(-1)?.content as ReactNode}</>).container.textContent;
 
 let be: MemoryBackend;
 const gone: string[] = [];
@@ -33,6 +60,8 @@ beforeEach(async () => {
   be = await useMemoryBackend();
   alerts.length = 0;
   gone.length = 0;
+  mail.failing = false;
+  snacks.length = 0;
 });
 afterEach(() => {
   signOutTestUser();
@@ -49,9 +78,9 @@ function filledModel(tipo = 'Cobro judicial'): CrearNuevaCotizacionModel {
   m.fechaInicioCreditoValue = new Date(2024, 0, 1);
   m.fechaFinalCreditoValue = new Date(2025, 0, 1);
   m.fechaUltimoPagoValue = new Date(2024, 6, 1);
-  m.textFieldCapitaladeudadoTextController.text = '1000';
-  m.textFieldBrevedescripciondelcasoTextController.text = 'Pagaré';
-  m.textFieldComentariosTextController.text = 'Nada';
+  m.fields.field('capital').controller.text = '1000';
+  m.fields.field('descripcion').controller.text = 'Pagaré';
+  m.fields.field('comentarios').controller.text = 'Nada';
   const archivo = new ArchivoStruct({ url: 'https://x/f.pdf', nombre: 'F', tipo: 'Documento PDF' });
   m.lastUploadUrl = archivo.url;
   m.addToArchivo(archivo);
@@ -68,22 +97,19 @@ describe('numbering by type', () => {
     ['Cobro extrajudicial', 'CE', 2],
     ['Estudio de factibilidad', 'EF', 1],
     ['Ejecución de fideicomiso', 'EPF', 1],
-  ])('a new "%s" request is %s number %i, counting every status', async (tipo, code, number) => {
+  ])('a new "%s" request is %s number %i, the next of its type counter', async (tipo, code, number) => {
     await signInWithUserDoc(be, 'ana@x.cr', { tipoUsuario: 'independiente' });
     await setDoc(doc('cotizaciones', 'a'), { cotizacionTipo: 'Cobro judicial', estatus: 'nuevas' });
     await setDoc(doc('cotizaciones', 'b'), { cotizacionTipo: 'Cobro judicial', estatus: 'eliminada' });
     await setDoc(doc('cotizaciones', 'c'), { cotizacionTipo: 'Cobro extrajudicial', estatus: 'por cotizar' });
+    await setDoc(doc('contadoresCotizacion', 'Cobro judicial'), { valor: 2, ultima: 'b' });
+    await setDoc(doc('contadoresCotizacion', 'Cobro extrajudicial'), { valor: 1, ultima: 'c' });
     await crearCotizacion(filledModel(tipo), ctx());
     const created = (await quotes()).find(
       (q) => q.estatus === 'nuevas' && q.cotizacionTipo === tipo && q.cotizacionID !== undefined,
     );
     expect(created).toMatchObject({ cotizacionStringID: code, cotizacionID: number });
     expect(gone).toEqual(['Nuevas']);
-  });
-
-  it('maps any other type to EPF', () => {
-    expect(codigoTipoCobro('Otro')).toBe('EPF');
-    expect(codigoTipoCobro(null)).toBe('EPF');
   });
 
   it('two filings in a row number on and add the creator once', async () => {
@@ -151,17 +177,35 @@ describe('the notices', () => {
 });
 
 describe('a failed step', () => {
-  it('shows "Error" with its message, keeps what was written before and does not leave the sheet', async () => {
+  it("files the request and the creator's list together: a refused list update files nothing", async () => {
     const me = await signInWithUserDoc(be, 'ana@x.cr');
     await setDoc(doc('users', 'a1'), { isAdmin: true, email: 'a1@x.cr' });
-    await deleteDoc(doc('users', me.uid)); // the last write (usuariosCreadosPorMi) now fails
+    await deleteDoc(doc('users', me.uid)); // the creator's document cannot be updated now
     await crearCotizacion(filledModel(), ctx());
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Error');
     expect(String(alerts[0].text)).not.toBe('');
-    expect(await quotes()).toHaveLength(1);
-    expect(await mails()).toHaveLength(2);
+    expect(await quotes()).toHaveLength(0);
+    expect(await mails()).toHaveLength(0);
     expect(gone).toEqual([]);
+  });
+
+  it('a failed notice still leaves the sheet for Nuevas, saying the request was filed', async () => {
+    const me = await signInWithUserDoc(be, 'ana@x.cr');
+    mail.failing = true;
+    await crearCotizacion(filledModel(), ctx());
+    expect(alerts).toEqual([]);
+    expect(await quotes()).toHaveLength(1);
+    const user = (await getDocs(collection('users'))).docs.find((d) => d.id === me.uid)?.data();
+    expect(user?.usuariosCreadosPorMi).toHaveLength(1);
+    expect(gone).toEqual(['Nuevas']);
+    expect(lastSnack()).toBe(CREADA_SIN_AVISO_TEXT);
+  });
+
+  it('a complete filing says so', async () => {
+    await signInWithUserDoc(be, 'ana@x.cr');
+    await crearCotizacion(filledModel(), ctx());
+    expect(lastSnack()).toBe(CREADA_TEXT);
   });
 
   it('stops before any read when a choice is missing', async () => {

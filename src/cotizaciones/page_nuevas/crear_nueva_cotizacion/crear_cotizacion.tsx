@@ -1,24 +1,24 @@
-// Filing a quote request: the checks in order, the number within its type, the request itself,
-// the two notices and the creator in its own usuariosCreadosPorMi, then back to Nuevas.
+// Filing a quote request: the checks in order, the number within its type, the request together
+// with the creator in its own usuariosCreadosPorMi, then the two notices and back to Nuevas.
 import {
   currentUserDisplayName,
   currentUserEmail,
   currentUserRecord,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
-import { isAdministradorEmpresa, isEmpresa, isUsuarioEmpresa } from '../../../auth/user_kinds';
-import { queryCotizacionesRecordOnce, queryUsersRecordOnce } from '../../../backend/backend';
+import { isAdministradorEmpresa, isEmpresa, isUsuarioEmpresa } from '../../../auth/policy';
 import {
   CotizacionesRecord,
   createCotizacionesRecordData,
 } from '../../../backend/schema/cotizaciones_record';
+import type { CotizacionesRecordDataFields } from '../../../backend/schema/cotizaciones_record';
+import { registrarCotizacion } from '../../../backend/schema/cotizaciones_queries';
 import { sendMailNotice } from '../../../backend/schema/mail_record';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
-import { getArchivoListFirestoreData } from '../../../backend/schema/structs/archivo_struct';
+import { administradores } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
-import { mapToFirestore } from '../../../backend/schema/util/firestore_util';
 import type { Fields } from '../../../backend/schema/util/firestore_util';
-import { arrayUnion, doc, query, setDoc, updateDoc, where } from '../../../platform/store/store';
+import { doc } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert } from '../../../zentro/overlays';
@@ -27,11 +27,15 @@ import { showSnackBar } from '../../../zentro/snack_bar';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { safeSetState } from '../../../zentro/zentro_util';
 import type { ViewStateLike } from '../../../zentro/zentro_util';
-import { codigoTipoCobro, formValues } from './cotizacion_form';
+import { codigoTipoCobro } from '../../../components/catalogo';
+import { formValues } from './cotizacion_form';
 import type { CotizacionFormModel } from './cotizacion_form';
 import type { CrearNuevaCotizacionModel } from './crear_nueva_cotizacion_model';
 
 export const CREADA_TEXT = 'Cotización creada con exito';
+/** The request was filed, but a notice could not be written. */
+export const CREADA_SIN_AVISO_TEXT =
+  'Cotización creada con exito, pero no se pudo enviar la notificación por correo.';
 
 /** The first missing choice of a new request, in the order the sheet asks for them, or none. */
 export function firstMissingChoice(
@@ -68,42 +72,51 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The new request's write map, as the sheet and the current user give it. */
+/** The new request's values, as the sheet and the current user give them, but its files. */
+function requestFields(
+  m: CrearNuevaCotizacionModel,
+  count: number,
+  userRef: DocumentReference | null,
+): CotizacionesRecordDataFields {
+  const v = formValues(m);
+  const { empresa, refEmpresa } = empresaDelCreador(currentUserRecord, userRef);
+  return {
+    cotizacionID: count + 1,
+    cotizacionTipo: v.cotizacionTipo,
+    moneda: v.moneda,
+    metododepago: v.metododepago,
+    fechaInicioCredito: m.fechaInicioCreditoValue,
+    fechaFinalCredito: m.fechaFinalCreditoValue,
+    fechaUltimoPago: m.fechaUltimoPagoValue,
+    montoAdeudado: v.montoAdeudado,
+    tasaCorrienteAnual: v.tasaCorrienteAnual,
+    tasaMoratoriaAnual: v.tasaMoratoriaAnual,
+    tasaCorrienteMensual: v.tasaCorrienteMensual,
+    tasaMoratoriaMensual: v.tasaMoratoriaMensual,
+    interesesTotalesAdeudados: v.interesesTotalesAdeudados,
+    descripcionCaso: v.descripcionCaso,
+    comentariosCaso: v.comentariosCaso,
+    estatus: 'nuevas',
+    cotizacionStringID: codigoTipoCobro(v.cotizacionTipo),
+    nombreDeudor: v.nombreDeudor,
+    refCliente: userRef,
+    fechaCreacion: new Date(),
+    refEmpresa,
+    creadoPor: currentUserDisplayName(),
+    empresa,
+  };
+}
+
+/** The new request's write map: its values, then its files. */
 function requestData(
   m: CrearNuevaCotizacionModel,
   count: number,
   userRef: DocumentReference | null,
 ): WriteData {
-  const v = formValues(m);
-  const { empresa, refEmpresa } = empresaDelCreador(currentUserRecord, userRef);
   return {
-    ...createCotizacionesRecordData({
-      cotizacionID: count + 1,
-      cotizacionTipo: v.cotizacionTipo,
-      moneda: v.moneda,
-      metododepago: v.metododepago,
-      fechaInicioCredito: m.fechaInicioCreditoValue,
-      fechaFinalCredito: m.fechaFinalCreditoValue,
-      fechaUltimoPago: m.fechaUltimoPagoValue,
-      montoAdeudado: v.montoAdeudado,
-      tasaCorrienteAnual: v.tasaCorrienteAnual,
-      tasaMoratoriaAnual: v.tasaMoratoriaAnual,
-      tasaCorrienteMensual: v.tasaCorrienteMensual,
-      tasaMoratoriaMensual: v.tasaMoratoriaMensual,
-      interesesTotalesAdeudados: v.interesesTotalesAdeudados,
-      descripcionCaso: v.descripcionCaso,
-      comentariosCaso: v.comentariosCaso,
-      estatus: 'nuevas',
-      cotizacionStringID: codigoTipoCobro(v.cotizacionTipo),
-      nombreDeudor: v.nombreDeudor,
-      refCliente: userRef,
-      fechaCreacion: new Date(),
-      refEmpresa,
-      creadoPor: currentUserDisplayName(),
-      empresa,
-    }),
-    ...mapToFirestore({ archivosCotizacion: getArchivoListFirestoreData(m.archivo) }),
-  } as WriteData;
+    ...createCotizacionesRecordData(requestFields(m, count, userRef)),
+    ...createCotizacionesRecordData({ archivosCotizacion: m.archivo }),
+  };
 }
 
 export interface FilingContext {
@@ -122,37 +135,46 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
     await showAlert(ctx.overlays, { title: 'Error', text: missing });
     return;
   }
+  let created: CotizacionesRecord;
+  let admins: UsersRecord[];
   try {
-    const tipo = m.dropDownTipoCobroValue;
-    m.sameTypeQuotes = await queryCotizacionesRecordOnce({
-      queryBuilder: (q) => query(q, where('cotizacionTipo', '==', tipo)),
-    });
-    m.adminUsers = await queryUsersRecordOnce({
-      queryBuilder: (q) => query(q, where('isAdmin', '==', true)),
-    });
+    admins = await administradores();
+    m.adminUsers = admins;
     const ref = doc(CotizacionesRecord.collection);
     const userRef = currentUserReference();
-    await setDoc(ref, requestData(m, m.sameTypeQuotes.length, userRef));
-    m.createdQuote = CotizacionesRecord.getDocumentFromData(
-      requestData(m, m.sameTypeQuotes.length, userRef) as Fields,
+    // The number, the request and the creator's list go together; nothing is filed when any is refused.
+    const numero = await registrarCotizacion(
       ref,
+      m.dropDownTipoCobroValue ?? '',
+      (n) => requestData(m, n - 1, userRef),
+      userRef,
     );
-    const texto = `El cliente: ${currentUserDisplayName()} ha creado una nueva cotización: ${m.createdQuote.cotizacionStringID} - ${m.createdQuote.cotizacionID}`;
-    await sendMailNotice(
-      m.adminUsers.map((u) => u.email),
-      'Nueva Cotización',
-      texto,
-    );
-    await sendMailNotice([currentUserEmail()], 'Nueva Cotización', texto);
-    if (userRef) await updateDoc(userRef, { usuariosCreadosPorMi: arrayUnion(userRef) });
+    created = CotizacionesRecord.getDocumentFromData(requestData(m, numero - 1, userRef) as Fields, ref);
+    m.createdQuote = created;
   } catch (error) {
     await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });
     return;
   }
+  // The request is filed from here on: a failed notice must not invite a second filing.
+  let noticesSent = true;
+  try {
+    const texto = `El cliente: ${currentUserDisplayName()} ha creado una nueva cotización: ${created.cotizacionStringID} - ${created.cotizacionID}`;
+    await sendMailNotice(
+      admins.map((u) => u.email),
+      'Nueva Cotización',
+      texto,
+    );
+    await sendMailNotice([currentUserEmail()], 'Nueva Cotización', texto);
+  } catch (error) {
+    console.debug(`Notice of a new request not written: ${errorText(error)}`);
+    noticesSent = false;
+  }
   ctx.nav.goNamed('Nuevas', { extra: fadeTransitionExtra(0) });
   const theme = ctx.theme;
   void showSnackBar({
-    content: <span style={{ color: theme.primaryText }}>{CREADA_TEXT}</span>,
+    content: (
+      <span style={{ color: theme.primaryText }}>{noticesSent ? CREADA_TEXT : CREADA_SIN_AVISO_TEXT}</span>
+    ),
     durationMs: 4000,
     backgroundColor: theme.success,
   });

@@ -1,12 +1,15 @@
-// The state of the quote request sheet: its choices, dates, fields, documents and what the filing found.
-import { FocusNode, FormStateKey, requiredNumber, requiredText } from '../../../zentro/form_fields';
+// The state of the quote request sheet: its choices, dates, texts, documents and what the filing found.
+import { FocusNode, FormStateKey } from '../../../zentro/form_fields';
+import { FormFieldSet } from '../../../zentro/form_sheet/form_field_set';
+import type { FieldSpec, FieldSpecs } from '../../../zentro/form_sheet/form_field_set';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroModel } from '../../../zentro/zentro_model';
-import type { BuildContext, ContextValidator } from '../../../zentro/zentro_model';
+import type { BuildContext } from '../../../zentro/zentro_model';
+import { doubleToString, tryParseDouble } from '../../../zentro/zentro_util';
 
 export const VALIDATOR_MESSAGES = {
   capital: 'Ingrese capital adeudado',
@@ -18,6 +21,73 @@ export const VALIDATOR_MESSAGES = {
   descripcion: 'Ingrese breve descripción del caso',
   comentarios: 'Ingrese comentarios del caso',
 } as const;
+
+/** Refuses empty text and text that does not read as a decimal number, with the same message. */
+const decimal = (message: string): Pick<FieldSpec, 'required' | 'validator' | 'keyboard'> => ({
+  required: message,
+  validator: (v) => (tryParseDouble(v ?? '') === null ? message : null),
+  keyboard: 'decimal',
+});
+
+export type RequestField =
+  | 'nombreDeudor'
+  | 'capital'
+  | 'corrienteAnual'
+  | 'moratoriaAnual'
+  | 'corrienteMensual'
+  | 'moratoriaMensual'
+  | 'intereses'
+  | 'descripcion'
+  | 'comentarios';
+
+/** The texts of the request sheets in screen order, and what the edit sheet shows of a stored quote. */
+export const REQUEST_FIELDS: FieldSpecs<RequestField, CotizacionesRecord> = {
+  nombreDeudor: { label: 'Nombre completo del deudor:', prefill: (q) => q.nombreDeudor },
+  capital: {
+    label: 'Capital adeudado:',
+    ...decimal(VALIDATOR_MESSAGES.capital),
+    prefixed: true,
+    prefill: (q) => doubleToString(q.montoAdeudado),
+  },
+  corrienteAnual: {
+    label: 'Tasa de interés corriente anual (porcentaje %):',
+    ...decimal(VALIDATOR_MESSAGES.corrienteAnual),
+    prefill: (q) => doubleToString(q.tasaCorrienteAnual),
+  },
+  moratoriaAnual: {
+    label: 'Tasa de interés moratoria anual (porcentaje %)',
+    ...decimal(VALIDATOR_MESSAGES.moratoriaAnual),
+    prefill: (q) => doubleToString(q.tasaMoratoriaAnual),
+  },
+  corrienteMensual: {
+    label: 'Tasa de interés corriente mensual (porcentaje %):',
+    ...decimal(VALIDATOR_MESSAGES.corrienteMensual),
+    prefill: (q) => doubleToString(q.tasaCorrienteMensual),
+  },
+  moratoriaMensual: {
+    label: 'Tasa de interés moratoria mensual (porcentaje %):',
+    ...decimal(VALIDATOR_MESSAGES.moratoriaMensual),
+    prefill: (q) => doubleToString(q.tasaMoratoriaMensual),
+  },
+  intereses: {
+    label: 'Intereses totales adeudados (corrientes más moratorios)',
+    ...decimal(VALIDATOR_MESSAGES.intereses),
+    prefixed: true,
+    prefill: (q) => doubleToString(q.interesesTotalesAdeudados),
+  },
+  descripcion: {
+    label: 'Breve descripción del caso:',
+    required: VALIDATOR_MESSAGES.descripcion,
+    maxLines: 3,
+    prefill: (q) => q.descripcionCaso,
+  },
+  comentarios: {
+    label: 'Comentarios:',
+    required: VALIDATOR_MESSAGES.comentarios,
+    maxLines: 3,
+    prefill: (q) => q.comentariosCaso,
+  },
+};
 
 export class CrearNuevaCotizacionModel extends ZentroModel {
   archivo: ArchivoStruct[] = [];
@@ -32,94 +102,28 @@ export class CrearNuevaCotizacionModel extends ZentroModel {
   fechaFinalCreditoValue: Date | null = null;
   fechaUltimoPagoValue: Date | null = null;
 
-  textFieldNombreDeudorFocusNode = new FocusNode();
-  textFieldNombreDeudorTextController = new TextEditingController();
-
-  textFieldCapitaladeudadoFocusNode = new FocusNode();
-  textFieldCapitaladeudadoTextController = new TextEditingController();
-  textFieldCapitaladeudadoTextControllerValidator: ContextValidator | null = null;
-
-  textFieldTasadeinterscorrienteanualFocusNode = new FocusNode();
-  textFieldTasadeinterscorrienteanualTextController = new TextEditingController();
-  textFieldTasadeinterscorrienteanualTextControllerValidator: ContextValidator | null = null;
-
-  textFieldTasadeintersmoratoriaanualFocusNode = new FocusNode();
-  textFieldTasadeintersmoratoriaanualTextController = new TextEditingController();
-  textFieldTasadeintersmoratoriaanualTextControllerValidator: ContextValidator | null = null;
-
-  textFieldTasadeinterscorrientemensualFocusNode = new FocusNode();
-  textFieldTasadeinterscorrientemensualTextController = new TextEditingController();
-  textFieldTasadeinterscorrientemensualTextControllerValidator: ContextValidator | null = null;
-
-  textFieldTasadeintersmoratoriamensualFocusNode = new FocusNode();
-  textFieldTasadeintersmoratoriamensualTextController = new TextEditingController();
-  textFieldTasadeintersmoratoriamensualTextControllerValidator: ContextValidator | null = null;
-
-  textFieldInteresestotalesadeudadosFocusNode = new FocusNode();
-  textFieldInteresestotalesadeudadosTextController = new TextEditingController();
-  textFieldInteresestotalesadeudadosTextControllerValidator: ContextValidator | null = null;
+  /** The sheet's texts; the edit sheet declares its own. */
+  readonly fields = new FormFieldSet(this.fieldSpecs());
 
   textFieldNombreArchivoFocusNode = new FocusNode();
   textFieldNombreArchivoTextController = new TextEditingController();
 
   lastUploadUrl = '';
 
-  textFieldBrevedescripciondelcasoFocusNode = new FocusNode();
-  textFieldBrevedescripciondelcasoTextController = new TextEditingController();
-  textFieldBrevedescripciondelcasoTextControllerValidator: ContextValidator | null = null;
-
-  textFieldComentariosFocusNode = new FocusNode();
-  textFieldComentariosTextController = new TextEditingController();
-  textFieldComentariosTextControllerValidator: ContextValidator | null = null;
-
   sameTypeQuotes: CotizacionesRecord[] | null = null;
   adminUsers: UsersRecord[] | null = null;
   createdQuote: CotizacionesRecord | null = null;
 
-  initState(_context: BuildContext): void {
-    const m = VALIDATOR_MESSAGES;
-    this.textFieldCapitaladeudadoTextControllerValidator = requiredNumber(m.capital);
-    this.textFieldTasadeinterscorrienteanualTextControllerValidator = requiredNumber(m.corrienteAnual);
-    this.textFieldTasadeintersmoratoriaanualTextControllerValidator = requiredNumber(m.moratoriaAnual);
-    this.textFieldTasadeinterscorrientemensualTextControllerValidator = requiredNumber(m.corrienteMensual);
-    this.textFieldTasadeintersmoratoriamensualTextControllerValidator = requiredNumber(m.moratoriaMensual);
-    this.textFieldInteresestotalesadeudadosTextControllerValidator = requiredNumber(m.intereses);
-    this.textFieldBrevedescripciondelcasoTextControllerValidator = requiredText(m.descripcion);
-    this.textFieldComentariosTextControllerValidator = requiredText(m.comentarios);
+  protected fieldSpecs(): FieldSpecs<RequestField, CotizacionesRecord> {
+    return REQUEST_FIELDS;
   }
 
+  initState(_context: BuildContext): void {}
+
   dispose(): void {
-    const fields: [FocusNode, TextEditingController][] = [
-      [this.textFieldNombreDeudorFocusNode, this.textFieldNombreDeudorTextController],
-      [this.textFieldCapitaladeudadoFocusNode, this.textFieldCapitaladeudadoTextController],
-      [
-        this.textFieldTasadeinterscorrienteanualFocusNode,
-        this.textFieldTasadeinterscorrienteanualTextController,
-      ],
-      [
-        this.textFieldTasadeintersmoratoriaanualFocusNode,
-        this.textFieldTasadeintersmoratoriaanualTextController,
-      ],
-      [
-        this.textFieldTasadeinterscorrientemensualFocusNode,
-        this.textFieldTasadeinterscorrientemensualTextController,
-      ],
-      [
-        this.textFieldTasadeintersmoratoriamensualFocusNode,
-        this.textFieldTasadeintersmoratoriamensualTextController,
-      ],
-      [
-        this.textFieldInteresestotalesadeudadosFocusNode,
-        this.textFieldInteresestotalesadeudadosTextController,
-      ],
-      [this.textFieldNombreArchivoFocusNode, this.textFieldNombreArchivoTextController],
-      [this.textFieldBrevedescripciondelcasoFocusNode, this.textFieldBrevedescripciondelcasoTextController],
-      [this.textFieldComentariosFocusNode, this.textFieldComentariosTextController],
-    ];
-    for (const [focus, controller] of fields) {
-      focus.dispose();
-      controller.dispose();
-    }
+    this.fields.dispose();
+    this.textFieldNombreArchivoFocusNode.dispose();
+    this.textFieldNombreArchivoTextController.dispose();
   }
 
   addToArchivo(entry: ArchivoStruct): void {

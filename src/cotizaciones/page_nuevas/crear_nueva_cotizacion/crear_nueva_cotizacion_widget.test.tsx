@@ -6,6 +6,12 @@ import { signInUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheetOnNuevas } from '../../../testing/signed_in_user';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { setFilePicker } from '../../../zentro/upload_data';
+import {
+  answerDialog,
+  chooseInDropDown,
+  dialogText,
+  pickDay as pickDayInPicker,
+} from '../../../testing/ui_steps';
 import { CrearNuevaCotizacionWidget } from './crear_nueva_cotizacion_widget';
 
 /** jsdom's File cannot give its bytes; the picker's file can. */
@@ -44,22 +50,12 @@ const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Crear Cotización' }));
 
-function choose(hint: string, option: string) {
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(hint.replace(/\./g, '\\.')) }));
-  fireEvent.click(screen.getByRole('option', { name: option }));
-}
+const choose = (hint: string, option: string) =>
+  chooseInDropDown(new RegExp(hint.replace(/\./g, '\\.')), option);
 
-/** Picks day 15 of the month the picker opens on (today's) and accepts. */
+/** Picks day 15 of the month the picker opens on (today's) and waits for the row to settle. */
 async function pickDay(rowLabel: string) {
-  fireEvent.click(screen.getByRole('button', { name: rowLabel }));
-  const picker = await screen.findByRole('dialog', { name: 'Seleccionar fecha' });
-  const day = within(picker)
-    .getAllByRole('button')
-    .find((b) => b.textContent === '15' && b.closest('[data-outside]') === null);
-  if (!day) throw new Error('no day 15');
-  fireEvent.click(day);
-  fireEvent.click(within(picker).getByRole('button', { name: 'Aceptar' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Seleccionar fecha' })).toBeNull());
+  await pickDayInPicker(rowLabel, 15);
   await waitFor(() =>
     expect(screen.getByRole('button', { name: rowLabel })).not.toHaveAttribute('aria-busy'),
   );
@@ -86,15 +82,8 @@ async function upload(name: string) {
   await waitFor(() => expect(field('Nombre del archivo')).toHaveValue(''));
 }
 
-async function alertText(): Promise<string> {
-  const dialog = await screen.findByRole('alertdialog');
-  return dialog.textContent ?? '';
-}
-
-async function closeAlert() {
-  fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Ok' }));
-  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-}
+const alertText = dialogText;
+const closeAlert = () => answerDialog('Ok');
 
 describe('the request sheet', () => {
   it('starts with the hints, "-" in every date row, no prefix and no cards', async () => {
@@ -110,9 +99,9 @@ describe('the request sheet', () => {
   it('puts the chosen currency before the capital and the total interest', async () => {
     await signInUser('ana@x.cr');
     await open();
-    choose('Moneda...', 'USD');
+    await choose('Moneda...', 'USD');
     expect(screen.getAllByText('USD')).toHaveLength(3); // the drop-down and the two prefixes
-    choose('USD', 'CRC');
+    await choose('USD', 'CRC');
     expect(screen.getAllByText('CRC')).toHaveLength(3);
     expect(screen.queryByText('USD')).toBeNull();
   });
@@ -173,9 +162,9 @@ describe('the request sheet', () => {
     await signInUser('ana@x.cr');
     await open();
     fillTexts();
-    choose('Tipo de Cobro...', 'Cobro judicial');
-    choose('Moneda...', 'CRC');
-    choose('Método de pago...', 'PayPal');
+    await choose('Tipo de Cobro...', 'Cobro judicial');
+    await choose('Moneda...', 'CRC');
+    await choose('Método de pago...', 'PayPal');
     await pickDay('Fecha de inicio del crédito:');
     await pickDay('Fecha de vencimiento del crédito:');
     await pickDay('Día del último pago:');
@@ -227,8 +216,7 @@ describe('the documents block', () => {
     await upload('Contrato');
     fireEvent.click(screen.getByRole('button', { name: 'Borrar archivo Contrato' }));
     expect(await alertText()).toContain('Seguro que quiere borrar el archivo?');
-    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancelar' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await answerDialog('Cancelar');
     expect(screen.getByRole('list', { name: 'Archivos' })).toBeInTheDocument();
   });
 });
@@ -263,11 +251,12 @@ describe('filing from the sheet', () => {
     await setDoc(doc('users', 'admin1'), { isAdmin: true, email: 'admin@x.cr' });
     await setDoc(doc('users', 'admin2'), { isAdmin: true });
     await setDoc(doc('cotizaciones', 'old'), { cotizacionTipo: 'Cobro judicial', estatus: 'eliminada' });
+    await setDoc(doc('contadoresCotizacion', 'Cobro judicial'), { valor: 1, ultima: 'old' });
     await open();
     fillTexts();
-    choose('Tipo de Cobro...', 'Cobro judicial');
-    choose('Moneda...', 'USD');
-    choose('Método de pago...', 'PayPal');
+    await choose('Tipo de Cobro...', 'Cobro judicial');
+    await choose('Moneda...', 'USD');
+    await choose('Método de pago...', 'PayPal');
     await pickDay('Fecha de inicio del crédito:');
     await pickDay('Fecha de vencimiento del crédito:');
     await pickDay('Día del último pago:');

@@ -1,8 +1,7 @@
 // The quote request sheet: a client describes the debt, attaches its documents and files the request.
 import { useEffect, useMemo } from 'react';
-import { queryUsersRecord } from '../../../backend/backend';
+import { watchAdministradores } from '../../../backend/schema/users_queries';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
-import { query, where } from '../../../platform/store/store';
 import { useNav } from '../../../zentro/nav/nav_context';
 import { useOverlays } from '../../../zentro/overlays';
 import { pageLoadingIndicator } from '../../../zentro/shared_actions';
@@ -19,9 +18,7 @@ export function CrearNuevaCotizacionWidget() {
   const theme = useZentroTheme();
   const overlays = useOverlays();
   const nav = useNav();
-  const admins = useStream(
-    useMemo(() => queryUsersRecord({ queryBuilder: (q) => query(q, where('isAdmin', '==', true)) }), []),
-  );
+  const admins = useStream(useMemo(() => watchAdministradores(), []));
 
   // One rebuild after the first frame.
   useEffect(() => {

@@ -1,8 +1,7 @@
 // The initial details page's state: its tabs, the lawyer drop-down and the users an assignment found.
 import type { Observable } from 'rxjs';
-import { queryUsersRecord } from '../../../backend/backend';
+import { watchAbogados } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
-import { orderBy, query, where } from '../../../platform/store/store';
 import { TabController } from '../../components_cotizacion/detalles_tabs/tab_controller';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import { ZentroModel } from '../../../zentro/zentro_model';
@@ -10,9 +9,7 @@ import type { AssignmentLookups } from './intake_actions';
 
 /** Every lawyer, named Z to A. */
 export function abogadosStream(): Observable<UsersRecord[]> {
-  return queryUsersRecord({
-    queryBuilder: (q) => query(q, where('tipoUsuario', '==', 'abogado'), orderBy('display_name', 'desc')),
-  });
+  return watchAbogados();
 }
 
 export class DetallesCotizacionInicialModel extends ZentroModel implements AssignmentLookups {

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
-import { isAdmin } from '../../../auth/user_kinds';
+import { canDeleteQuote, canEditQuote, showsLawyerChoice } from '../../../auth/policy';
 import { FormFieldController } from '../../../zentro/form_field_controller';
 import { useNav } from '../../../zentro/nav/nav_context';
 import { useOverlays } from '../../../zentro/overlays';
@@ -24,12 +24,11 @@ import {
 import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { openEditarNuevaCotizacion } from '../../nuevas/request_sheets';
 import { DetallesCotizacionInicialModel } from './detalles_cotizacion_inicial_model';
-import { DELETED_TEXT, asignarAbogado, eliminarCotizacion, isCreatorOf } from './intake_actions';
+import { DELETED_TEXT, asignarAbogado, eliminarCotizacion } from './intake_actions';
 import type { ActionContext } from './intake_actions';
 
 export { DetallesCotizacionInicialModel };
 
-const PRIMARY = '#3349AA';
 const SUCCESS = '#2C9767';
 const ERROR = '#CE192B';
 
@@ -148,30 +147,33 @@ export function DetallesCotizacionInicialWidget({
       {q.estatus !== 'asignada' && (
         <AuthUserStreamWidget
           builder={() =>
-            isAdmin(currentUserRecord) ? <AbogadoDropDown model={model} onChoose={choose} /> : null
+            showsLawyerChoice(currentUserRecord, q) ? (
+              <AbogadoDropDown model={model} onChoose={choose} />
+            ) : null
           }
         />
       )}
-      {isCreatorOf(q, currentUserReference()) && (
+      {canEditQuote(currentUserRecord, q, currentUserReference()) && (
         <>
-          {button('Editar', PRIMARY, async () => {
-            if (!q.refCliente || !isCreatorOf(q, currentUserReference())) return;
+          {button('Editar', theme.primary, async () => {
+            if (!canEditQuote(currentUserRecord, q, currentUserReference())) return;
             await openEditarNuevaCotizacion(overlays, {
               cotizacionRef: q.reference,
               refCotizacion: q.refCotizacion,
             });
             safeSetState();
           })}
-          {button('Eliminar', ERROR, async () => {
-            await eliminarCotizacion(ctx, q, {
-              content: (
-                <span style={TextStyleHelper.override(theme.labelMedium, { color: '#FFFFFF' })}>
-                  {DELETED_TEXT}
-                </span>
-              ),
-              backgroundColor: theme.error,
-            });
-          })}
+          {canDeleteQuote(currentUserRecord, q, currentUserReference()) &&
+            button('Eliminar', ERROR, async () => {
+              await eliminarCotizacion(ctx, q, {
+                content: (
+                  <span style={TextStyleHelper.override(theme.labelMedium, { color: '#FFFFFF' })}>
+                    {DELETED_TEXT}
+                  </span>
+                ),
+                backgroundColor: theme.error,
+              });
+            })}
         </>
       )}
     </div>

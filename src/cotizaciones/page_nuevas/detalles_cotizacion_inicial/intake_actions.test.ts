@@ -4,7 +4,12 @@ import { doc, getDoc, getDocs, setDoc, collection } from '../../../platform/stor
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import type { Overlays } from '../../../zentro/overlays';
-import { LAWYER_NOT_FOUND_TEXT, asignarAbogado, eliminarCotizacion } from './intake_actions';
+import {
+  LAWYER_NOT_FOUND_TEXT,
+  NO_REASIGNABLE_TEXT,
+  asignarAbogado,
+  eliminarCotizacion,
+} from './intake_actions';
 import type { AssignmentLookups } from './intake_actions';
 
 const me = vi.hoisted(() => ({
@@ -124,6 +129,24 @@ describe('assigning a lawyer', () => {
     expect(await mails()).toEqual([]);
     expect(dialogs.shown).toEqual([{ title: 'Error', text: LAWYER_NOT_FOUND_TEXT }]);
     expect(pushes).toEqual([]);
+  });
+
+  it.each(['cotizada', 'aprobada', 'eliminada'])(
+    'refuses a request that became "%s" after the page opened, writing nothing',
+    async (estatus) => {
+      await setDoc(quote.reference, { estatus, refCliente: doc('users', 'cli') });
+      expect(await asignarAbogado(ctx, quote, 'abo', lookups())).toBe(false);
+      expect((await getDoc(quote.reference)).data()).toEqual({ estatus, refCliente: doc('users', 'cli') });
+      expect(await mails()).toEqual([]);
+      expect(dialogs.shown).toEqual([{ title: 'Error', text: NO_REASIGNABLE_TEXT }]);
+      expect(pushes).toEqual([]);
+    },
+  );
+
+  it('assigns again a request that is already "asignada"', async () => {
+    await setDoc(quote.reference, { estatus: 'asignada', refCliente: doc('users', 'cli') });
+    expect(await asignarAbogado(ctx, quote, 'abo', lookups())).toBe(true);
+    expect((await getDoc(quote.reference)).data()?.AsignadoA).toBe('Abogada');
   });
 
   it('is refused to anyone but an administrator', async () => {

@@ -2,9 +2,13 @@
 // mark the request deleted. Each action re-checks the right its control stands for, runs its steps
 // in order and stops at the first failure with an "Error" dialog.
 import type { ReactNode } from 'react';
-import { queryUsersRecordOnce } from '../../../backend/backend';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import { createCotizacionesRecordData } from '../../../backend/schema/cotizaciones_record';
+import {
+  actualizarCotizacion,
+  estatusActual,
+  marcarCotizacionEliminada,
+} from '../../../backend/schema/cotizaciones_queries';
+import { unAdministrador, usuarioPorUid } from '../../../backend/schema/users_queries';
 import { sendMailNotice } from '../../../backend/schema/mail_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import {
@@ -12,9 +16,7 @@ import {
   currentUserRecord,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
-import { isAdmin } from '../../../auth/user_kinds';
-import { query, updateDoc, where } from '../../../platform/store/store';
-import type { DocumentReference } from '../../../platform/store/store';
+import { canAssignQuote, canDeleteQuote, isAdmin } from '../../../auth/policy';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
@@ -22,6 +24,8 @@ import { numeroCotizacion } from '../../quote_display';
 
 export const ASSIGNMENT_TITLE = 'Cotización Asignada';
 export const LAWYER_NOT_FOUND_TEXT = 'No se encontró el abogado elegido. La cotización no fue asignada.';
+export const NO_REASIGNABLE_TEXT =
+  'La cotización ya fue cotizada, aprobada o eliminada y no puede asignarse.';
 
 export interface ActionContext {
   readonly overlays: Overlays;
@@ -35,10 +39,7 @@ export interface AssignmentLookups {
   notifiedUser: UsersRecord | null;
 }
 
-/** The only user the request's creator may be: the signed-in one. */
-export function isCreatorOf(cotizacion: CotizacionesRecord, me: DocumentReference | null): boolean {
-  return me !== null && cotizacion.refCliente !== null && cotizacion.refCliente.isEqual(me);
-}
+export { isCreatorOf } from '../../../auth/policy';
 
 function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -48,12 +49,18 @@ async function showError(overlays: Overlays, e: unknown): Promise<void> {
   await showAlert(overlays, { title: 'Error', text: errorMessage(e) });
 }
 
-async function oneUser(field: string, value: string | boolean): Promise<UsersRecord | null> {
-  const found = await queryUsersRecordOnce({
-    queryBuilder: (q) => query(q, where(field, '==', value)),
-    singleRecord: true,
-  });
-  return found[0] ?? null;
+/**
+ * The guard of both assignment actions: the record a page holds may be older than the quote, so
+ * its stored status is read again. False, after saying so, when the quote takes no lawyer now.
+ */
+export async function asignacionPermitida(
+  overlays: Overlays,
+  cotizacion: CotizacionesRecord,
+): Promise<boolean> {
+  const estatus = await estatusActual(cotizacion.reference);
+  if (canAssignQuote(currentUserRecord, { estatus: estatus ?? '' })) return true;
+  await showAlert(overlays, { title: 'Error', text: NO_REASIGNABLE_TEXT });
+  return false;
 }
 
 async function notify(recipient: UsersRecord | null, text: string): Promise<void> {
@@ -77,7 +84,7 @@ export async function asignarAbogado(
 ): Promise<boolean> {
   if (!isAdmin(currentUserRecord)) return false;
   try {
-    lookups.assignedLawyer = abogadoUid === '' ? null : await oneUser('uid', abogadoUid);
+    lookups.assignedLawyer = await usuarioPorUid(abogadoUid);
   } catch (e) {
     await showError(ctx.overlays, e);
     return false;
@@ -88,21 +95,18 @@ export async function asignarAbogado(
     return false;
   }
   try {
-    await updateDoc(
-      cotizacion.reference,
-      createCotizacionesRecordData({
-        estatus: 'asignada',
-        refAbogado: lawyer.reference,
-        autorizadoPor: currentUserReference(),
-        fechaAutorizacion: new Date(),
-        autorizadPor: currentUserDisplayName(),
-        asignadoA: lawyer.displayName,
-      }),
-    );
-    lookups.notifiedAdmin = await oneUser('isAdmin', true);
+    if (!(await asignacionPermitida(ctx.overlays, cotizacion))) return false;
+    await actualizarCotizacion(cotizacion.reference, {
+      estatus: 'asignada',
+      refAbogado: lawyer.reference,
+      autorizadoPor: currentUserReference(),
+      fechaAutorizacion: new Date(),
+      autorizadPor: currentUserDisplayName(),
+      asignadoA: lawyer.displayName,
+    });
+    lookups.notifiedAdmin = await unAdministrador();
     // The request's client: the users document whose uid is the id of `refCliente`.
-    const clientUid = cotizacion.refCliente?.id ?? '';
-    lookups.notifiedUser = clientUid === '' ? null : await oneUser('uid', clientUid);
+    lookups.notifiedUser = await usuarioPorUid(cotizacion.refCliente?.id);
     const text = assignmentNoticeText(cotizacion, lawyer);
     await notify(lookups.notifiedUser, text);
     await notify(lawyer, text);
@@ -127,16 +131,16 @@ export async function eliminarCotizacion(
   cotizacion: CotizacionesRecord,
   snackBar: { content: ReactNode; backgroundColor: string },
 ): Promise<boolean> {
-  if (!isCreatorOf(cotizacion, currentUserReference())) return false;
+  if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
   const yes = await showConfirm(ctx.overlays, {
     title: 'Borrar cotización',
     text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
   });
   if (!yes) return false;
   // Checked again: the user may have changed while the dialog was open.
-  if (!isCreatorOf(cotizacion, currentUserReference())) return false;
+  if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
   try {
-    await updateDoc(cotizacion.reference, createCotizacionesRecordData({ estatus: 'eliminada' }));
+    await marcarCotizacionEliminada(cotizacion.reference);
   } catch (e) {
     await showError(ctx.overlays, e);
     return false;

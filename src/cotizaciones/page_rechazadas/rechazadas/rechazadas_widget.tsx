@@ -1,8 +1,152 @@
-// The page of the route Rechazadas, in its least form.
-import { LeastPage, LeastPageModel } from '../../../zentro/nav/placeholder_pages';
+// The rejected quotes ("rechazada"): a list for the administrators and for each kind of client
+// (none for lawyers), a row opens the initial-request page, and clients start a new request.
+import { useCallback } from 'react';
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import {
+  isAdministradorEmpresa,
+  isIndependiente,
+  isUsuarioEmpresa,
+  seesQuotesAs,
+} from '../../../auth/policy';
+import type { QuoteViewer } from '../../../auth/policy';
+import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import type { UsersRecord } from '../../../backend/schema/users_record';
+import { cotizacionesVistasPorQuery } from '../../../backend/schema/cotizaciones_queries';
+import { ListPageFrame } from '../../../components/record_list/list_page_frame';
+import { DetallesButton, useOpenDetails } from '../../../components/record_list/list_row_actions';
+import { TableHeader } from '../../../components/record_list/table_header';
+import { LIST_END_SPACE, PagedListView } from '../../../zentro/list_kit/paged_list_view';
+import { SearchBox } from '../../../zentro/list_kit/search_box';
+import { tableWidth } from '../../../zentro/list_kit/table_column';
+import { CellText, TableRow } from '../../../zentro/list_kit/table_row';
+import { useOverlays } from '../../../zentro/overlays';
+import { usePageModel } from '../../../zentro/zentro_model';
+import { openCrearNuevaCotizacion } from '../../nuevas/request_sheets';
+import { numeroCotizacion, textoOr } from '../../quote_display';
+import { CompanyCell, LiveUserCell, QUOTE_LIST_COLUMNS } from '../../quote_list/quote_cells';
+import { RechazadasModel } from './rechazadas_model';
 
-export class RechazadasModel extends LeastPageModel {}
+export { RechazadasModel };
+
+export interface RechazadasList {
+  readonly viewer: QuoteViewer;
+  readonly abogadoFallback: string;
+  /** A test a loaded row must pass, given the user as currently held. */
+  readonly shownWhen?: (q: CotizacionesRecord, user: UsersRecord | null) => boolean;
+}
+
+const creadoPorMi = (q: CotizacionesRecord, user: UsersRecord | null): boolean => {
+  const cliente = q.refCliente;
+  return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
+};
+
+/** The five lists in screen order; lawyers get none. */
+export const RECHAZADAS_LISTS: readonly RechazadasList[] = [
+  { viewer: 'admin', abogadoFallback: 'Sin Asignar' },
+  { viewer: 'administradorEmpresa', abogadoFallback: 'Sin asignar', shownWhen: creadoPorMi },
+  { viewer: 'empresa', abogadoFallback: 'Sin asignar' },
+  { viewer: 'usuarioEmpresa', abogadoFallback: 'Sin asignar' },
+  { viewer: 'independiente', abogadoFallback: 'Sin asignar' },
+];
+
+/** Clients file new requests from here. */
+export const getsCrearOnRechazadas = (u: UsersRecord | null): boolean =>
+  isUsuarioEmpresa(u) || isAdministradorEmpresa(u) || isIndependiente(u);
+
+function RechazadaRow({ q, list }: { q: CotizacionesRecord; list: RechazadasList }) {
+  const openDetails = useOpenDetails('DetallesCotizacionInicial');
+  return (
+    <TableRow
+      columns={QUOTE_LIST_COLUMNS}
+      ariaLabel={numeroCotizacion(q)}
+      cells={[
+        <DetallesButton key="a" onPressed={() => openDetails(q)} />,
+        <CellText key="n" text={numeroCotizacion(q)} />,
+        <CellText key="t" text={q.cotizacionTipo} />,
+        <CellText key="m" text={q.moneda} />,
+        <LiveUserCell key="u" path={q.refCliente?.path ?? null} text={(u) => u.displayName} />,
+        // Waits for the company lookup, then shows the company stored with the quote.
+        <CompanyCell key="e" refEmpresa={q.refEmpresa} text={() => q.empresa ?? ''} />,
+        <LiveUserCell
+          key="b"
+          path={q.refAbogado?.path ?? null}
+          text={(u) => textoOr(u.displayName, list.abogadoFallback)}
+        />,
+        <CellText key="d" text={q.nombreDeudor} />,
+      ]}
+    />
+  );
+}
 
 export function RechazadasWidget() {
-  return <LeastPage name="Rechazadas" model={RechazadasModel} />;
+  const { model, safeSetState } = usePageModel(RechazadasModel);
+  const overlays = useOverlays();
+  const rebuild = useCallback(() => safeSetState(), [safeSetState]);
+  const sideMenuModel = model.sideMenuModel;
+  if (!sideMenuModel || !model.textController) return null;
+  const width = tableWidth(QUOTE_LIST_COLUMNS);
+
+  return (
+    <AuthUserStreamWidget
+      builder={() => {
+        const user = currentUserRecord;
+        const me = currentUserReference();
+        return (
+          <ListPageFrame
+            pageName="Rechazadas"
+            title="Rechazadas"
+            sideMenuModel={sideMenuModel}
+            updateCallback={rebuild}
+            // One box for everyone; it filters nothing.
+            searchBoxes={
+              <SearchBox
+                controller={model.textController!}
+                controllerName="textController"
+                focusNode={model.textFieldFocusNode}
+                onSearch={() => {}}
+              />
+            }
+            header={
+              <TableHeader
+                columns={QUOTE_LIST_COLUMNS}
+                models={model.encabezadoModels}
+                updateCallback={rebuild}
+              />
+            }
+            create={
+              getsCrearOnRechazadas(user)
+                ? {
+                    text: 'Crear',
+                    onPressed: async () => {
+                      await openCrearNuevaCotizacion(overlays);
+                      rebuild();
+                    },
+                  }
+                : null
+            }
+          >
+            {RECHAZADAS_LISTS.map((list, i) =>
+              seesQuotesAs(list.viewer, user) ? (
+                <PagedListView<CotizacionesRecord>
+                  key={list.viewer}
+                  source={model.listViews[i]}
+                  query={cotizacionesVistasPorQuery(list.viewer, 'rechazada', user, me)}
+                  width={width}
+                  height="90vh"
+                  ariaLabel={`Rechazadas ${i + 1}`}
+                  itemBuilder={(q) =>
+                    list.shownWhen && !list.shownWhen(q, currentUserRecord) ? null : (
+                      <RechazadaRow q={q} list={list} />
+                    )
+                  }
+                />
+              ) : null,
+            )}
+            <div style={{ height: LIST_END_SPACE }} />
+          </ListPageFrame>
+        );
+      }}
+    />
+  );
 }

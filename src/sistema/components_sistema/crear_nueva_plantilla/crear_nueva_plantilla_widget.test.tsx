@@ -1,57 +1,38 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BaseAuthUser } from '../../../auth/base_auth_user_provider';
-import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
-import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
-import { UsersRecord } from '../../../backend/schema/users_record';
 import { PlantillasRecord } from '../../../backend/schema/plantillas_record';
-import { doc, getDocs, setDoc } from '../../../platform/store/store';
+import { getDocs } from '../../../platform/store/store';
+import { signInUser, signOutTestUser } from '../../../testing/fixtures';
 import { useMemoryBackend } from '../../../testing/memory_backend';
+import { chooseInDropDown, fakeNavigator, renderPage } from '../../../testing/ui_steps';
+import type { FakeNavigator } from '../../../testing/ui_steps';
 import { EasyDebounce } from '../../../zentro/debounce';
-import { NavContext } from '../../../zentro/nav/nav_context';
-import type { NavController } from '../../../zentro/nav/nav_controller';
-import { DefaultOverlayRoot } from '../../../zentro/overlays';
 import { CrearNuevaPlantillaWidget } from './crear_nueva_plantilla_widget';
 
-let nav: { goNamed: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
+let nav: FakeNavigator;
 
 async function signInAs(isAdmin: boolean): Promise<void> {
-  const ref = doc('users/u1');
-  await setDoc(ref, { uid: 'u1', isAdmin });
-  setCurrentAuthUser({ uid: 'u1', loggedIn: true } as unknown as BaseAuthUser);
-  setCurrentUserRecord(UsersRecord.getDocumentFromData({ uid: 'u1', isAdmin }, ref));
+  await signInUser('yo@quorvel.cr', { isAdmin });
 }
 
-function renderForm() {
-  return render(
-    <NavContext.Provider value={nav as unknown as NavController}>
-      <DefaultOverlayRoot>
-        <CrearNuevaPlantillaWidget />
-      </DefaultOverlayRoot>
-    </NavContext.Provider>,
-  );
-}
+const renderForm = () => renderPage(<CrearNuevaPlantillaWidget />, nav).view;
 
 const input = (label: string) => screen.getByLabelText(label, { exact: true });
 const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
 const iva = () => screen.getByLabelText('IVA').textContent;
 const total = () => screen.getByLabelText('Total').textContent;
 
-async function choose(hint: string, option: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: hint }));
-  fireEvent.click(await screen.findByRole('option', { name: option }));
-}
+const choose = chooseInDropDown;
 
 beforeEach(async () => {
   await useMemoryBackend();
-  nav = { goNamed: vi.fn(), pushNamed: vi.fn() };
+  nav = fakeNavigator();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   EasyDebounce.cancelAll();
-  setCurrentAuthUser(null);
-  setCurrentUserRecord(null);
+  signOutTestUser();
 });
 
 describe('the fees of the create-template sheet', () => {

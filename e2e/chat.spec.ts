@@ -1,0 +1,306 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  PDF,
+  heading,
+  listDocs,
+  openApp,
+  openPage,
+  readDoc,
+  seedAbogado,
+  seedCaseWithChat,
+  seedCliente,
+  seedDoc,
+  seedUser,
+  signIn,
+  signOut,
+  type SeededUser,
+  type WireData,
+  type WireDoc,
+} from './fixtures';
+
+// A 1 × 1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let cliente: SeededUser;
+let abogado: SeededUser;
+let invitada: SeededUser;
+
+const thread = (page: Page) => page.getByRole('region', { name: 'Mensajes del chat' });
+const messages = (page: Page) => page.getByRole('log', { name: 'Mensajes' });
+const composer = (page: Page) => page.getByPlaceholder('Empieza a escribir aquí...');
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
+const refPath = (v: unknown) => (v as { __ref: string }).__ref;
+
+const APROBADOS = ['/casosAprobados', 'Casos Aprobados'] as const;
+const INVITACIONES = ['/invitaciones', 'Invitaciones de Casos (chat)'] as const;
+
+/** Signs `who` in and opens the case's "Chats" tab from a case list (the approved cases unless told). */
+async function openChat(
+  page: Page,
+  who: SeededUser,
+  [path, title]: readonly [string, string] = APROBADOS,
+  number = 'CE - 7',
+): Promise<void> {
+  await signOut(page);
+  await signIn(page, who.email, who.password);
+  await openPage(page, path, title);
+  await page
+    .getByRole('main')
+    .getByRole('row', { name: number, exact: true })
+    .getByRole('button', { name: 'Detalles' })
+    .click();
+  await expect(heading(page, 'Detalles del caso')).toBeVisible();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await expect(thread(page)).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await composer(page).fill(text);
+  await thread(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(messages(page).getByText(text, { exact: true })).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+}
+
+const mails = async (page: Page): Promise<WireDoc[]> => listDocs(page, 'mail');
+const html = (m: WireDoc) => String((m.data.message as WireData).html);
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  cliente = await seedCliente(page);
+  abogado = await seedAbogado(page);
+  invitada = await seedUser(page, 'invitada@quorvel.cr', {
+    display_name: 'Inés Invitada',
+    tipoUsuario: 'abogado',
+  });
+  await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
+});
+
+test('the client says "Hola", the lawyer reads it and sees the next message arrive live', async ({
+  page,
+}) => {
+  await openChat(page, cliente);
+  // The header names the other member.
+  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('Luis Abogado');
+  await expect(messages(page).getByText('No hay mensajes')).toBeVisible();
+  await send(page, 'Hola');
+
+  const [message] = await listDocs(page, 'chatMessages');
+  expect(message.data).toMatchObject({
+    text: 'Hola',
+    user: { __ref: `users/${cliente.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    imageList: [],
+    archivosList: [],
+  });
+  const chat = (await readDoc(page, 'chats/ch-a'))!;
+  expect(chat.last_message).toBe('Hola');
+  expect(refPath(chat.last_message_sent_by)).toBe(`users/${cliente.uid}`);
+  expect((chat.last_message_seen_by as unknown[]).map(refPath)).toEqual([`users/${cliente.uid}`]);
+  const notices = await mails(page);
+  expect(notices).toHaveLength(1);
+  expect(notices[0].data.to).toEqual([cliente.email, abogado.email]);
+  expect(html(notices[0])).toContain(
+    'Ha recibido un nuevo mensaje en el chat, para el caso con número: CE - 7 . Mensaje: Hola',
+  );
+
+  await openChat(page, abogado);
+  const bubble = messages(page).getByRole('article').filter({ hasText: 'Hola' });
+  await expect(bubble).toContainText('Clara Cliente');
+  await expect(bubble).toContainText('ahora');
+  // Opening the panel marks the chat seen by the lawyer.
+  await expect
+    .poll(async () => ((await readDoc(page, 'chats/ch-a'))!.last_message_seen_by as unknown[]).map(refPath))
+    .toEqual([`users/${cliente.uid}`, `users/${abogado.uid}`]);
+
+  // The client's next message, written from the client's device, shows without a reload.
+  await seedDoc(page, 'chatMessages/m2', {
+    user: { __ref: `users/${cliente.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    text: '¿Hay novedades?',
+    timestamp: new Date(),
+    imageList: [],
+    archivosList: [],
+  });
+  await expect(messages(page).getByRole('article').filter({ hasText: '¿Hay novedades?' })).toBeVisible();
+});
+
+test('a message sent in one tab shows in the other tab at once', async ({ page, context }) => {
+  await openChat(page, cliente);
+  const other = await context.newPage();
+  await other.goto(page.url());
+  await expect(heading(other, 'Detalles del caso')).toBeVisible();
+  await other.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await expect(messages(other).getByText('No hay mensajes')).toBeVisible();
+  await send(page, 'Desde la primera pestaña');
+  await expect(messages(other).getByText('Desde la primera pestaña', { exact: true })).toBeVisible();
+});
+
+test('an image and a PDF are attached, sent and opened; unsupported and oversized files are refused', async ({
+  page,
+}) => {
+  await openChat(page, cliente);
+
+  let chooser = page.waitForEvent('filechooser');
+  await thread(page).getByRole('button', { name: 'Adjuntar archivo' }).click();
+  await (await chooser).setFiles({ name: 'programa.exe', mimeType: 'application/octet-stream', buffer: PDF });
+  await expect(page.getByText('Tipo de archivo no soportado')).toBeVisible();
+  await expect(thread(page).getByRole('list', { name: 'Archivos por enviar' })).toHaveCount(0);
+
+  // Over 50 MB: refused before any upload.
+  const big = join(tmpdir(), `quorvel-chat-${test.info().workerIndex}-grande.pdf`);
+  writeFileSync(big, Buffer.alloc(50 * 1024 * 1024 + 1, 0x20));
+  chooser = page.waitForEvent('filechooser');
+  await thread(page).getByRole('button', { name: 'Adjuntar archivo' }).click();
+  await (await chooser).setFiles(big);
+  await expect(page.getByText('El archivo supera el tamaño máximo de 50 MB.')).toBeVisible();
+  rmSync(big);
+  await expect(thread(page).getByRole('list', { name: 'Archivos por enviar' })).toHaveCount(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await thread(page).getByRole('button', { name: 'Adjuntar imagen o video' }).click();
+  await sheet(page, 'Elegir fuente.').getByRole('button', { name: 'Galería Foto' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Éxito')).toBeVisible();
+  await expect(
+    thread(page).getByRole('list', { name: 'Imágenes por enviar' }).getByRole('listitem'),
+  ).toHaveCount(1);
+
+  chooser = page.waitForEvent('filechooser');
+  await thread(page).getByRole('button', { name: 'Adjuntar archivo' }).click();
+  await (await chooser).setFiles({ name: 'contrato.pdf', mimeType: 'application/pdf', buffer: PDF });
+  const pending = thread(page).getByRole('list', { name: 'Archivos por enviar' });
+  await expect(pending.getByText('Documento PDF')).toBeVisible();
+
+  await send(page, 'Adjunto documentos');
+  await expect(pending.getByRole('listitem')).toHaveCount(0);
+  const [message] = await listDocs(page, 'chatMessages');
+  expect(message.data.imageList as string[]).toHaveLength(1);
+  expect(message.data.archivosList).toEqual([
+    { url: expect.stringMatching(/\.pdf\?alt=media/) as unknown as string, nombre: 'Documento PDF' },
+  ]);
+
+  const bubble = messages(page).getByRole('article').filter({ hasText: 'Adjunto documentos' });
+  await bubble.getByRole('button', { name: 'Abrir imagen' }).click();
+  const viewer = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: 'Cerrar' }) })
+    .last();
+  await expect(viewer.getByRole('img', { name: 'Imagen' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'Cerrar' }).click();
+
+  const popup = page.waitForEvent('popup');
+  await bubble.getByRole('button', { name: 'Documento PDF' }).click();
+  const opened = await popup;
+  await expect.poll(() => opened.url()).toMatch(/\.pdf\?alt=media/);
+  await opened.close();
+
+  // The chat's files, from the chat details.
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  const details = sheet(page, 'Detalles del chat');
+  await expect(details.getByRole('button', { name: 'Invitar o eliminar abogados' })).toHaveCount(0);
+  await details.getByRole('button', { name: 'Ver archivos' }).click();
+  const files = sheet(page, 'Archivos del Caso');
+  await expect(files.getByRole('button', { name: 'Documento PDF' })).toBeVisible();
+  await expect(files.getByRole('button', { name: 'Abrir imagen' })).toBeVisible();
+});
+
+test('the main lawyer invites a second lawyer, who then finds the case and its chat', async ({ page }) => {
+  await openChat(page, abogado);
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  const details = sheet(page, 'Detalles del chat');
+  await expect(details).toContainText('ID de chat de grupo:  1000007');
+  const members = details.getByRole('list', { name: 'Miembros' });
+  await expect(members.getByRole('listitem', { name: 'Clara Cliente' })).toContainText('- -');
+  await expect(members.getByRole('listitem', { name: 'Luis Abogado' })).toContainText('Abogado Principal');
+  await expect(members.getByRole('listitem', { name: 'Luis Abogado' })).toContainText('Usted');
+
+  await details.getByRole('button', { name: 'Invitar o eliminar abogados' }).click();
+  await expect(details).toBeHidden();
+  const invite = sheet(page, 'Invitar abogados');
+  const list = invite.getByRole('rowgroup', { name: 'Lista de abogados' });
+  await expect(list.getByRole('checkbox', { name: 'Inés Invitada' })).toBeVisible();
+  // The main lawyer is never offered.
+  await expect(list.getByRole('checkbox', { name: 'Luis Abogado' })).toHaveCount(0);
+  await list.getByRole('checkbox', { name: 'Inés Invitada' }).check();
+  await invite.getByRole('button', { name: 'Enviar invitaciones' }).click();
+  await expect(invite).toBeHidden();
+
+  const caso = (await readDoc(page, 'casos/c-a'))!;
+  expect(caso.refStringCaso).toBe('caso-a');
+  expect((caso.abogadosInvitados as unknown[]).map(refPath)).toEqual([`users/${invitada.uid}`]);
+  expect(caso.abogadosCorreos).toEqual([abogado.email, cliente.email, invitada.email]);
+  const chat = (await readDoc(page, 'chats/ch-a'))!;
+  expect((chat.users as unknown[]).map(refPath)).toEqual([
+    `users/${cliente.uid}`,
+    `users/${abogado.uid}`,
+    `users/${invitada.uid}`,
+  ]);
+  expect(chat.usersEmails).toEqual([cliente.email, abogado.email, invitada.email]);
+  const notice = (await mails(page)).find((m) => html(m).includes('Invitacion a caso'))!;
+  expect(notice.data.to).toEqual([cliente.email, abogado.email, invitada.email]);
+  expect(html(notice)).toContain('Ha sido invitado al caso, con numero de cotización: CE - 7');
+  // Three members now: the group header.
+  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('Chat Grupo');
+  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('3 Miembros');
+
+  await openChat(page, invitada, INVITACIONES);
+  await send(page, 'Gracias por la invitación');
+});
+
+test('a lawyer who is not the main one may tick but not send; deleting the chat keeps its messages', async ({
+  page,
+}) => {
+  await seedDoc(
+    page,
+    'casos/c-a',
+    { abogadosInvitados: [{ __ref: `users/${invitada.uid}` }] },
+    { merge: true },
+  );
+  await seedDoc(
+    page,
+    'chats/ch-a',
+    {
+      users: [
+        { __ref: `users/${cliente.uid}` },
+        { __ref: `users/${abogado.uid}` },
+        { __ref: `users/${invitada.uid}` },
+      ],
+    },
+    { merge: true },
+  );
+  await openChat(page, invitada, INVITACIONES);
+  await send(page, 'Mensaje que queda');
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  await sheet(page, 'Detalles del chat').getByRole('button', { name: 'Invitar o eliminar abogados' }).click();
+  const invite = sheet(page, 'Invitar abogados');
+  const box = invite.getByRole('checkbox', { name: 'Inés Invitada' });
+  await expect(box).toBeChecked();
+  await box.uncheck();
+  await invite.getByRole('button', { name: 'Enviar invitaciones' }).click();
+  const refusal = page.getByRole('alertdialog', { name: 'Ups..' });
+  await expect(refusal).toContainText('No estás autorizado para realizar esta acción.');
+  await refusal.getByRole('button', { name: 'Ok' }).click();
+  await expect(invite).toBeVisible();
+  expect(((await readDoc(page, 'casos/c-a'))!.abogadosInvitados as unknown[]).map(refPath)).toEqual([
+    `users/${invitada.uid}`,
+  ]);
+  expect((await mails(page)).filter((m) => html(m).includes('Invitacion a caso'))).toHaveLength(0);
+  await invite.getByRole('button', { name: 'Cerrar' }).click();
+
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  const details = sheet(page, 'Detalles del chat');
+  await details.getByRole('button', { name: 'Eliminar chat' }).click();
+  await expect(details.getByText('No puedes deshacer esta acción.')).toBeVisible();
+  expect(await readDoc(page, 'chats/ch-a')).not.toBeNull();
+  await details.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByText('¡Has eliminado con éxito un chat!')).toBeVisible();
+  await expect(details).toBeVisible();
+  await expect.poll(() => readDoc(page, 'chats/ch-a')).toBeNull();
+  expect(await listDocs(page, 'chatMessages')).toHaveLength(1);
+});

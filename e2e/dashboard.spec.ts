@@ -1,0 +1,335 @@
+// The panel: counters per kind of user that follow the store, the stage table, the PDF export, and
+// the settings page's theme and sign-out.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  expectOnPanel,
+  heading,
+  openApp,
+  quoteData,
+  readDoc,
+  seedDoc,
+  seedQuote,
+  seedUser,
+  signIn,
+  type SeededUser,
+  type WireData,
+} from './fixtures';
+
+const bloque = (page: Page, kind: string) => page.getByRole('region', { name: `Contadores de ${kind}` });
+
+function tile(block: Locator, titulo: string): Locator {
+  return block.getByRole('group', { name: titulo, exact: true });
+}
+
+async function expectCount(block: Locator, titulo: string, n: number): Promise<void> {
+  await expect(tile(block, titulo)).toHaveText(new RegExp(`${titulo}\\s*${n}$`));
+}
+
+const ref = (p: string): WireData => ({ __ref: p });
+
+/** Keeps every PDF the page hands to the print dialog, before the app starts. */
+async function capturePdfs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pdfs: Blob[] };
+    w.__pdfs = [];
+    const original = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      if (obj instanceof Blob && obj.type === 'application/pdf') w.__pdfs.push(obj);
+      return original(obj);
+    };
+  });
+}
+
+async function lastPdf(page: Page): Promise<Buffer> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length))
+    .toBe(1);
+  const base64 = await page.evaluate(async () => {
+    const blob = (window as unknown as { __pdfs: Blob[] }).__pdfs[0];
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function signInOnPanel(page: Page, who: SeededUser): Promise<void> {
+  await signIn(page, who.email, who.password);
+  await expectOnPanel(page);
+}
+
+test.describe('the panel', () => {
+  test('an administrator who is also a lawyer sees both blocks, and the counts follow the store', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const cliente = await seedUser(page, 'cli@ejemplo.com', {
+      display_name: 'Clara',
+      tipoUsuario: 'independiente',
+    });
+    const yo = await seedUser(page, 'adminabogado@ejemplo.com', {
+      display_name: 'Ana Admin',
+      isAdmin: true,
+      tipoUsuario: 'abogado',
+    });
+    const mio = { refAbogado: ref(`users/${yo.uid}`) };
+    await seedQuote(page, 'q1', quoteData(1, cliente, { estatus: 'nuevas' }));
+    await seedQuote(page, 'q2', quoteData(2, cliente, { estatus: 'asignada', ...mio }));
+    await seedQuote(page, 'q3', quoteData(3, cliente, { estatus: 'rechazada', ...mio }));
+    await seedQuote(page, 'q4', quoteData(4, cliente, { estatus: 'eliminada' }));
+    const caso = (estatus: string, abogados: string[]): WireData => ({
+      estatus,
+      cliente: [ref(`users/${cliente.uid}`)],
+      abogadosAsignados: abogados.map((a) => ref(`users/${a}`)),
+    });
+    await seedDoc(page, 'casos/k1', caso('1', [yo.uid]));
+    await seedDoc(page, 'casos/k2', caso('ganado', []));
+    await seedDoc(page, 'casos/k3', caso('perdido', [yo.uid]));
+    await seedDoc(page, 'casos/k4', caso('cerrado', [yo.uid]));
+
+    await signInOnPanel(page, yo);
+    const admin = bloque(page, 'administrador');
+    const abogado = bloque(page, 'abogado');
+    // The administrator's block comes first.
+    await expect(page.getByRole('region', { name: /^Contadores de / })).toHaveCount(2);
+    await expect(page.getByRole('region', { name: /^Contadores de / }).first()).toHaveAccessibleName(
+      'Contadores de administrador',
+    );
+    for (const [titulo, n] of [
+      ['Cotizaciones Registradas', 4],
+      ['Total Casos', 3],
+      ['Cotizaciones Rechazadas', 1],
+      ['Cotizaciones Asignadas', 1],
+      ['Casos Ganados', 1],
+      ['Casos Perdidos', 1],
+    ] as const)
+      await expectCount(admin, titulo, n);
+    for (const [titulo, n] of [
+      ['Cotizaciones Registradas', 2],
+      ['Total Casos', 2],
+      ['Cotizaciones Rechazadas', 1],
+      ['Cotizaciones Asignadas', 1],
+      ['Casos Ganados', 0],
+      ['Casos Perdidos', 1],
+    ] as const)
+      await expectCount(abogado, titulo, n);
+    await expect(page.getByRole('button', { name: 'Exportar tabla' })).toHaveCount(2);
+
+    // The new quote is assigned to the lawyer: both blocks count it at once, without a reload.
+    await seedQuote(page, 'q1', quoteData(1, cliente, { estatus: 'asignada', ...mio }));
+    await expectCount(admin, 'Cotizaciones Asignadas', 2);
+    await expectCount(abogado, 'Cotizaciones Asignadas', 2);
+    await expectCount(abogado, 'Cotizaciones Registradas', 3);
+
+    // Both tables, the administrator's first, each listing its quotes newest first.
+    const tablas = page.getByRole('rowgroup', { name: /^Tabla de / });
+    await expect(tablas).toHaveCount(2);
+    await expect(tablas.first().getByRole('row')).toHaveCount(4);
+    await expect(tablas.nth(1).getByRole('row')).toHaveCount(3);
+    await expect(tablas.first().getByRole('row').first()).toHaveAccessibleName('CJ - 4');
+
+    // A role change shows at once: no longer a lawyer, one block.
+    await seedDoc(page, `users/${yo.uid}`, { tipoUsuario: '' }, { merge: true });
+    await expect(page.getByRole('region', { name: /^Contadores de / })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Exportar tabla' })).toHaveCount(1);
+  });
+
+  test('a row follows its quote to its case, whose status sheet opens from the table', async ({ page }) => {
+    await openApp(page);
+    const cliente = await seedUser(page, 'cli2@ejemplo.com', {
+      display_name: 'Clara Cliente',
+      tipoUsuario: 'independiente',
+    });
+    const abogado = await seedUser(page, 'abo2@ejemplo.com', {
+      display_name: 'Luis Abogado',
+      tipoUsuario: 'abogado',
+    });
+    await seedQuote(
+      page,
+      'q9',
+      quoteData(9, cliente, {
+        estatus: 'aprobada',
+        refAbogado: ref(`users/${abogado.uid}`),
+        autorizadoPor: ref(`users/${abogado.uid}`),
+        fechaAutorizacion: { __date: new Date(2024, 1, 3, 10, 5, 7).toISOString() },
+        fechaAprobadaRechazada: { __date: new Date(2024, 1, 9, 8, 0, 0).toISOString() },
+        montoRecuperar: 1500,
+        moneda: 'USD',
+      }),
+    );
+    await seedDoc(page, 'resCotizacion/r9', {
+      refCotizacion: ref('cotizaciones/q9'),
+      respondidoPor: ref(`users/${abogado.uid}`),
+      fechaRespuesta: { __date: new Date(2024, 1, 5, 9, 30, 0).toISOString() },
+    });
+    await seedDoc(page, 'casos/c9', {
+      estatus: '1',
+      refCotizacion: ref('cotizaciones/q9'),
+      cliente: [ref(`users/${cliente.uid}`)],
+      abogadosAsignados: [ref(`users/${abogado.uid}`)],
+      mensajesEstado: [
+        {
+          nombreCreador: 'Luis',
+          fechaHora: { __date: new Date(2024, 1, 10, 15, 4).toISOString() },
+          mensaje: 'Demanda presentada',
+        },
+      ],
+    });
+    await signInOnPanel(page, cliente);
+    const row = page
+      .getByRole('rowgroup', { name: 'Tabla de cliente independiente' })
+      .getByRole('row', { name: 'CJ - 9' });
+    const cells = row.getByRole('cell');
+    await expect(cells.nth(1)).toContainText('Clara Cliente');
+    await expect(cells.nth(1)).toContainText('9/1/2024');
+    await expect(cells.nth(2)).toContainText('Luis Abogado');
+    await expect(cells.nth(2)).toContainText('3/2/2024');
+    await expect(cells.nth(2)).toContainText('10:05:07');
+    await expect(cells.nth(4)).toContainText('5/2/2024');
+    await expect(cells.nth(5).getByRole('button', { name: 'Aprobado' })).toBeVisible();
+    await expect(cells.nth(6)).toHaveText('USD 1,500');
+    await expect(cells.nth(7)).toHaveText('USD 0');
+    await expect(cells.nth(8)).toContainText('Demanda presentada');
+    await expect(cells.nth(8)).toContainText('10/2 3:04');
+
+    await cells.nth(8).getByRole('button', { name: 'Estado del caso' }).click();
+    await expect(page.getByRole('dialog', { name: 'Estado del caso' })).toBeVisible();
+  });
+
+  test("a company user's table pages by 25, newest first", async ({ page }) => {
+    await openApp(page);
+    const yo = await seedUser(page, 'ue@ejemplo.com', { display_name: 'Uma', tipoUsuario: 'usuarioEmpresa' });
+    const colega = await seedUser(page, 'colega@ejemplo.com', {
+      display_name: 'Cole',
+      tipoUsuario: 'usuarioEmpresa',
+    });
+    for (let i = 1; i <= 30; i++) await seedQuote(page, `q${i}`, quoteData(i, yo, { estatus: 'nuevas' }));
+    await seedQuote(page, 'ajena', quoteData(31, colega, { estatus: 'nuevas' }));
+    await signInOnPanel(page, yo);
+    await expectCount(bloque(page, 'usuario de empresa'), 'Cotizaciones Registradas', 30);
+    const tabla = page.getByRole('rowgroup', { name: 'Tabla de usuario de empresa' });
+    await expect(tabla.getByRole('row')).toHaveCount(25);
+    await expect(tabla.getByRole('row').first()).toHaveAccessibleName('CJ - 30');
+    await tabla.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tabla.getByRole('row')).toHaveCount(30);
+    await expect(tabla.getByRole('row').last()).toHaveAccessibleName('CJ - 1');
+  });
+
+  test('"Exportar tabla" prints the kind\'s quotes as a PDF report', async ({ page }, testInfo) => {
+    await capturePdfs(page);
+    await openApp(page);
+    const cliente = await seedUser(page, 'cli3@ejemplo.com', {
+      display_name: 'Clara',
+      tipoUsuario: 'independiente',
+    });
+    for (let i = 1; i <= 40; i++) {
+      await seedQuote(
+        page,
+        `q${String(i).padStart(2, '0')}`,
+        quoteData(i, cliente, {
+          estatus: i === 7 ? 'aprobada' : 'nuevas',
+          creadoPor: `Creador ${i}`,
+          montoRecuperar: i * 10.5,
+          moneda: i === 7 ? 'USD' : 'CRC',
+          ...(i === 7 ? { AsignadoA: 'Luis Abogado', estadoCaso: 'Demanda presentada' } : {}),
+        }),
+      );
+    }
+    await signInOnPanel(page, cliente);
+    // The second press falls while the first export runs: one report only.
+    await page.getByRole('button', { name: 'Exportar tabla' }).dblclick();
+    const pdf = await lastPdf(page);
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+
+    const dir = testInfo.outputPath('reporte');
+    mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, 'reporte.pdf');
+    writeFileSync(file, pdf);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    const pages = text.split('\f').filter((p) => p.trim() !== '');
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    expect(pages[0]).toContain('REPORTE QUORVEL');
+    expect(pages[0]).toMatch(
+      /Número\s+Creado por\s+Asignado a\s+Autorizado por\s+Aprob\/Rech\s+M\. Recuperar\s+M\. Recuperado\s+Estado/,
+    );
+    expect(pages[0]).toMatch(/Generado: \d\d\/\d\d\/\d{4} \d\d:\d\d/);
+    expect(text).toMatch(
+      /CJ-7\s+Creador 7\s+Luis Abogado\s+Sin asignar\s+aprobada\s+USD73\.50\s+USD0\.00\s+Demanda presentada/,
+    );
+    expect(pages[0]).toMatch(new RegExp(`Página 1 de ${pages.length}\\s+Total registros: 40`));
+    // The column headers stand on the first page only.
+    expect(pages[1]).not.toContain('REPORTE QUORVEL');
+    expect(pages[1]).not.toContain('Aprob/Rech');
+    expect(pages[1]).toContain(`Página 2 de ${pages.length}`);
+
+    execFileSync('pdftoppm', ['-f', '1', '-l', '2', '-r', '50', '-png', file, path.join(dir, 'pagina')]);
+    const images = readdirSync(dir)
+      .filter((f) => f.endsWith('.png'))
+      .sort();
+    expect(images).toHaveLength(2);
+    for (const img of images) {
+      expect(statSync(path.join(dir, img)).size).toBeGreaterThan(5_000);
+      await testInfo.attach(img, { path: path.join(dir, img), contentType: 'image/png' });
+    }
+    // Idle again, one report printed, and the quotes were not changed.
+    await expect(page.getByRole('button', { name: 'Exportar tabla' })).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBe(1);
+    expect((await readDoc(page, 'cotizaciones/q07'))?.estatus).toBe('aprobada');
+  });
+
+  test('an export with nothing to report says so', async ({ page }) => {
+    await openApp(page);
+    const yo = await seedUser(page, 'adminemp@ejemplo.com', {
+      display_name: 'Ada Empresa',
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      usuariosCreadosPorMi: [],
+    });
+    await signInOnPanel(page, yo);
+    await expectCount(bloque(page, 'administrador de empresa'), 'Cotizaciones Registradas', 0);
+    await page.getByRole('button', { name: 'Exportar tabla' }).click();
+    const alert = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+    await expect(alert.getByText('Error', { exact: true })).toBeVisible();
+    await expect(alert.getByText('No hay cotizaciones para generar el reporte')).toBeVisible();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Exportar tabla' })).toBeEnabled();
+  });
+});
+
+test.describe('Ajustes', () => {
+  test('the dark mode is kept after a reload, and the radio opens on it', async ({ page }) => {
+    await openApp(page);
+    const yo = await seedUser(page, 'ajustes@ejemplo.com', {
+      display_name: 'Sofía Ajustes',
+      tipoUsuario: 'independiente',
+    });
+    await signInOnPanel(page, yo);
+    await page.goto('/ajustes');
+    await expect(heading(page, 'Ajustes')).toBeVisible();
+    await expect(page.getByRole('main').getByText('Sofía Ajustes')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Sistema' })).toBeChecked();
+    await page.getByRole('radio', { name: 'Oscuro' }).check();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+
+    await page.reload();
+    await expect(heading(page, 'Ajustes')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.getByRole('radio', { name: 'Oscuro' })).toBeChecked();
+
+    await page.getByRole('radio', { name: 'Claro' }).check();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  });
+
+  test('"Cerrar Sesión" signs out and lands on the sign-in page', async ({ page }) => {
+    await openApp(page);
+    const yo = await seedUser(page, 'salir@ejemplo.com', { display_name: 'Saúl', tipoUsuario: 'abogado' });
+    await signInOnPanel(page, yo);
+    await page.goto('/ajustes');
+    await page.getByRole('main').getByRole('button', { name: 'Cerrar Sesión' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

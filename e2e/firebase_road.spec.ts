@@ -1,0 +1,198 @@
+// The main road in Firebase mode, under firestore.rules on the Firestore emulator with the Auth
+// emulator: a client signs up and files a request, an administrator assigns it, the lawyer answers
+// it, the client accepts it and writes in the case chat. Files go through the embedded file
+// service, since no Storage emulator can run here.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startFirebaseBuild, type FirebaseBuild } from './firebase_build';
+import {
+  EMULATOR_PROJECT,
+  emulatorsInstalled,
+  restGetDoc,
+  restListDocs,
+  restSetDoc,
+  restSignUp,
+  startEmulators,
+  type Emulators,
+} from './emulators';
+import {
+  choose,
+  expectOnPanel,
+  fileRequest,
+  heading,
+  menuButton,
+  showMenu,
+  signInFromForm,
+  signOutFromMenu,
+  type SeededUser,
+} from './fixtures';
+
+const PORT = Number(process.env.E2E_PORT ?? 4310) + 900;
+
+test.describe.configure({ mode: 'serial' });
+
+let emulators: Emulators | null = null;
+let server: FirebaseBuild | null = null;
+
+/** Hands firestore.rules to the emulator for the project the build uses. */
+async function loadRules(host: string): Promise<void> {
+  const content = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+  const res = await fetch(`http://${host}/emulator/v1/projects/${EMULATOR_PROJECT}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!res.ok) throw new Error(`The rules were not loaded: ${res.status} ${await res.text()}`);
+}
+
+test.beforeAll(async ({ browserName: _browser }, testInfo) => {
+  test.skip(testInfo.project.name === 'phone', 'the road on the emulators runs at one size');
+  test.skip(!emulatorsInstalled(), 'the Firestore emulator or firebase-tools is not installed');
+  testInfo.setTimeout(240_000);
+  emulators = await startEmulators();
+  await loadRules(emulators.firestore);
+  server = await startFirebaseBuild(PORT, {
+    VITE_FIRESTORE_EMULATOR_HOST: emulators.firestore,
+    VITE_AUTH_EMULATOR_HOST: emulators.auth,
+    VITE_FILES_EMBEDDED: 'true',
+  });
+});
+
+test.afterAll(() => {
+  server?.stop();
+  emulators?.stop();
+});
+
+/** An account with its users document, written as the emulator's owner (past the rules). */
+async function account(email: string, fields: Record<string, string | boolean>): Promise<SeededUser> {
+  const password = 'secreto1';
+  const uid = await restSignUp(emulators!.auth, email, password);
+  await restSetDoc(emulators!.firestore, `users/${uid}`, { uid, email, ...fields });
+  return { uid, email, password };
+}
+
+const main = (page: Page) => page.getByRole('main');
+const row = (page: Page, number: string) => main(page).getByRole('row', { name: number, exact: true });
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+async function openFromMenu(page: Page, entry: string, title: string) {
+  await showMenu(page);
+  const section = menuButton(page, 'COTIZACIONES');
+  if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
+  await menuButton(page, entry).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function okAlert(scope: Locator, text: string) {
+  await expect(scope).toContainText(text);
+  await scope.getByRole('button', { name: 'Ok' }).click();
+}
+
+test('sign-up, filing, assignment, answer, acceptance and a chat message under the rules', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const fs = emulators!.firestore;
+  const admin = await account('admin@quorvel.cr', { display_name: 'Administrador', isAdmin: true });
+  const abogado = await account('abogada@quorvel.cr', { display_name: 'Ana Abogada', tipoUsuario: 'abogado' });
+
+  // A new client signs up: the account can only make itself an independent client.
+  await page.goto(`${server!.baseURL}/crearCuenta`);
+  await page.getByRole('textbox', { name: 'Nombre' }).fill('Clara');
+  await page.getByRole('textbox', { name: 'Apellido' }).fill('Cliente');
+  await page.getByRole('textbox', { name: 'Identificación:' }).fill('1-1111-1111');
+  await page.getByRole('textbox', { name: 'Teléfono:' }).fill('8888-8888');
+  await page.getByRole('textbox', { name: 'Email:' }).fill('cliente@quorvel.cr');
+  await page.getByLabel('Contraseña', { exact: true }).fill('secreto1');
+  await page.getByRole('button', { name: 'Tipo de cliente...' }).click();
+  await page.getByRole('option', { name: 'Nacional' }).click();
+  await page.getByRole('button', { name: 'Crear cuenta' }).click();
+  await expectOnPanel(page, { anyAddress: true });
+  const users = await restListDocs(fs, 'users');
+  const cliente = users.find((u) => u.email === 'cliente@quorvel.cr')!;
+  expect(cliente).toMatchObject({ tipoUsuario: 'independiente', display_name: 'Clara' });
+  expect(cliente.isAdmin).toBeUndefined();
+  const clienteUid = cliente.uid as string;
+
+  // The client files a request, numbered by its type's counter.
+  await openFromMenu(page, 'Nuevas', 'Nuevas');
+  await page.getByRole('button', { name: 'Crear', exact: true }).click();
+  await fileRequest(page);
+  await expect(row(page, 'CJ - 1')).toBeVisible();
+  const [quote] = await restListDocs(fs, 'cotizaciones');
+  expect(quote).toMatchObject({ estatus: 'nuevas', cotizacionID: 1, refCliente: `users/${clienteUid}` });
+  expect(await restGetDoc(fs, 'contadoresCotizacion/Cobro judicial')).toMatchObject({ valor: 1 });
+  const quoteId = (await listIds(fs, 'cotizaciones'))[0];
+  await signOutFromMenu(page);
+
+  // The administrator assigns the lawyer.
+  await signInFromForm(page, admin);
+  await openFromMenu(page, 'Nuevas', 'Nuevas');
+  await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
+  await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
+  await page.getByRole('button', { name: 'Asignar Abogado...' }).click();
+  await page.getByRole('option', { name: 'Ana Abogada' }).click();
+  await okAlert(page.getByRole('dialog', { name: 'Asignada' }), 'Cotización asignada');
+  await expectOnPanel(page, { anyAddress: true });
+  expect(await restGetDoc(fs, `cotizaciones/${quoteId}`)).toMatchObject({
+    estatus: 'asignada',
+    refAbogado: `users/${abogado.uid}`,
+  });
+  await signOutFromMenu(page);
+
+  // The lawyer answers from scratch.
+  await signInFromForm(page, abogado);
+  await openFromMenu(page, 'En espera de cotización', 'En espera de cotizacion');
+  await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
+  await page.getByRole('button', { name: 'Responder' }).click();
+  await page.getByRole('radio', { name: 'Crear desde cero' }).check();
+  await page.getByRole('button', { name: 'Crear nuevo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Responder cotización' });
+  await choose(sheet, 'Moneda...', 'USD');
+  await choose(sheet, 'Método de pago...', 'PayPal');
+  await sheet.getByLabel('Honorarios:', { exact: true }).fill('1000');
+  await sheet.getByLabel('Comentarios:').fill('Plazo de 30 días');
+  await sheet.getByRole('button', { name: 'Responder' }).click();
+  await okAlert(alert(page), 'Cotización respondida con exito');
+  await expect(page).toHaveURL(/\/homePage/);
+  await expect.poll(async () => (await restGetDoc(fs, `cotizaciones/${quoteId}`))?.estatus).toBe('cotizada');
+  await signOutFromMenu(page);
+
+  // The client accepts: the case takes the quote's id, with its chat.
+  await signInFromForm(page, { email: 'cliente@quorvel.cr', password: 'secreto1' });
+  await page.goto(`${server!.baseURL}/cotizadas`);
+  await expect(heading(page, 'Cotizadas')).toBeVisible();
+  await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
+  await expect(heading(page, 'Detalles de la cotización')).toBeVisible();
+  await page.getByRole('tab', { name: 'Respuesta', exact: true }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Aceptar cotización' }).click();
+  await alert(page).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page).toHaveURL(/\/homePage/, { timeout: 20_000 });
+  await expect.poll(async () => (await restGetDoc(fs, `cotizaciones/${quoteId}`))?.estatus).toBe('aprobada');
+  expect(await restGetDoc(fs, `casos/${quoteId}`)).toMatchObject({ estatus: '1' });
+  expect(await restListDocs(fs, 'chats')).toHaveLength(1);
+
+  // And writes in the case chat.
+  await page.goto(`${server!.baseURL}/casosAprobados`);
+  await expect(heading(page, 'Casos Aprobados')).toBeVisible();
+  await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
+  await expect(heading(page, 'Detalles del caso')).toBeVisible();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await page.getByPlaceholder('Empieza a escribir aquí...').fill('Hola');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect
+    .poll(async () => (await restListDocs(fs, 'chatMessages')).map((m) => m.text))
+    .toEqual(['Hola']);
+  // Every notice of the road went through the rules' checks.
+  expect((await restListDocs(fs, 'mail')).length).toBeGreaterThan(3);
+});
+
+/** The document ids of a collection, read as the owner. */
+async function listIds(host: string, collection: string): Promise<string[]> {
+  const res = await fetch(
+    `http://${host}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents/${collection}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  const body = (await res.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((d) => d.name.slice(d.name.lastIndexOf('/') + 1));
+}

@@ -1,0 +1,384 @@
+// Who may do what: named rules of the form (user, record) → boolean. Controls, the actions'
+// re-checks, the menus and the route guard all read these; a missing user or field never grants.
+import type { CasosRecord } from '../backend/schema/casos_record';
+import type { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
+import type { UsersRecord } from '../backend/schema/users_record';
+import type { DocumentReference } from '../platform/store/store';
+import {
+  isAbogado,
+  isAdministradorEmpresa,
+  isAdmin,
+  isEmpresa,
+  isIndependiente,
+  isUsuarioEmpresa,
+} from './user_kinds';
+
+export {
+  isAbogado,
+  isAdministradorEmpresa,
+  isAdmin,
+  isEmpresa,
+  isIndependiente,
+  isUsuarioEmpresa,
+} from './user_kinds';
+
+type User = UsersRecord | null | undefined;
+type Quote = CotizacionesRecord | null | undefined;
+
+/** Statuses after which a quote takes no (re)assignment: answered, turned into a case, withdrawn. */
+export const ESTATUS_SIN_ASIGNACION: ReadonlySet<string> = new Set(['cotizada', 'aprobada', 'eliminada']);
+
+// ---- quotes ----
+
+/** The quote was filed by the signed-in user (its `refCliente` is that user's document). */
+export function isCreatorOf(cotizacion: Quote, me: DocumentReference | null | undefined): boolean {
+  return (
+    me !== null &&
+    me !== undefined &&
+    cotizacion !== null &&
+    cotizacion !== undefined &&
+    cotizacion.refCliente !== null &&
+    cotizacion.refCliente.isEqual(me)
+  );
+}
+
+/** Whether a quote in this status may still get a lawyer. */
+export function estatusAdmiteAsignacion(estatus: string | null | undefined): boolean {
+  return typeof estatus !== 'string' || !ESTATUS_SIN_ASIGNACION.has(estatus);
+}
+
+/**
+ * Assign (or reassign) a lawyer: an administrator, on a quote not yet quoted, approved or deleted.
+ * The actions check it against the quote's stored status, read again just before writing.
+ */
+export function canAssignQuote(
+  user: User,
+  cotizacion: { readonly estatus: string } | null | undefined,
+): boolean {
+  return isAdmin(user) && !!cotizacion && estatusAdmiteAsignacion(cotizacion.estatus);
+}
+
+/** The details pages offer the lawyer drop-down: to an administrator, while the quote is not "asignada". */
+export function showsLawyerChoice(user: User, cotizacion: Quote): boolean {
+  return isAdmin(user) && !!cotizacion && cotizacion.estatus !== 'asignada';
+}
+
+/** The user may be given a quote to answer: a lawyer. */
+export function canBeAssignedQuotes(user: User): boolean {
+  return isAbogado(user);
+}
+
+/** Answer a quote: any lawyer, on a quote in status "asignada". */
+export function canAnswerQuote(user: User, cotizacion: Quote): boolean {
+  return isAbogado(user) && cotizacion?.estatus === 'asignada';
+}
+
+/** Answer quotes at all (the answer sheet's own re-check). */
+export function canAnswerQuotes(user: User): boolean {
+  return isAbogado(user);
+}
+
+/** The user's own document: the signed-in reference when given, else the record's. */
+const own = (user: User, me?: DocumentReference | null): DocumentReference | null =>
+  me ?? user?.reference ?? null;
+
+/** Edit a filed request: its creator. */
+export function canEditQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  return isCreatorOf(cotizacion, own(user, me));
+}
+
+/** Mark a request deleted: its creator. */
+export function canDeleteQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  return isCreatorOf(cotizacion, own(user, me));
+}
+
+/**
+ * The client side of a quote, who decides on its answer: its client; whoever created that client
+ * (an administrator or company account acting on the client's behalf); a company account for the
+ * quotes filed under its own id (`refEmpresa`). A quote without `refCliente` has no client side.
+ */
+export function isClientSideOf(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  const cliente = cotizacion?.refCliente ?? null;
+  const mine = own(user, me);
+  if (!cotizacion || cliente === null) return false;
+  if (isCreatorOf(cotizacion, mine)) return true;
+  if ((user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente))) return true;
+  return (
+    isEmpresa(user) && mine !== null && cotizacion.refEmpresa !== '' && cotizacion.refEmpresa === mine.id
+  );
+}
+
+/** Kinds of account that can accept a quote (each has its own list of people to notify). */
+export function acceptsQuotesAsKind(user: User): boolean {
+  return (
+    isIndependiente(user) ||
+    isUsuarioEmpresa(user) ||
+    isEmpresa(user) ||
+    isAdministradorEmpresa(user) ||
+    isAdmin(user)
+  );
+}
+
+/**
+ * Accept a quoted quote (it becomes a case): its client side, of a kind that accepts, while the
+ * quote is "cotizada" and names its lawyer.
+ */
+export function canAcceptQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  return (
+    isClientSideOf(user, cotizacion, me) &&
+    acceptsQuotesAsKind(user) &&
+    cotizacion?.estatus === 'cotizada' &&
+    cotizacion.refAbogado !== null
+  );
+}
+
+/** Reject a quoted quote: its client side, while the quote is "cotizada". */
+export function canRejectQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  return isClientSideOf(user, cotizacion, me) && cotizacion?.estatus === 'cotizada';
+}
+
+/**
+ * The quote's client is one of the users this user created (`usuariosCreadosPorMi`): the only
+ * quotes a company administrator's lists may show, whatever a query or a live update returned.
+ */
+export function isClientCreatedBy(user: User, cotizacion: Quote): boolean {
+  const cliente = cotizacion?.refCliente ?? null;
+  return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
+}
+
+/** `Nuevas` offers its "Crear" button: to everyone but lawyers. */
+export function offersNewRequestButton(user: User): boolean {
+  return !isAbogado(user);
+}
+
+/** File quote requests. */
+export function canFileQuotes(user: User): boolean {
+  return (
+    isAdmin(user) ||
+    isIndependiente(user) ||
+    isUsuarioEmpresa(user) ||
+    isAdministradorEmpresa(user) ||
+    isEmpresa(user)
+  );
+}
+
+// ---- which quotes a kind of user sees ----
+
+/** The kinds of user a quote list is kept for, each with its own query condition. */
+export type QuoteViewer =
+  'admin' | 'abogado' | 'administradorEmpresa' | 'empresa' | 'usuarioEmpresa' | 'independiente';
+
+const QUOTE_VIEWER_RULES: Readonly<Record<QuoteViewer, (u: User) => boolean>> = {
+  admin: isAdmin,
+  abogado: isAbogado,
+  administradorEmpresa: isAdministradorEmpresa,
+  empresa: isEmpresa,
+  usuarioEmpresa: isUsuarioEmpresa,
+  independiente: isIndependiente,
+};
+
+/** The user gets the quote list kept for this kind of user. */
+export function seesQuotesAs(viewer: QuoteViewer, user: User): boolean {
+  return QUOTE_VIEWER_RULES[viewer](user);
+}
+
+// ---- people and templates ----
+
+/** Manage the lawyers (create, edit, delete). */
+export const canManageLawyers = (user: User): boolean => isAdmin(user);
+/** Manage the independent clients. */
+export const canManageIndependentClients = (user: User): boolean => isAdmin(user);
+/** Manage the company clients (company accounts). */
+export const canManageCompanyClients = (user: User): boolean => isAdmin(user);
+/** Manage a company's administrators. */
+export const canManageCompanyAdmins = (user: User): boolean => isAdmin(user) || isEmpresa(user);
+/** Manage a company's users. */
+export const canManageCompanyUsers = (user: User): boolean =>
+  isAdmin(user) || isEmpresa(user) || isAdministradorEmpresa(user);
+/** The reference is the given one (a missing one never matches). */
+const sameRef = (a: DocumentReference | null | undefined, b: DocumentReference | null | undefined): boolean =>
+  !!a && !!b && a.path === b.path;
+
+/**
+ * Create a company administrator for `empresa` (a company account's document): a system
+ * administrator, or that company account itself.
+ */
+export function canCreateCompanyAdminFor(
+  user: User,
+  empresa: DocumentReference | null | undefined,
+  me?: DocumentReference | null,
+): boolean {
+  if (!empresa) return false;
+  return isAdmin(user) || (isEmpresa(user) && sameRef(own(user, me), empresa));
+}
+
+/**
+ * Create a company user for `empresa`: a system administrator, that company account, or one of
+ * its administrators (whose `refEmpresa` is that company).
+ */
+export function canCreateCompanyUserFor(
+  user: User,
+  empresa: DocumentReference | null | undefined,
+  me?: DocumentReference | null,
+): boolean {
+  if (!empresa) return false;
+  if (isAdmin(user)) return true;
+  if (isEmpresa(user) && sameRef(own(user, me), empresa)) return true;
+  return isAdministradorEmpresa(user) && sameRef(user?.refEmpresa, empresa);
+}
+
+/** Edit, convert or delete a company administrator: a system administrator, or the administrator's company. */
+export function canEditCompanyAdmin(user: User, target: User, me?: DocumentReference | null): boolean {
+  if (!target) return false;
+  return isAdmin(user) || (isEmpresa(user) && sameRef(target.refEmpresa, own(user, me)));
+}
+
+/** Edit, convert or delete a company user: a system administrator. */
+export const canEditCompanyUser = (user: User): boolean => isAdmin(user);
+
+/** The one view of the company-user page a user gets: the topmost that applies. */
+export type CompanyUserView = 'root' | 'empresaAdmin' | 'empresa';
+
+export function companyUserViewFor(user: User): CompanyUserView | null {
+  if (isAdmin(user)) return 'root';
+  if (isAdministradorEmpresa(user)) return 'empresaAdmin';
+  if (isEmpresa(user)) return 'empresa';
+  return null;
+}
+
+/** Manage the system's users and administrators. */
+export const canManageAdmins = (user: User): boolean => isAdmin(user);
+/** Manage the quote templates. */
+export const canManageTemplates = (user: User): boolean => isAdmin(user);
+/** Delete another account's or a template's document from a list. */
+export const canDeleteListedDocument = (user: User): boolean => isAdmin(user);
+
+// ---- pages ----
+
+/** The client's own cases list ("Casos"). */
+export const seesOwnCases = (u: User): boolean =>
+  isAdministradorEmpresa(u) || isIndependiente(u) || isUsuarioEmpresa(u) || isEmpresa(u);
+/** The case invitations page. */
+export const canSeeInvitations = (u: User): boolean => isAdmin(u) || isAbogado(u);
+/** The won and lost case histories. */
+export const canSeeCaseHistory = (u: User): boolean => isAdmin(u) || isAbogado(u);
+const always = (): boolean => true;
+
+/** The menu pages and who is offered each; pages outside the menus are open to every signed-in user. */
+const MENU_PAGES: Readonly<Record<string, (u: User) => boolean>> = {
+  HomePage: always,
+  Nuevas: canFileQuotes,
+  EnEsperaDeCotizacion: always,
+  Cotizadas: always,
+  Rechazadas: always,
+  CasosAprobados: always,
+  Invitaciones: canSeeInvitations,
+  Abogados: canManageLawyers,
+  ClientesIndependientes: canManageIndependentClients,
+  ClientesEmpresa: canManageCompanyClients,
+  AdministradoresEmpresa: canManageCompanyAdmins,
+  UsuarioEmpresa: canManageCompanyUsers,
+  Usuarios: canManageAdmins,
+  Plantillas: canManageTemplates,
+  Ganados: canSeeCaseHistory,
+  Perdidos: canSeeCaseHistory,
+  Casos: seesOwnCases,
+  Ajustes: always,
+};
+
+/** Whether the side menus offer this user the page (always true for pages they do not list). */
+export function pageAllowedFor(routeName: string, user: User): boolean {
+  return Object.hasOwn(MENU_PAGES, routeName) ? MENU_PAGES[routeName](user) : true;
+}
+
+/** Whether the menus list the page at all. */
+export function isMenuPage(routeName: string): boolean {
+  return Object.hasOwn(MENU_PAGES, routeName);
+}
+
+/** The route guard's rule: the same as the menus'. */
+export const canSeePage = pageAllowedFor;
+
+/** The menus show the company-clients section. */
+export const seesCompanyClientsSection = (user: User): boolean => canManageCompanyUsers(user);
+
+/** The menus show the system section (users and templates). */
+export const seesSystemSection = (user: User): boolean => canManageAdmins(user) && canManageTemplates(user);
+
+// ---- case chat ----
+
+/** The options "Invitar o eliminar abogados" and "Eliminar chat" of a case chat: administrators and lawyers. */
+export const seesChatManagement = (user: User): boolean => isAdmin(user) || isAbogado(user);
+
+/** Delete a case chat (the action's own re-check). */
+export const canDeleteChat = (user: User): boolean => seesChatManagement(user);
+
+/** Send lawyer invitations: the case's main lawyer (the quote's `refAbogado`) or an administrator. */
+export function canInviteLawyers(
+  user: User,
+  cotizacion: Quote,
+  me: DocumentReference | null | undefined,
+): boolean {
+  if (isAdmin(user)) return true;
+  const abogado = cotizacion?.refAbogado ?? null;
+  return !!user && !!me && abogado !== null && abogado.isEqual(me);
+}
+
+// ---- the administrator role ----
+
+/** Give a lawyer or an independent client the administrator role. */
+export const canGrantAdminRole = (user: User): boolean => isAdmin(user);
+
+/**
+ * Take the administrator role from `target` (or delete its document): an administrator, and never
+ * from the last one, so that someone can still reach the administration pages. `admins` are the
+ * administrators as read now (two are enough to tell).
+ */
+export function canTakeAdminRole(user: User, target: User, admins: readonly UsersRecord[]): boolean {
+  if (!isAdmin(user) || !target) return false;
+  return admins.some((a) => a.reference.path !== target.reference.path);
+}
+
+/**
+ * The `tipoUsuario` a former administrator gets back: "abogado" for a promoted lawyer (`abo`),
+ * none for a company account (its kind stays), else "independiente".
+ */
+export function tipoUsuarioSinAdmin(target: UsersRecord): 'abogado' | 'independiente' | null {
+  if (isEmpresa(target)) return null;
+  return target.abo === 'abogado' ? 'abogado' : 'independiente';
+}
+
+// ---- cases ----
+
+type Case = CasosRecord | null | undefined;
+
+const lawyerOrAdmin = (user: User): boolean => isAbogado(user) || isAdmin(user);
+
+/** The "Ganado"/"Perdido" row of an open case: lawyers and administrators. */
+export function seesCaseOutcome(user: User, caso: Case): boolean {
+  return lawyerOrAdmin(user) && caso?.estatus === '1';
+}
+
+/**
+ * Mark an open case won or lost. While its quote is still "asignada", only an administrator or
+ * the quote's own lawyer may.
+ */
+export function canMarkCaseOutcome(
+  user: User,
+  caso: Case,
+  cotizacion: Quote,
+  me: DocumentReference | null | undefined,
+): boolean {
+  if (!seesCaseOutcome(user, caso)) return false;
+  if (cotizacion?.estatus !== 'asignada' || isAdmin(user)) return true;
+  return !!me && !!cotizacion.refAbogado && cotizacion.refAbogado.isEqual(me);
+}
+
+/** Join a case's chat from the case page: an administrator. */
+export const canJoinCaseChat = (user: User): boolean => isAdmin(user);
+/** Add a court-file entry to a case. */
+export const canAddCourtFile = (user: User): boolean => lawyerOrAdmin(user);
+/** Add a feedback entry to a case. */
+export const canAddCaseFeedback = (user: User): boolean => lawyerOrAdmin(user);
+/** Change the amount to recover of a judicial collection. */
+export const canEditAmountToRecover = (user: User): boolean => lawyerOrAdmin(user);

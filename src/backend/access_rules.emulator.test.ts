@@ -1,0 +1,513 @@
+// firestore.rules on the Firestore emulator: each kind of user × collection × operation, allowed
+// and refused, the self-promotions, the quote road out of order, the append-only lists, a second
+// case for one quote and mail notices with more than the notice.
+/* eslint-disable no-restricted-imports -- the rules suites drive the SDK directly */
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  arrayUnion,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import type { DocumentData, Firestore } from 'firebase/firestore';
+import { notificacionHTML } from '../zentro/custom_functions';
+import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
+import type { Persona } from './access_rules_env';
+
+const u = (db: Firestore, id: string) => doc(db, 'users', id);
+const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
+
+/** A new request filed by `who`, numbered by the counter in the same batch. */
+function fileRequest(
+  who: string,
+  o: { valor?: number; counter?: boolean; data?: (db: Firestore) => DocumentData } = {},
+) {
+  return (db: Firestore) => {
+    const valor = o.valor ?? 6;
+    const batch = writeBatch(db);
+    batch.set(q(db, 'nuevaSolicitud'), {
+      ...quote(who, 'nuevas')(db),
+      cotizacionID: valor,
+      ...(o.data?.(db) ?? {}),
+    });
+    if (o.counter !== false) batch.set(doc(db, 'contadoresCotizacion', 'Cobro judicial'), { valor, ultima: 'nuevaSolicitud' });
+    return batch.commit();
+  };
+}
+
+function answer(id: string, estatus = 'cotizada') {
+  return (db: Firestore) =>
+    writeBatch(db)
+      .set(doc(db, 'resCotizacion', 'nueva'), {
+        refCotizacion: q(db, id),
+        total: 10,
+        respondidoPor: u(db, 'abogado'),
+      })
+      .update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' })
+      .commit();
+}
+
+/** Acceptance: the quote, its case under the quote's id and its chat, together. */
+function accept(id: string, o: { caseId?: string; withCase?: boolean; by?: Persona } = {}) {
+  const by = o.by ?? 'independiente';
+  return (db: Firestore) => {
+    const batch = writeBatch(db).update(q(db, id), { estatus: 'aprobada', fechaAprobadaRechazada: now() });
+    if (o.withCase !== false)
+      batch.set(doc(db, 'casos', o.caseId ?? id), {
+        refCotizacion: q(db, id),
+        estatus: '1',
+        cliente: [u(db, 'independiente')],
+        abogadosAsignados: [u(db, 'abogado')],
+        refStringCaso: 'abc123XYZ0',
+      });
+    batch.set(doc(db, 'chats', `chat-${id}`), {
+      users: [u(db, by), u(db, 'abogado')],
+      user_a: u(db, by),
+      refCotizacion: q(db, id),
+      last_message: '',
+    });
+    return batch.commit();
+  };
+}
+
+function mail(extra: DocumentData = {}, html = notificacionHTML('Nueva Cotización', 'El cliente: Ana & Co')) {
+  return (db: Firestore) =>
+    setDoc(doc(db, 'mail', 'n1'), {
+      to: ['ana@quorvel.test'],
+      message: { subject: 'Nueva Notificación', html },
+      ...extra,
+    });
+}
+
+type Op = (db: Firestore) => Promise<unknown>;
+type Row = [string, Persona, Op, 'permitido' | 'rechazado'];
+
+const ROWS: Row[] = [
+  // users: reading
+  ['a visitor reads a user', 'anonimo', (db) => getDoc(u(db, 'independiente')), 'rechazado'],
+  ['a client reads its own document', 'independiente', (db) => getDoc(u(db, 'independiente')), 'permitido'],
+  ['a client reads a lawyer', 'independiente', (db) => getDoc(u(db, 'abogado')), 'permitido'],
+  ['a client reads another client', 'independiente', (db) => getDoc(u(db, 'independiente2')), 'rechazado'],
+  ['a company user reads its company', 'usuarioEmpresa', (db) => getDoc(u(db, 'empresa')), 'permitido'],
+  ['a company account reads its people', 'empresa', (db) => getDoc(u(db, 'usuarioEmpresa')), 'permitido'],
+  ['a lawyer reads a client', 'abogado', (db) => getDoc(u(db, 'independiente2')), 'permitido'],
+  ['a visitor lists the users', 'anonimo', (db) => getDocs(collection(db, 'users')), 'rechazado'],
+  ['a client lists every user', 'independiente', (db) => getDocs(collection(db, 'users')), 'rechazado'],
+  // users: creating
+  [
+    'a new account writes its first document',
+    'sinDocumento',
+    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', email: 'sindocumento@quorvel.test', display_name: 'N' }),
+    'permitido',
+  ],
+  [
+    'a new account makes itself an administrator',
+    'sinDocumento',
+    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', email: 'sindocumento@quorvel.test', isAdmin: true }),
+    'rechazado',
+  ],
+  [
+    'a new account makes itself a lawyer',
+    'sinDocumento',
+    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', tipoUsuario: 'abogado' }),
+    'rechazado',
+  ],
+  [
+    'a new account writes another address',
+    'sinDocumento',
+    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', email: 'otra@quorvel.test' }),
+    'rechazado',
+  ],
+  ['a visitor creates a user', 'anonimo', (db) => setDoc(u(db, 'x'), { uid: 'x' }), 'rechazado'],
+  ['a client creates another user', 'independiente', (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'independiente' }), 'rechazado'],
+  [
+    'an administrator creates an administrator',
+    'admin',
+    (db) => setDoc(u(db, 'x'), { uid: 'x', email: 'x@quorvel.test', isAdmin: true }),
+    'permitido',
+  ],
+  [
+    'a company account creates its administrator',
+    'empresa',
+    (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'usuarioAdministradorEmpresa', refEmpresa: u(db, 'empresa') }),
+    'permitido',
+  ],
+  [
+    'a company account creates someone of another company',
+    'empresa',
+    (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'usuarioEmpresa', refEmpresa: u(db, 'otra') }),
+    'rechazado',
+  ],
+  [
+    'a company account creates a lawyer',
+    'empresa',
+    (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'abogado', refEmpresa: u(db, 'empresa') }),
+    'rechazado',
+  ],
+  [
+    'a company administrator creates a company user',
+    'adminEmpresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        creadoPor: u(db, 'adminEmpresa'),
+      }),
+    'permitido',
+  ],
+  [
+    'a company administrator creates a company administrator',
+    'adminEmpresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        creadoPor: u(db, 'adminEmpresa'),
+      }),
+    'rechazado',
+  ],
+  // users: updating
+  [
+    'an account without a kind becomes an independent client',
+    'sinTipo',
+    (db) => updateDoc(u(db, 'sinTipo'), { tipoUsuario: 'independiente', display_name: 'Ana', apellidos: 'Mora' }),
+    'permitido',
+  ],
+  ['an account sets isAdmin on itself', 'sinTipo', (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }), 'rechazado'],
+  ['a client makes itself a lawyer', 'independiente', (db) => updateDoc(u(db, 'independiente'), { tipoUsuario: 'abogado' }), 'rechazado'],
+  ['a client sets `abo` on itself', 'independiente', (db) => updateDoc(u(db, 'independiente'), { abo: 'abogado' }), 'rechazado'],
+  [
+    'a client joins a company',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { refEmpresa: u(db, 'empresa') }),
+    'rechazado',
+  ],
+  ['a company user makes itself an administrator of it', 'usuarioEmpresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { tipoUsuario: 'usuarioAdministradorEmpresa' }), 'rechazado'],
+  ['a visitor sets isAdmin', 'anonimo', (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }), 'rechazado'],
+  ['a client edits its own name', 'independiente', (db) => updateDoc(u(db, 'independiente'), { display_name: 'Ana' }), 'permitido'],
+  ['a client edits another user', 'independiente', (db) => updateDoc(u(db, 'independiente2'), { display_name: 'X' }), 'rechazado'],
+  [
+    'a client adds itself to its created users',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { usuariosCreadosPorMi: arrayUnion(u(db, 'independiente')) }),
+    'permitido',
+  ],
+  [
+    'a client adds somebody else to its created users',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { usuariosCreadosPorMi: arrayUnion(u(db, 'independiente2')) }),
+    'rechazado',
+  ],
+  [
+    'a company administrator drops a created user',
+    'adminEmpresa',
+    (db) => updateDoc(u(db, 'adminEmpresa'), { usuariosCreadosPorMi: [] }),
+    'rechazado',
+  ],
+  ['an administrator promotes a lawyer', 'admin', (db) => updateDoc(u(db, 'abogado'), { isAdmin: true, tipoUsuario: '', abo: 'abogado' }), 'permitido'],
+  ['a lawyer promotes itself', 'abogado', (db) => updateDoc(u(db, 'abogado'), { isAdmin: true }), 'rechazado'],
+  [
+    'a company account turns its administrator into a company user',
+    'empresa',
+    (db) => updateDoc(u(db, 'adminEmpresa'), { tipoUsuario: 'usuarioEmpresa' }),
+    'permitido',
+  ],
+  ['a company account edits its administrator', 'empresa', (db) => updateDoc(u(db, 'adminEmpresa'), { display_name: 'Eva' }), 'permitido'],
+  ['a company account edits a company user', 'empresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }), 'rechazado'],
+  ['a company account makes its administrator a system administrator', 'empresa', (db) => updateDoc(u(db, 'adminEmpresa'), { isAdmin: true }), 'rechazado'],
+  ['a company administrator edits its company user', 'adminEmpresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }), 'rechazado'],
+  ['an administrator deletes a user', 'admin', (db) => deleteDoc(u(db, 'independiente2')), 'permitido'],
+  ['a client deletes its own document', 'independiente', (db) => deleteDoc(u(db, 'independiente')), 'rechazado'],
+
+  // quotes: reading
+  ['a client reads its request', 'independiente', (db) => getDoc(q(db, 'nueva')), 'permitido'],
+  ['another client reads it', 'independiente2', (db) => getDoc(q(db, 'nueva')), 'rechazado'],
+  ['a visitor reads it', 'anonimo', (db) => getDoc(q(db, 'nueva')), 'rechazado'],
+  ['the assigned lawyer reads it', 'abogado', (db) => getDoc(q(db, 'asignada')), 'permitido'],
+  ['another lawyer reads it', 'abogado2', (db) => getDoc(q(db, 'asignada')), 'rechazado'],
+  ['an invited lawyer reads the case quote', 'abogado2', (db) => getDoc(q(db, 'aprobada')), 'permitido'],
+  ['the company account reads its request', 'empresa', (db) => getDoc(q(db, 'deEmpresa')), 'permitido'],
+  ['the company administrator reads its user’s request', 'adminEmpresa', (db) => getDoc(q(db, 'deEmpresa')), 'permitido'],
+  ['an account without a kind reads it', 'sinTipo', (db) => getDoc(q(db, 'nueva')), 'rechazado'],
+  ['a client lists every quote', 'independiente', (db) => getDocs(collection(db, 'cotizaciones')), 'rechazado'],
+  ['an administrator lists every quote', 'admin', (db) => getDocs(collection(db, 'cotizaciones')), 'permitido'],
+  // quotes: filing
+  ['a client files a request numbered by the counter', 'independiente', fileRequest('independiente'), 'permitido'],
+  ['a client files without raising the counter', 'independiente', fileRequest('independiente', { counter: false }), 'rechazado'],
+  ['a client raises the counter by two', 'independiente', fileRequest('independiente', { valor: 7 }), 'rechazado'],
+  ['a client files for another client', 'independiente', fileRequest('independiente2'), 'rechazado'],
+  [
+    'a client files a request already assigned',
+    'independiente',
+    fileRequest('independiente', { data: (db) => ({ estatus: 'asignada', refAbogado: u(db, 'abogado') }) }),
+    'rechazado',
+  ],
+  [
+    'a client files for a company it is not part of',
+    'independiente',
+    fileRequest('independiente', { data: () => ({ refEmpresa: 'empresa' }) }),
+    'rechazado',
+  ],
+  ['a company user files for its company', 'usuarioEmpresa', fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'empresa' }) }), 'permitido'],
+  ['a lawyer files a request', 'abogado', fileRequest('abogado'), 'rechazado'],
+  ['an account without a kind files a request', 'sinTipo', fileRequest('sinTipo'), 'rechazado'],
+  [
+    'a client moves the counter alone',
+    'independiente',
+    (db) => setDoc(doc(db, 'contadoresCotizacion', 'Cobro judicial'), { valor: 6, ultima: 'x' }),
+    'rechazado',
+  ],
+  // quotes: the road
+  [
+    'an administrator assigns a lawyer',
+    'admin',
+    (db) =>
+      updateDoc(q(db, 'nueva'), {
+        estatus: 'asignada',
+        refAbogado: u(db, 'abogado'),
+        autorizadoPor: u(db, 'admin'),
+        fechaAutorizacion: now(),
+        autorizadPor: 'admin',
+        AsignadoA: 'abogado',
+      }),
+    'permitido',
+  ],
+  ['an administrator assigns a client as lawyer', 'admin', (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'independiente2') }), 'rechazado'],
+  ['an administrator reassigns a quoted quote', 'admin', (db) => updateDoc(q(db, 'cotizada'), { estatus: 'asignada', refAbogado: u(db, 'abogado2') }), 'rechazado'],
+  ['a client assigns its own request', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'abogado') }), 'rechazado'],
+  ['the assigned lawyer answers', 'abogado', answer('asignada'), 'permitido'],
+  ['another lawyer answers', 'abogado2', answer('asignada'), 'rechazado'],
+  ['the lawyer answers a request not yet assigned', 'abogado', answer('nueva'), 'rechazado'],
+  ['the lawyer answers straight to approved', 'abogado', answer('asignada', 'aprobada'), 'rechazado'],
+  ['the client accepts with its case and chat', 'independiente', accept('cotizada'), 'permitido'],
+  ['the client accepts without a case', 'independiente', accept('cotizada', { withCase: false }), 'rechazado'],
+  ['the client opens the case under another id', 'independiente', accept('cotizada', { caseId: 'otro' }), 'rechazado'],
+  ['the lawyer accepts for the client', 'abogado', accept('cotizada', { by: 'abogado' }), 'rechazado'],
+  ['the client accepts an assigned quote', 'independiente', accept('asignada'), 'rechazado'],
+  [
+    'a second case for an approved quote',
+    'independiente',
+    (db) =>
+      setDoc(doc(db, 'casos', 'segundo'), {
+        refCotizacion: q(db, 'aprobada'),
+        estatus: '1',
+        cliente: [u(db, 'independiente')],
+        abogadosAsignados: [u(db, 'abogado')],
+      }),
+    'rechazado',
+  ],
+  [
+    'a second case over the first one',
+    'independiente',
+    (db) =>
+      setDoc(doc(db, 'casos', 'aprobada'), {
+        refCotizacion: q(db, 'aprobada'),
+        estatus: '1',
+        cliente: [u(db, 'independiente')],
+        abogadosAsignados: [u(db, 'abogado')],
+      }),
+    'rechazado',
+  ],
+  ['the company administrator accepts its user’s quote', 'adminEmpresa', accept('deEmpresa', { by: 'adminEmpresa' }), 'permitido'],
+  [
+    'the client rejects with a reason',
+    'independiente',
+    (db) => updateDoc(q(db, 'cotizada'), { estatus: 'rechazada', motivoRechazo: 'caro', fechaAprobadaRechazada: now() }),
+    'permitido',
+  ],
+  ['the client rejects a request not yet quoted', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'rechazada' }), 'rechazado'],
+  ['the client withdraws its request', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'eliminada' }), 'permitido'],
+  ['the client withdraws an approved one', 'independiente', (db) => updateDoc(q(db, 'aprobada'), { estatus: 'eliminada' }), 'rechazado'],
+  ['the lawyer withdraws the client’s request', 'abogado', (db) => updateDoc(q(db, 'asignada'), { estatus: 'eliminada' }), 'rechazado'],
+  [
+    'the client withdraws and changes the amount',
+    'independiente',
+    (db) => updateDoc(q(db, 'nueva'), { estatus: 'eliminada', montoAdeudado: 1 }),
+    'rechazado',
+  ],
+  ['the case lawyer records the amount to recover', 'abogado2', (db) => updateDoc(q(db, 'aprobada'), { montoRecuperar: 500 }), 'permitido'],
+  ['the client records the amount recovered', 'independiente', (db) => updateDoc(q(db, 'aprobada'), { montoRecuperado: 500 }), 'rechazado'],
+  ['the client deletes its quote document', 'independiente', (db) => deleteDoc(q(db, 'nueva')), 'rechazado'],
+
+  // answers
+  ['the client reads the answer', 'independiente', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'permitido'],
+  ['an invited lawyer reads the answer', 'abogado2', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'permitido'],
+  ['another client reads the answer', 'independiente2', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'rechazado'],
+  [
+    'the client lists the answers of its quote',
+    'independiente',
+    (db) => getDocs(query(collection(db, 'resCotizacion'), where('refCotizacion', '==', q(db, 'aprobada')))),
+    'permitido',
+  ],
+  [
+    'a lawyer writes an answer alone',
+    'abogado',
+    (db) => setDoc(doc(db, 'resCotizacion', 'x'), { refCotizacion: q(db, 'asignada'), respondidoPor: u(db, 'abogado') }),
+    'rechazado',
+  ],
+
+  // cases
+  ['the client reads its case', 'independiente', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
+  ['another client reads it', 'independiente2', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'rechazado'],
+  ['a lawyer not on the case reads it', 'abogado', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
+  ['the lawyer marks the case won', 'abogado', (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado', fechaGanadoPerdido: now() }), 'permitido'],
+  ['the client marks the case won', 'independiente', (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado' }), 'rechazado'],
+  [
+    'an invited lawyer adds one feedback entry',
+    'abogado2',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { feedBack: [{ mensaje: 'uno', autor: 'abogado' }, { mensaje: 'dos' }] }),
+    'permitido',
+  ],
+  [
+    'a lawyer adds two entries at once',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { feedBack: [{ mensaje: 'uno', autor: 'abogado' }, { mensaje: 'dos' }, { mensaje: 'tres' }] }),
+    'rechazado',
+  ],
+  [
+    'a lawyer rewrites an entry',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { feedBack: [{ mensaje: 'otro' }, { mensaje: 'dos' }] }),
+    'rechazado',
+  ],
+  [
+    'an administrator adds a court-file entry',
+    'admin',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { expediente: [{ numero: '1-2', archivo: '' }] }),
+    'permitido',
+  ],
+  [
+    'the client adds a status entry',
+    'independiente',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { mensajesEstado: [{ mensaje: 'x' }] }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer invites a lawyer',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosInvitados: arrayUnion(u(db, 'abogado')), abogadosCorreos: ['a@b.c'] }),
+    'permitido',
+  ],
+  [
+    'an invited lawyer invites another',
+    'abogado2',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosInvitados: arrayUnion(u(db, 'abogado')) }),
+    'rechazado',
+  ],
+  ['an administrator deletes a case', 'admin', (db) => deleteDoc(doc(db, 'casos', 'aprobada')), 'rechazado'],
+
+  // chats and messages
+  ['a member reads the chat', 'independiente', (db) => getDoc(doc(db, 'chats', 'c1')), 'permitido'],
+  ['someone else reads it', 'independiente2', (db) => getDoc(doc(db, 'chats', 'c1')), 'rechazado'],
+  ['an administrator joins the chat', 'admin', (db) => updateDoc(doc(db, 'chats', 'c1'), { users: arrayUnion(u(db, 'admin')) }), 'permitido'],
+  [
+    'a member adds someone else to it',
+    'independiente',
+    (db) => updateDoc(doc(db, 'chats', 'c1'), { users: arrayUnion(u(db, 'independiente2')) }),
+    'rechazado',
+  ],
+  [
+    'a member marks it seen',
+    'independiente',
+    (db) => updateDoc(doc(db, 'chats', 'c1'), { last_message_seen_by: arrayUnion(u(db, 'independiente')) }),
+    'permitido',
+  ],
+  ['a client deletes the chat', 'independiente', (db) => deleteDoc(doc(db, 'chats', 'c1')), 'rechazado'],
+  ['the lawyer deletes the chat', 'abogado', (db) => deleteDoc(doc(db, 'chats', 'c1')), 'permitido'],
+  [
+    'a member sends a message',
+    'independiente',
+    (db) =>
+      writeBatch(db)
+        .set(doc(db, 'chatMessages', 'm2'), { user: u(db, 'independiente'), chat: doc(db, 'chats', 'c1'), text: 'Hola', timestamp: now() })
+        .update(doc(db, 'chats', 'c1'), {
+          last_message: 'Hola',
+          last_message_sent_by: u(db, 'independiente'),
+          last_message_time: now(),
+          last_message_seen_by: [u(db, 'independiente')],
+        })
+        .commit(),
+    'permitido',
+  ],
+  [
+    'a member sends as somebody else',
+    'independiente',
+    (db) => setDoc(doc(db, 'chatMessages', 'm2'), { user: u(db, 'abogado'), chat: doc(db, 'chats', 'c1'), text: 'x' }),
+    'rechazado',
+  ],
+  [
+    'someone outside the chat sends',
+    'independiente2',
+    (db) => setDoc(doc(db, 'chatMessages', 'm2'), { user: u(db, 'independiente2'), chat: doc(db, 'chats', 'c1'), text: 'x' }),
+    'rechazado',
+  ],
+  [
+    'a member reads the thread',
+    'independiente',
+    (db) => getDocs(query(collection(db, 'chatMessages'), where('chat', '==', doc(db, 'chats', 'c1')))),
+    'permitido',
+  ],
+  [
+    'someone outside reads the thread',
+    'independiente2',
+    (db) => getDocs(query(collection(db, 'chatMessages'), where('chat', '==', doc(db, 'chats', 'c1')))),
+    'rechazado',
+  ],
+  ['the sender edits a message', 'abogado', (db) => updateDoc(doc(db, 'chatMessages', 'm1'), { text: 'otro' }), 'rechazado'],
+
+  // templates
+  ['a lawyer reads the templates', 'abogado', (db) => getDocs(collection(db, 'plantillas')), 'permitido'],
+  ['a client reads the templates', 'independiente', (db) => getDocs(collection(db, 'plantillas')), 'rechazado'],
+  ['an administrator creates a template', 'admin', (db) => setDoc(doc(db, 'plantillas', 'p2'), { nombrePlantilla: 'N', honorarios: 1 }), 'permitido'],
+  ['a lawyer edits a template', 'abogado', (db) => updateDoc(doc(db, 'plantillas', 'p1'), { nombrePlantilla: 'X' }), 'rechazado'],
+  ['an administrator deletes a template', 'admin', (db) => deleteDoc(doc(db, 'plantillas', 'p1')), 'permitido'],
+
+  // mail
+  ['a client writes a notice', 'independiente', mail(), 'permitido'],
+  ['an account without a kind writes a notice', 'sinTipo', mail(), 'permitido'],
+  ['a signed-in account without a users document writes one', 'sinDocumento', mail(), 'rechazado'],
+  ['a visitor writes a notice', 'anonimo', mail(), 'rechazado'],
+  ['a notice with another key', 'independiente', mail({ from: 'x@y.z' }), 'rechazado'],
+  ['a notice with its own HTML', 'independiente', mail({}, '<p>Hola</p><script>alert(1)</script>'), 'rechazado'],
+  [
+    'a notice with markup in its text',
+    'independiente',
+    mail({}, notificacionHTML('T', 'x').replace('x\n', '<img src=x onerror=alert(1)>\n')),
+    'rechazado',
+  ],
+  ['a notice with another subject', 'independiente', (db) => setDoc(doc(db, 'mail', 'n1'), { to: ['a@b.c'], message: { subject: 'Hola', html: notificacionHTML('T', 'x') } }), 'rechazado'],
+  ['a notice without recipients', 'independiente', (db) => setDoc(doc(db, 'mail', 'n1'), { to: [], message: { subject: 'Nueva Notificación', html: notificacionHTML('T', 'x') } }), 'rechazado'],
+  ['an oversized notice', 'independiente', mail({}, notificacionHTML('T', 'x'.repeat(30000))), 'rechazado'],
+  ['a client reads the notices', 'independiente', (db) => getDocs(collection(db, 'mail')), 'rechazado'],
+];
+
+describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
+  let env: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    env = await startRulesEnvironment();
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await seed(env, fixtures());
+  });
+
+  test.each(ROWS)('%s (%s)', async (_what, who, op, expected) => {
+    const attempt = op(dbOf(env, who));
+    if (expected === 'permitido') await assertSucceeds(attempt);
+    else await assertFails(attempt);
+  });
+});

@@ -1,0 +1,341 @@
+// Named reads and writes of the cases: the lists each kind of user gets, and the changes the case
+// page makes (outcome, court file, feedback, status timeline and the amounts on the case's quote).
+import { combineLatest, map } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { isAbogado, isAdmin } from '../../auth/user_kinds';
+import { or, query, runTransaction, updateDoc, where, writeBatch } from '../../platform/store/store';
+import { watchCount } from '../query_groups';
+import { countLogged } from './count_queries';
+import type { QuoteViewer } from '../../auth/policy';
+import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
+import { compareSegments } from '../../platform/store/value_order';
+import { queryCasosRecord, queryCasosRecordOnce, whereIn } from '../backend';
+import { CasosRecord, createCasosRecordData } from './casos_record';
+import { createCotizacionesRecordData } from './cotizaciones_record';
+import type { ExpedienteStruct } from './structs/expediente_struct';
+import { getExpedienteListFirestoreData } from './structs/expediente_struct';
+import type { FeedBackStruct } from './structs/feed_back_struct';
+import { getFeedBackListFirestoreData } from './structs/feed_back_struct';
+import type { MensajesStruct } from './structs/mensajes_struct';
+import { getMensajesListFirestoreData } from './structs/mensajes_struct';
+import type { UsersRecord } from './users_record';
+import { mapToFirestore } from './util/firestore_util';
+import type { Fields } from './util/firestore_util';
+
+type User = UsersRecord | null | undefined;
+type Me = DocumentReference | null | undefined;
+
+export const ESTATUS_CASO_ABIERTO = '1';
+export const ESTATUS_CASO_GANADO = 'ganado';
+export const ESTATUS_CASO_PERDIDO = 'perdido';
+
+/** A condition no document meets: a membership in nothing (no signed-in user). */
+const nothing = (q: Query): Query => whereIn(q, 'cliente', []);
+
+/** The cases naming `me` in the list `field` (array-contains); nothing without a user. */
+export function casosConMiembroQuery(field: 'cliente' | 'abogadosAsignados' | 'abogadosInvitados', me: Me) {
+  const base = query(CasosRecord.collection);
+  return me ? query(base, where(field, 'array-contains', me)) : nothing(base);
+}
+
+// ---- open cases (CasosAprobados) ----
+
+/** The one list a user gets on the open cases page: the three kinds exclude each other. */
+export type CasosAprobadosLista = 'abogados' | 'clientes' | 'administradores';
+
+export function casosAprobadosListaDe(user: User): CasosAprobadosLista {
+  if (isAbogado(user)) return 'abogados';
+  if (isAdmin(user)) return 'administradores';
+  return 'clientes';
+}
+
+/** The open cases of the list: the lawyer's assigned ones, the client's own, or all of them. */
+export function casosAprobadosQuery(lista: CasosAprobadosLista, me: Me): Query {
+  const abierto = where('estatus', '==', ESTATUS_CASO_ABIERTO);
+  switch (lista) {
+    case 'abogados':
+      return query(casosConMiembroQuery('abogadosAsignados', me), abierto);
+    case 'clientes':
+      return query(casosConMiembroQuery('cliente', me), abierto);
+    case 'administradores':
+      return query(CasosRecord.collection, abierto);
+  }
+}
+
+/** Live list of the lawyer's open cases, whole and unpaged. */
+export function watchCasosAprobadosDeAbogado(me: Me): Observable<CasosRecord[]> {
+  return queryCasosRecord({ queryBuilder: () => casosAprobadosQuery('abogados', me) });
+}
+
+// ---- case history ----
+
+/** Every case naming the user as client, of any status (Casos). */
+export const casosDeClienteQuery = (me: Me): Query => casosConMiembroQuery('cliente', me);
+
+/** Every case the user was invited to, of any status (Invitaciones). */
+export const casosInvitadoQuery = (me: Me): Query => casosConMiembroQuery('abogadosInvitados', me);
+
+/** Every case in the status (the administrators' won and lost lists). */
+export function casosEnEstatusQuery(estatus: string): Query {
+  return query(CasosRecord.collection, where('estatus', '==', estatus));
+}
+
+export function watchCasosEnEstatus(estatus: string): Observable<CasosRecord[]> {
+  return queryCasosRecord({ queryBuilder: () => casosEnEstatusQuery(estatus) });
+}
+
+/** The lawyer's cases in the status: assigned to the lawyer, and invited to. */
+export function casosDeAbogadoEnEstatusQueries(me: Me, estatus: string): [Query, Query] {
+  const enEstatus = where('estatus', '==', estatus);
+  return [
+    query(casosConMiembroQuery('abogadosAsignados', me), enEstatus),
+    query(casosConMiembroQuery('abogadosInvitados', me), enEstatus),
+  ];
+}
+
+/** Both lists as one: each case once, in document-id order (the store's order of each list). */
+export function unirCasos(...listas: readonly (readonly CasosRecord[])[]): CasosRecord[] {
+  const porRuta = new Map<string, CasosRecord>();
+  for (const lista of listas)
+    for (const c of lista) if (!porRuta.has(c.reference.path)) porRuta.set(c.reference.path, c);
+  return [...porRuta.values()].sort((a, b) => compareSegments(a.reference.segments, b.reference.segments));
+}
+
+/** One read of the lawyer's cases in the status, assigned or invited, each once. */
+export async function casosDeAbogadoEnEstatus(me: Me, estatus: string): Promise<CasosRecord[]> {
+  const [asignados, invitados] = casosDeAbogadoEnEstatusQueries(me, estatus);
+  const [a, b] = await Promise.all([
+    queryCasosRecordOnce({ queryBuilder: () => asignados }),
+    queryCasosRecordOnce({ queryBuilder: () => invitados }),
+  ]);
+  return unirCasos(a, b);
+}
+
+// ---- writes ----
+
+/** A map of struct lists as the store takes it. */
+const stored = (data: Fields): WriteData => mapToFirestore(data) as WriteData;
+
+function cierre(estatus: string): WriteData {
+  return createCasosRecordData({ estatus, fechaGanadoPerdido: new Date() });
+}
+
+/** Marks the case won or lost, with the time. */
+export function cerrarCaso(casoRef: DocumentReference, estatus: 'ganado' | 'perdido'): Promise<void> {
+  return updateDoc(casoRef, cierre(estatus));
+}
+
+/** A judicial collection won: the case and the recovered amount on its quote, together. */
+export function ganarCasoConMonto(
+  casoRef: DocumentReference,
+  cotizacionRef: DocumentReference,
+  montoRecuperado: number,
+): Promise<void> {
+  return writeBatch()
+    .update(casoRef, cierre(ESTATUS_CASO_GANADO))
+    .update(cotizacionRef, createCotizacionesRecordData({ montoRecuperado }))
+    .commit();
+}
+
+/** The amount to recover of a judicial collection, on the case's quote. */
+export function guardarMontoRecuperar(
+  cotizacionRef: DocumentReference,
+  montoRecuperar: number,
+): Promise<void> {
+  return updateDoc(cotizacionRef, createCotizacionesRecordData({ montoRecuperar }));
+}
+
+/**
+ * Appends one entry to a list stored on the case, reading the case inside the transaction, so an
+ * entry someone else added since the page opened is kept. Gives the list as written.
+ */
+async function agregarACaso<T>(
+  casoRef: DocumentReference,
+  leer: (caso: CasosRecord) => readonly T[],
+  escribir: (lista: T[]) => WriteData,
+  entrada: T,
+  copia?: { ref: DocumentReference; data: (lista: T[]) => WriteData },
+): Promise<T[]> {
+  return runTransaction(async (tx) => {
+    const snapshot = await tx.get(casoRef);
+    if (!snapshot.exists()) throw new Error(`No existe el caso ${casoRef.path}`);
+    // Every read before the first write, as transactions require.
+    if (copia && !(await tx.get(copia.ref)).exists()) throw new Error(`No existe ${copia.ref.path}`);
+    const lista = [...leer(CasosRecord.fromSnapshot(snapshot)), entrada];
+    tx.update(casoRef, escribir(lista));
+    if (copia) tx.update(copia.ref, copia.data(lista));
+    return lista;
+  });
+}
+
+export function agregarExpediente(casoRef: DocumentReference, entrada: ExpedienteStruct) {
+  return agregarACaso(
+    casoRef,
+    (c) => c.expediente,
+    (lista) => stored({ expediente: getExpedienteListFirestoreData(lista) }),
+    entrada,
+  );
+}
+
+export function agregarFeedBack(casoRef: DocumentReference, entrada: FeedBackStruct) {
+  return agregarACaso(
+    casoRef,
+    (c) => c.feedBack,
+    (lista) => stored({ feedBack: getFeedBackListFirestoreData(lista) }),
+    entrada,
+  );
+}
+
+/**
+ * Appends a status entry to the case and copies it onto the quote as its current case status
+ * (`estadoCaso`, `fechaEstadoCaso`) with the whole timeline (`mensajes`), in one transaction.
+ */
+export function agregarEstadoCaso(
+  casoRef: DocumentReference,
+  cotizacionRef: DocumentReference,
+  entrada: MensajesStruct,
+  fechaEstadoCaso: Date,
+) {
+  return agregarACaso(
+    casoRef,
+    (c) => c.mensajesEstado,
+    (lista) => stored({ mensajesEstado: getMensajesListFirestoreData(lista) }),
+    entrada,
+    {
+      ref: cotizacionRef,
+      data: (lista) => ({
+        ...createCotizacionesRecordData({ estadoCaso: entrada.mensaje, fechaEstadoCaso }),
+        ...stored({ mensajes: getMensajesListFirestoreData(lista) }),
+      }),
+    },
+  );
+}
+
+// ---- the case of a chat (lawyer invitations) ----
+
+/**
+ * The queries that find the case of a quote for this user, each one the rules can check: an
+ * administrator reads it by quote; anybody else through the lists naming them as lawyer.
+ */
+export function casoDeCotizacionQueries(cotizacion: DocumentReference, user: User, me: Me): Query[] {
+  const deCotizacion = where('refCotizacion', '==', cotizacion);
+  if (isAdmin(user)) return [query(CasosRecord.collection, deCotizacion)];
+  return [
+    query(casosConMiembroQuery('abogadosAsignados', me), deCotizacion),
+    query(casosConMiembroQuery('abogadosInvitados', me), deCotizacion),
+  ];
+}
+
+/** One read of the case of the quote (the first query that finds one), or none. */
+export async function casoDeCotizacion(
+  cotizacion: DocumentReference,
+  user: User,
+  me: Me,
+): Promise<CasosRecord | null> {
+  for (const q of casoDeCotizacionQueries(cotizacion, user, me)) {
+    const found = await queryCasosRecordOnce({ queryBuilder: () => q, singleRecord: true });
+    if (found.length > 0) return found[0];
+  }
+  return null;
+}
+
+/** Live: the case of the quote, or none; a list of at most one. */
+export function watchCasoDeCotizacion(
+  cotizacion: DocumentReference,
+  user: User,
+  me: Me,
+): Observable<CasosRecord[]> {
+  const streams = casoDeCotizacionQueries(cotizacion, user, me).map((q) =>
+    queryCasosRecord({ queryBuilder: () => q, singleRecord: true }),
+  );
+  return combineLatest(streams).pipe(map((lists) => lists.find((l) => l.length > 0) ?? []));
+}
+
+/**
+ * The case an accepted quote opens (status "1"): its answer when there is one, the client side,
+ * the assigned lawyer with the lawyer's address, and the quote's number to search it by.
+ */
+export function datosCasoDeAprobacion(d: {
+  refStringCaso: string;
+  cotizacionRef: DocumentReference;
+  respuestaRef: DocumentReference | null;
+  cliente: readonly DocumentReference[];
+  abogado: DocumentReference;
+  abogadoCorreo: string;
+  cotizacionID: number;
+  cotizacionStringID: string;
+  fecha: Date;
+}): WriteData {
+  return {
+    ...createCasosRecordData({
+      refStringCaso: d.refStringCaso,
+      refCotizacion: d.cotizacionRef,
+      refRespuesta: d.respuestaRef,
+      fechaCreacion: d.fecha,
+      estatus: ESTATUS_CASO_ABIERTO,
+    }),
+    abogadosAsignados: [d.abogado],
+    cliente: [...d.cliente],
+    abogadosCorreos: [d.abogadoCorreo],
+    cotizacionID: d.cotizacionID,
+    cotizacionStringID: d.cotizacionStringID,
+  } as WriteData;
+}
+
+// ---- the panel (HomePage) ----
+
+/** The case tiles of the panel: "Total Casos", "Casos Ganados", "Casos Perdidos". */
+export type ContadorCasos = 'total' | 'ganados' | 'perdidos';
+
+/**
+ * The cases of the viewer: every case for an administrator; the cases naming a lawyer among
+ * `abogadosAsignados`; anyone else's among `cliente`. Narrowed in the query, so the rules can check it.
+ */
+export function casosDelPanelQuery(viewer: QuoteViewer, me: Me): Query {
+  if (viewer === 'admin') return query(CasosRecord.collection);
+  return casosConMiembroQuery(viewer === 'abogado' ? 'abogadosAsignados' : 'cliente', me);
+}
+
+/** The cases a panel tile counts: open, won and lost together, or one outcome. */
+export function contadorCasosQuery(contador: ContadorCasos, viewer: QuoteViewer, me: Me): Query {
+  const base = casosDelPanelQuery(viewer, me);
+  if (contador === 'total')
+    return query(
+      base,
+      or(
+        where('estatus', '==', ESTATUS_CASO_ABIERTO),
+        where('estatus', '==', ESTATUS_CASO_GANADO),
+        where('estatus', '==', ESTATUS_CASO_PERDIDO),
+      ),
+    );
+  return query(
+    base,
+    where('estatus', '==', contador === 'ganados' ? ESTATUS_CASO_GANADO : ESTATUS_CASO_PERDIDO),
+  );
+}
+
+/** Live count of a panel tile; no document is read into the page. */
+export function watchContadorCasos(contador: ContadorCasos, viewer: QuoteViewer, me: Me): Observable<number> {
+  return countLogged(CasosRecord.collection, watchCount(contadorCasosQuery(contador, viewer, me)));
+}
+
+/** The case a quote became, among the viewer's cases (any one when several). */
+export function casoDeCotizacionEnPanelQuery(
+  cotizacion: DocumentReference,
+  viewer: QuoteViewer,
+  me: Me,
+): Query {
+  return query(casosDelPanelQuery(viewer, me), where('refCotizacion', '==', cotizacion));
+}
+
+/** Live: the case of the quote in the stage table, a list of one record at most. */
+export function watchCasoDeCotizacionEnPanel(
+  cotizacion: DocumentReference,
+  viewer: QuoteViewer,
+  me: Me,
+): Observable<CasosRecord[]> {
+  return queryCasosRecord({
+    queryBuilder: () => casoDeCotizacionEnPanelQuery(cotizacion, viewer, me),
+    singleRecord: true,
+  });
+}

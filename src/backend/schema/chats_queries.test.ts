@@ -1,0 +1,166 @@
+import {
+  doc,
+  getDoc,
+  getDocs,
+  collection,
+  setDoc,
+  updateDoc,
+  arrayUnion,
+  deleteDoc,
+} from '../../platform/store/store';
+import type { DocumentReference } from '../../platform/store/store';
+import { useMemoryBackend } from '../../testing/memory_backend';
+import { escribirMensajeYResumen, nuevoMensajeRef } from './chat_messages_queries';
+import { aplicarInvitacion, diferenciaInvitacion } from './chats_queries';
+import type { MarcaAbogado } from './chats_queries';
+import { ArchivoStruct } from './structs/archivo_struct';
+
+const u = (id: string) => doc('users', id);
+const paths = (refs: readonly DocumentReference[]) => refs.map((r) => r.path);
+const marca = (id: string, marcado: boolean, email = `${id}@x.cr`): MarcaAbogado => ({
+  ref: u(id),
+  email,
+  marcado,
+});
+
+describe('the invitation as a difference', () => {
+  it.each([
+    {
+      name: 'a newly ticked lawyer is added and mailed with everybody in the chat',
+      antes: [],
+      marcas: [marca('b', true)],
+      chat: ['cliente@x.cr', 'a@x.cr'],
+      agregados: ['users/b'],
+      quitados: [],
+      destinatarios: ['cliente@x.cr', 'a@x.cr', 'b@x.cr'],
+    },
+    {
+      name: 'an invited lawyer unticked is removed and not mailed',
+      antes: [u('b')],
+      marcas: [marca('b', false)],
+      chat: ['cliente@x.cr', 'b@x.cr'],
+      agregados: [],
+      quitados: ['users/b'],
+      destinatarios: ['cliente@x.cr'],
+    },
+    {
+      name: 'ticking twice adds once; an invited lawyer ticked again changes nothing',
+      antes: [u('c')],
+      marcas: [marca('b', true), marca('b', true), marca('c', true)],
+      chat: ['c@x.cr'],
+      agregados: ['users/b'],
+      quitados: [],
+      destinatarios: ['c@x.cr', 'b@x.cr'],
+    },
+    {
+      name: 'unticking a lawyer who was not invited changes nothing',
+      antes: [],
+      marcas: [marca('b', false)],
+      chat: ['a@x.cr'],
+      agregados: [],
+      quitados: [],
+      destinatarios: ['a@x.cr'],
+    },
+    {
+      name: 'empty addresses are neither written nor mailed',
+      antes: [],
+      marcas: [marca('b', true, '')],
+      chat: ['', 'a@x.cr', 'a@x.cr'],
+      agregados: ['users/b'],
+      quitados: [],
+      destinatarios: ['a@x.cr'],
+    },
+  ])('$name', ({ antes, marcas, chat, agregados, quitados, destinatarios }) => {
+    const d = diferenciaInvitacion(antes, marcas, chat);
+    expect(paths(d.agregados)).toEqual(agregados);
+    expect(paths(d.quitados)).toEqual(quitados);
+    expect(d.destinatarios).toEqual(destinatarios);
+    expect(d.correosAgregados).not.toContain('');
+  });
+});
+
+describe('writing an invitation', () => {
+  beforeEach(async () => {
+    await useMemoryBackend();
+    await setDoc(doc('casos', 'c1'), {
+      refStringCaso: 'ABC123xyz99',
+      abogadosInvitados: [u('b')],
+      abogadosCorreos: ['a@x.cr', 'b@x.cr'],
+    });
+    await setDoc(doc('chats', 'h1'), {
+      users: [u('cliente'), u('a'), u('b')],
+      usersEmails: ['cliente@x.cr', 'a@x.cr', 'b@x.cr'],
+    });
+  });
+
+  it('adds and removes in case and chat together, keeping members added meanwhile and refStringCaso', async () => {
+    const chatEmails = ['cliente@x.cr', 'a@x.cr', 'b@x.cr'];
+    const d = diferenciaInvitacion([u('b')], [marca('b', false), marca('d', true)], chatEmails);
+    // Somebody joins the chat after the sheet opened.
+    await updateDoc(doc('chats', 'h1'), { users: arrayUnion(u('admin')) });
+    await aplicarInvitacion(doc('casos', 'c1'), doc('chats', 'h1'), d, chatEmails);
+
+    const caso = (await getDoc(doc('casos', 'c1'))).data()!;
+    expect(caso.refStringCaso).toBe('ABC123xyz99');
+    expect(paths(caso.abogadosInvitados as DocumentReference[])).toEqual(['users/d']);
+    expect(caso.abogadosCorreos).toEqual(['a@x.cr', 'cliente@x.cr', 'd@x.cr']);
+    const chat = (await getDoc(doc('chats', 'h1'))).data()!;
+    expect(paths(chat.users as DocumentReference[])).toEqual([
+      'users/cliente',
+      'users/a',
+      'users/admin',
+      'users/d',
+    ]);
+    expect(chat.usersEmails).toEqual(['cliente@x.cr', 'a@x.cr', 'd@x.cr']);
+  });
+
+  it('writes nothing to the case when the chat is gone', async () => {
+    await deleteDoc(doc('chats', 'h1'));
+    const d = diferenciaInvitacion([], [marca('d', true)], []);
+    await expect(aplicarInvitacion(doc('casos', 'c1'), doc('chats', 'h1'), d, [])).rejects.toThrow();
+    const caso = (await getDoc(doc('casos', 'c1'))).data()!;
+    expect(paths(caso.abogadosInvitados as DocumentReference[])).toEqual(['users/b']);
+  });
+});
+
+describe('writing a message', () => {
+  beforeEach(async () => {
+    await useMemoryBackend();
+    await setDoc(doc('chats', 'h1'), { users: [u('a'), u('b')], last_message_seen_by: [u('a'), u('b')] });
+  });
+
+  const message = (ref: DocumentReference, text: string) => ({
+    ref,
+    chat: doc('chats', 'h1'),
+    user: u('a'),
+    text,
+    imageList: ['https://x/1.jpg'],
+    archivosList: [new ArchivoStruct({ url: 'https://x/1.pdf', nombre: 'Documento PDF' })],
+  });
+
+  it('writes the message and the chat summary; a retry with the same document does not duplicate it', async () => {
+    const ref = nuevoMensajeRef();
+    const now = new Date(2026, 0, 2, 10, 0);
+    await escribirMensajeYResumen(message(ref, 'Hola'), now);
+    await escribirMensajeYResumen(message(ref, 'Hola'), now);
+    const messages = await getDocs(collection('chatMessages'));
+    expect(messages.docs).toHaveLength(1);
+    const stored = messages.docs[0].data();
+    expect(stored).toMatchObject({
+      text: 'Hola',
+      imageList: ['https://x/1.jpg'],
+      archivosList: [{ url: 'https://x/1.pdf', nombre: 'Documento PDF' }],
+    });
+    expect(stored.video).toBeUndefined();
+    const chat = (await getDoc(doc('chats', 'h1'))).data()!;
+    expect(chat.last_message).toBe('Hola');
+    expect(paths(chat.last_message_seen_by as DocumentReference[])).toEqual(['users/a']);
+    expect((chat.last_message_sent_by as DocumentReference).path).toBe('users/a');
+  });
+
+  it('writes no message when the chat was deleted', async () => {
+    await deleteDoc(doc('chats', 'h1'));
+    await expect(escribirMensajeYResumen(message(nuevoMensajeRef(), 'Hola'))).rejects.toThrow();
+    expect((await getDocs(collection('chatMessages'))).docs).toHaveLength(0);
+  });
+});

@@ -1,0 +1,209 @@
+// Named reads and writes of the chats collection: the case chat, its seen marks, its deletion and
+// the invitation of lawyers (which changes the case and the chat together).
+import { createChatsRecordData } from './chats_record';
+import type { Observable } from 'rxjs';
+import { queryChatsRecord } from '../backend';
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteDoc,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  writeBatch,
+} from '../../platform/store/store';
+import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
+import type { ChatsRecord } from './chats_record';
+import { mailRecipients } from './mail_record';
+
+/** The chat of a quote of which `me` is a member, the latest first (the case page's chat). */
+export function chatDelCasoQuery(cotizacion: DocumentReference, me: DocumentReference, base: Query): Query {
+  return query(
+    base,
+    where('users', 'array-contains', me),
+    where('refCotizacion', '==', cotizacion),
+    orderBy('last_message_time', 'desc'),
+  );
+}
+
+/** Live: the case chat of the quote that names `me` among its members (a list of at most one). */
+export function watchChatDelCaso(
+  cotizacion: DocumentReference,
+  me: DocumentReference,
+): Observable<ChatsRecord[]> {
+  return queryChatsRecord({ queryBuilder: (q) => chatDelCasoQuery(cotizacion, me, q) });
+}
+
+/** Every chat of a quote, the latest first, whoever its members are (an administrator joining it). */
+export function chatsDeCotizacionQuery(cotizacion: DocumentReference, base: Query): Query {
+  return query(base, where('refCotizacion', '==', cotizacion), orderBy('last_message_time', 'desc'));
+}
+
+/** Live: the latest chat of the quote (a list of at most one). */
+export function watchChatDeCotizacion(cotizacion: DocumentReference): Observable<ChatsRecord[]> {
+  return queryChatsRecord({ queryBuilder: (q) => chatsDeCotizacionQuery(cotizacion, q) });
+}
+
+/** Adds `me` to the chat's members (kept once); addresses and notices are left alone. */
+export function unirseAlChat(chat: DocumentReference, me: DocumentReference): Promise<void> {
+  return updateDoc(chat, { users: arrayUnion(me) });
+}
+
+/** Adds `me` to the chat's seen marks (kept once); the other marks stay. */
+export function marcarChatVisto(chat: DocumentReference, me: DocumentReference): Promise<void> {
+  return updateDoc(chat, { last_message_seen_by: arrayUnion(me) });
+}
+
+/** Deletes the chat document only: its messages, the case and the notices stay. */
+export function eliminarChat(chat: DocumentReference): Promise<void> {
+  return deleteDoc(chat);
+}
+
+// ---- invitations ----
+
+/** One lawyer row of the invitation sheet as the user left it. */
+export interface MarcaAbogado {
+  readonly ref: DocumentReference;
+  readonly email: string;
+  readonly marcado: boolean;
+}
+
+/** What an invitation changes, as differences, so members added meanwhile by others are kept. */
+export interface DiferenciaInvitacion {
+  readonly agregados: DocumentReference[];
+  readonly quitados: DocumentReference[];
+  readonly correosAgregados: string[];
+  readonly correosQuitados: string[];
+  /** Every address left in the chat afterwards, once each, none empty: the notice goes to them. */
+  readonly destinatarios: string[];
+}
+
+const has = (list: readonly DocumentReference[], ref: DocumentReference) => list.some((r) => r.isEqual(ref));
+
+function unique(texts: readonly string[]): string[] {
+  return [...new Set(texts)];
+}
+
+/**
+ * The ticks against the case's invited lawyers: a ticked lawyer not yet invited is added (once,
+ * however often the box was ticked), an unticked invited lawyer is removed, anything else is left
+ * as it is. Empty addresses are never written nor mailed.
+ */
+export function diferenciaInvitacion(
+  invitadosAntes: readonly DocumentReference[],
+  marcas: readonly MarcaAbogado[],
+  correosDelChat: readonly string[],
+): DiferenciaInvitacion {
+  const agregados: DocumentReference[] = [];
+  const quitados: DocumentReference[] = [];
+  const correosAgregados: string[] = [];
+  const correosQuitados: string[] = [];
+  for (const m of marcas) {
+    const invitado = has(invitadosAntes, m.ref);
+    if (m.marcado && !invitado && !has(agregados, m.ref)) {
+      agregados.push(m.ref);
+      correosAgregados.push(m.email);
+    } else if (!m.marcado && invitado && !has(quitados, m.ref)) {
+      quitados.push(m.ref);
+      correosQuitados.push(m.email);
+    }
+  }
+  const agregadosLimpios = unique(mailRecipients(correosAgregados));
+  const quitadosLimpios = unique(mailRecipients(correosQuitados)).filter(
+    (c) => !agregadosLimpios.includes(c),
+  );
+  const quedan = mailRecipients(correosDelChat).filter((c) => !quitadosLimpios.includes(c));
+  return {
+    agregados,
+    quitados,
+    correosAgregados: agregadosLimpios,
+    correosQuitados: quitadosLimpios,
+    destinatarios: unique([...quedan, ...agregadosLimpios]),
+  };
+}
+
+function unionField(field: string, values: readonly (DocumentReference | string)[]): WriteData {
+  return values.length > 0 ? { [field]: arrayUnion(...values) } : {};
+}
+
+function removeField(field: string, values: readonly (DocumentReference | string)[]): WriteData {
+  return values.length > 0 ? { [field]: arrayRemove(...values) } : {};
+}
+
+/**
+ * Applies an invitation to the case and its chat in one batch: invited lawyers and chat members
+ * gain the added and lose the removed ones; the case's addresses take every address of the chat.
+ * `refStringCaso` and every other key stay as they are.
+ */
+export async function aplicarInvitacion(
+  caso: DocumentReference,
+  chat: DocumentReference,
+  diferencia: DiferenciaInvitacion,
+  correosDelChat: readonly string[],
+): Promise<void> {
+  const batch = writeBatch();
+  const correosCaso = unique([...mailRecipients(correosDelChat), ...diferencia.correosAgregados]).filter(
+    (c) => !diferencia.correosQuitados.includes(c),
+  );
+  // The same field cannot take a union and a removal in one update: two updates, applied in order.
+  const updates: [DocumentReference, WriteData][] = [
+    [
+      caso,
+      {
+        ...unionField('abogadosInvitados', diferencia.agregados),
+        ...unionField('abogadosCorreos', correosCaso),
+      },
+    ],
+    [
+      caso,
+      {
+        ...removeField('abogadosInvitados', diferencia.quitados),
+        ...removeField('abogadosCorreos', diferencia.correosQuitados),
+      },
+    ],
+    [
+      chat,
+      {
+        ...unionField('users', diferencia.agregados),
+        ...unionField('usersEmails', diferencia.correosAgregados),
+      },
+    ],
+    [
+      chat,
+      {
+        ...removeField('users', diferencia.quitados),
+        ...removeField('usersEmails', diferencia.correosQuitados),
+      },
+    ],
+  ];
+  for (const [ref, data] of updates) if (Object.keys(data).length > 0) batch.update(ref, data);
+  await batch.commit();
+}
+
+/**
+ * The chat an accepted quote opens: started by `me`, its second member as `user_b` (when there is
+ * one), no message yet, every member and address.
+ */
+export function datosChatDeAprobacion(d: {
+  me: DocumentReference;
+  miembros: readonly DocumentReference[];
+  correos: readonly string[];
+  cotizacionRef: DocumentReference;
+  groupChatId: number;
+  fecha: Date;
+}): WriteData {
+  return {
+    ...createChatsRecordData({
+      userA: d.me,
+      userB: d.miembros[1] ?? null,
+      lastMessage: '',
+      lastMessageTime: d.fecha,
+      lastMessageSentBy: d.me,
+      groupChatId: d.groupChatId,
+      refCotizacion: d.cotizacionRef,
+    }),
+    users: [...d.miembros],
+    usersEmails: [...d.correos],
+  } as WriteData;
+}

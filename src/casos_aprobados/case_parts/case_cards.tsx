@@ -1,0 +1,179 @@
+// The look the tabs of a case's page share: cards 440 wide with a two-cell header row, label and
+// value rows between thin dividers, and the file table with its "Descargar" buttons.
+import { Fragment, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import type { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
+import { UsersRecord } from '../../backend/schema/users_record';
+import type { DocumentReference } from '../../platform/store/store';
+import { pageLoadingIndicator } from '../../zentro/shared_actions';
+import { useStream } from '../../zentro/stream_builder';
+import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { TextStyleHelper } from '../../zentro/zentro_theme';
+import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { launchURL } from '../../zentro/zentro_util';
+import { ZTButtonWidget } from '../../zentro/zentro_widgets';
+import {
+  FieldRow as BaseFieldRow,
+  HeaderRow as BaseHeaderRow,
+  Divider,
+  ValueText,
+} from '../../cotizaciones/components_cotizacion/detalles_tabs/detalles_tabs';
+
+export { Divider, ValueText };
+
+/** A card's header row, with thin cell borders. */
+export function HeaderRow({ left, right }: { left: string; right: string }) {
+  return <BaseHeaderRow left={left} right={right} bordered />;
+}
+
+/** A label and its value, both at the top of a tall row. */
+export function FieldRow({ label, children }: { label: ReactNode; children: ReactNode }) {
+  return (
+    <BaseFieldRow label={label} alignTop>
+      {children}
+    </BaseFieldRow>
+  );
+}
+
+/** Label and value rows, a divider between neighbours. */
+export function FieldRows({ rows }: { rows: readonly (readonly [string, ReactNode])[] }) {
+  return (
+    <>
+      {rows.map(([label, value], i) => (
+        <Fragment key={`${i}-${label}`}>
+          {i > 0 && <Divider />}
+          <FieldRow label={label}>{value}</FieldRow>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export function CaseCard({
+  title,
+  width = 440,
+  children,
+}: {
+  title?: ReactNode;
+  width?: number;
+  children: ReactNode;
+}) {
+  const theme = useZentroTheme();
+  return (
+    <section
+      style={{
+        boxSizing: 'border-box',
+        width,
+        maxWidth: '100%',
+        background: theme.secondaryBackground,
+        borderRadius: 24,
+        padding: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <h2 style={{ margin: 0, ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }) }}>
+        {title}
+      </h2>
+      <div role="table">{children}</div>
+    </section>
+  );
+}
+
+/** The cards of a tab side by side, wrapping onto new rows as the width runs out. */
+export function CardWrap({
+  children,
+  gap = 8,
+  rowGap = 30,
+}: {
+  children: ReactNode;
+  gap?: number;
+  rowGap?: number;
+}) {
+  return (
+    <div style={{ boxSizing: 'border-box', padding: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          columnGap: gap,
+          rowGap,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The "Descargar" button: opens the address outside the application (only web addresses open). */
+export function DescargarButton({ url }: { url: string }) {
+  const theme = useZentroTheme();
+  return (
+    <ZTButtonWidget
+      text="Descargar"
+      icon={<ZTIcon icon={materialIcon('download', { size: 15, color: '#FFFFFF' })} />}
+      onPressed={async () => {
+        try {
+          await launchURL(url);
+        } catch (e) {
+          console.debug(String(e));
+        }
+      }}
+      options={{
+        height: 25,
+        padding: { start: 8, end: 8 },
+        iconPadding: { start: 0, end: 0 },
+        color: theme.primary,
+        textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
+        borderRadius: 8,
+      }}
+    />
+  );
+}
+
+/** One row per file: its name and its "Descargar" button; no files: only the header above. */
+export function FileTable({ archivos }: { archivos: readonly ArchivoStruct[] }) {
+  const theme = useZentroTheme();
+  const text = TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText, fontWeight: 400 });
+  return (
+    <>
+      {archivos.map((a, i) => (
+        <Fragment key={`${i}-${a.url}`}>
+          <Divider />
+          <div
+            role="row"
+            aria-label={a.nombre}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}
+          >
+            <div role="cell" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...text }}>
+              {a.nombre}
+            </div>
+            <div role="cell">
+              <DescargarButton url={a.url} />
+            </div>
+          </div>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** A users document followed live: the spinner until it has arrived, then the text of it. */
+export function LiveUser({
+  userRef,
+  children,
+}: {
+  userRef: DocumentReference | null;
+  children: (user: UsersRecord) => ReactNode;
+}) {
+  const path = userRef?.path ?? null;
+  const stream = useMemo(() => (userRef ? UsersRecord.getDocument(userRef) : null), [path]); // eslint-disable-line react-hooks/exhaustive-deps
+  const snapshot = useStream(stream);
+  if (path === null) return null;
+  if (!snapshot.hasData || !snapshot.data) return pageLoadingIndicator();
+  return <>{children(snapshot.data)}</>;
+}

@@ -1,0 +1,57 @@
+// The model of the edit-company-account sheet: the client kind and four texts, each filled once
+// from the account's document.
+import { TIPOS_CLIENTE } from '../../../clientes_independientes/crear_cliente_independiente/crear_cliente_independiente_model';
+import type { UsersRecord, UsersRecordDataFields } from '../../../backend/schema/users_record';
+import { FormStateKey } from '../../../zentro/form_fields';
+import { FormFieldController } from '../../../zentro/form_field_controller';
+import { FormFieldSet } from '../../../zentro/form_sheet/form_field_set';
+import type { FieldSpecs } from '../../../zentro/form_sheet/form_field_set';
+import { ZentroModel } from '../../../zentro/zentro_model';
+
+export type EditarClienteEmpresaField = 'nombreEmpresa' | 'nombreComercial' | 'identificacion' | 'telefono';
+
+/** In screen order, after the drop-down; none is checked. */
+export const EDITAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<EditarClienteEmpresaField, UsersRecord> = {
+  nombreEmpresa: { label: 'Nombre de empresa:', prefill: (u) => u.nombreEmpresa },
+  nombreComercial: { label: 'Nombre comercial:', prefill: (u) => u.nombreComercial },
+  identificacion: { label: 'Identificación:', prefill: (u) => u.identificacion },
+  telefono: { label: 'Teléfono:', prefill: (u) => u.phoneNumber },
+};
+
+export class EditarClienteEmpresaModel extends ZentroModel {
+  readonly formStateKey = new FormStateKey();
+  dropDownTipoValue: string | null = null;
+  dropDownTipoValueController: FormFieldController<string> | null = null;
+  readonly fields = new FormFieldSet(EDITAR_CLIENTE_EMPRESA_FIELDS);
+
+  initState(): void {}
+
+  /** Fills the kind and the texts from the first record; later snapshots change nothing. */
+  prefill(record: UsersRecord): void {
+    if (this.dropDownTipoValueController === null) {
+      this.dropDownTipoValue ??= record.tipo;
+      // A kind that is not an option (none stored) leaves the drop-down on its hint.
+      const tipo = this.dropDownTipoValue;
+      this.dropDownTipoValueController = new FormFieldController<string>(
+        (TIPOS_CLIENTE as readonly string[]).includes(tipo) ? tipo : null,
+      );
+    }
+    this.fields.prefill(record);
+  }
+
+  /** What "Editar" writes: all five keys every time, texts as typed. */
+  writeFields(): UsersRecordDataFields {
+    const f = this.fields;
+    return {
+      phoneNumber: f.text('telefono'),
+      identificacion: f.text('identificacion'),
+      tipo: this.dropDownTipoValue ?? '',
+      nombreEmpresa: f.text('nombreEmpresa'),
+      nombreComercial: f.text('nombreComercial'),
+    };
+  }
+
+  dispose(): void {
+    this.fields.dispose();
+  }
+}

@@ -1,0 +1,193 @@
+// The company picker of the sheets in which a system administrator creates a company administrator
+// or a company user, and the sheet both share: picker, six checked fields, save for the company
+// the picker shows.
+import { useMemo } from 'react';
+import { canCreateCompanyAdminFor, canCreateCompanyUserFor, isAdmin, isEmpresa } from '../../auth/policy';
+import { usuarioPorUid, watchEmpresasPorNombre } from '../../backend/schema/users_queries';
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { ERROR_TITLE, runFormSave } from '../../components/form_sheet/form_save';
+import { manageUserEmpresa } from '../../custom_code/actions/manage_user_empresa';
+import { FormStateKey } from '../../zentro/form_fields';
+import { FormFieldController } from '../../zentro/form_field_controller';
+import {
+  FormSheetButtons,
+  FormSheetCard,
+  FormSheetDivider,
+  useCloseFormSheet,
+} from '../../zentro/form_sheet/form_sheet';
+import { FormFieldsView } from '../../zentro/form_sheet/form_field_set';
+import type { FieldSpecs, FormFieldSet } from '../../zentro/form_sheet/form_field_set';
+import { useNav } from '../../zentro/nav/nav_context';
+import { showAlert, useOverlays } from '../../zentro/overlays';
+import { randomString } from '../../zentro/random_data_util';
+import { pageLoadingIndicator } from '../../zentro/shared_actions';
+import { useStream } from '../../zentro/stream_builder';
+import { ZentroDropDown } from '../../zentro/zentro_drop_down';
+import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { ZentroModel } from '../../zentro/zentro_model';
+import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import type { PersonaEmpresaField } from './crear_administrador_empresa/crear_administrador_empresa_model';
+import { crearOExplicar, ensureEmpresaRule } from './empresa_save';
+
+export const SIN_EMPRESA_TEXT = 'Debe seleccionar una empresa';
+
+/** The model of a sheet with the company picker: the picked `uid`, its company, and the fields. */
+export abstract class EmpresaPickerModel extends ZentroModel {
+  readonly formStateKey = new FormStateKey();
+  /** The picked company's `uid`; "" once the picker has its companies, none before. */
+  dropDownEmpresaValue: string | null = null;
+  dropDownEmpresaValueController: FormFieldController<string> | null = null;
+  /** The picked company's document, once read; none while it loads or when it is not a company. */
+  empresaSeleccionada: UsersRecord | null = null;
+  abstract readonly fields: FormFieldSet<PersonaEmpresaField>;
+
+  initState(): void {}
+
+  /**
+   * Takes a pick and reads its company. A read that arrives after a later pick is dropped, so the
+   * company kept is always the one the picker shows.
+   */
+  async pick(uid: string, rebuild: () => void): Promise<void> {
+    this.dropDownEmpresaValue = uid;
+    this.empresaSeleccionada = null;
+    rebuild();
+    const found = await usuarioPorUid(uid).catch(() => null);
+    if (this.dropDownEmpresaValue !== uid) return;
+    this.empresaSeleccionada = found && isEmpresa(found) ? found : null;
+    rebuild();
+  }
+
+  /** The company to create for: the loaded pick, when it is still the one shown. */
+  empresaElegida(): UsersRecord | null {
+    const e = this.empresaSeleccionada;
+    return e !== null && e.uid === this.dropDownEmpresaValue ? e : null;
+  }
+
+  dispose(): void {
+    this.fields.dispose();
+  }
+}
+
+function EmpresaPicker({ model, rebuild }: { model: EmpresaPickerModel; rebuild: () => void }) {
+  const theme = useZentroTheme();
+  const empresas = useStream(useMemo(() => watchEmpresasPorNombre(), []));
+  if (!empresas.hasData || !empresas.data) {
+    return <div style={{ display: 'flex', justifyContent: 'center' }}>{pageLoadingIndicator()}</div>;
+  }
+  model.dropDownEmpresaValue ??= '';
+  model.dropDownEmpresaValueController ??= new FormFieldController<string>(model.dropDownEmpresaValue);
+  // A company without uid could not be told apart from another; it is not offered.
+  const lista = empresas.data.filter((e) => e.uid !== '');
+  return (
+    <ZentroDropDown<string>
+      controller={model.dropDownEmpresaValueController}
+      hintText="Seleccione empresa"
+      searchHintText="Buscar empresa"
+      isSearchable
+      options={lista.map((e) => e.uid)}
+      optionLabels={lista.map((e) => e.nombreEmpresa)}
+      onChanged={(v) => {
+        if (v !== null) void model.pick(v, rebuild);
+      }}
+      icon={<ZTIcon icon={materialIcon('keyboard_arrow_down')} size={24} color={theme.secondaryText} />}
+      width={Infinity}
+      height={40}
+      fillColor={theme.primaryBackground}
+      textStyle={theme.bodyMedium}
+      searchTextStyle={theme.bodyMedium}
+      searchHintTextStyle={theme.labelMedium}
+      borderRadius={12}
+      borderWidth={1}
+      borderColor="transparent"
+      margin={{ start: 12, end: 8 }}
+    />
+  );
+}
+
+export interface CrearPorRootSheetProps {
+  model: EmpresaPickerModel;
+  rebuild: () => void;
+  title: string;
+  tipoUsuario: 'usuarioAdministradorEmpresa' | 'usuarioEmpresa';
+  successText: string;
+}
+
+/** The sheet of a system administrator creating a company administrator or user for a picked company. */
+export function CrearPorRootSheet({
+  model,
+  rebuild,
+  title,
+  tipoUsuario,
+  successText,
+}: CrearPorRootSheetProps) {
+  const overlays = useOverlays();
+  const nav = useNav();
+  const close = useCloseFormSheet();
+  const rule = tipoUsuario === 'usuarioEmpresa' ? canCreateCompanyUserFor : canCreateCompanyAdminFor;
+
+  const save = async () => {
+    // Taken when "Guardar" is tapped: a pick made while the save runs does not change it.
+    let empresa: UsersRecord | null = null;
+    await runFormSave(
+      { overlays, close, nav },
+      {
+        form: model.formStateKey,
+        check: async () => {
+          empresa = model.empresaElegida();
+          if (!empresa) {
+            await showAlert(overlays, { title: ERROR_TITLE, text: SIN_EMPRESA_TEXT });
+            return false;
+          }
+          const ref = empresa.reference;
+          return ensureEmpresaRule(overlays, (u, me) => isAdmin(u) && rule(u, ref, me));
+        },
+        write: () => {
+          const f = model.fields;
+          const e = empresa!;
+          return crearOExplicar(overlays, () =>
+            manageUserEmpresa(
+              randomString(10),
+              f.text('correo'),
+              f.text('contrasena'),
+              f.text('identificacion'),
+              f.text('telefono'),
+              tipoUsuario,
+              f.text('nombre'),
+              f.text('apellidos'),
+              e.nombreEmpresa,
+              e.reference,
+            ),
+          );
+        },
+        success: { title: 'Exito', text: successText },
+      },
+    );
+  };
+
+  return (
+    <FormSheetCard
+      title={title}
+      maxWidth={500}
+      buttons={<FormSheetButtons saveText="Guardar" onSave={save} />}
+    >
+      <EmpresaPicker model={model} rebuild={rebuild} />
+      <FormFieldsView fields={model.fields} form={model.formStateKey} />
+      <FormSheetDivider />
+    </FormSheetCard>
+  );
+}
+
+/** The fields of a sheet with the company picker, with their messages. */
+export function camposPorRoot(
+  labels: Readonly<Record<'nombre' | 'apellidos', string>>,
+  messages: Readonly<Record<PersonaEmpresaField, string>>,
+): FieldSpecs<PersonaEmpresaField> {
+  return {
+    nombre: { label: labels.nombre, required: messages.nombre },
+    apellidos: { label: labels.apellidos, required: messages.apellidos },
+    identificacion: { label: 'Identificación:', required: messages.identificacion },
+    telefono: { label: 'Teléfono:', required: messages.telefono },
+    correo: { label: 'Correo:', required: messages.correo, keyboard: 'email' },
+    contrasena: { label: 'Contraseña:', required: messages.contrasena, password: true },
+  };
+}

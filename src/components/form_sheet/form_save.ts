@@ -1,0 +1,129 @@
+// The save of a form sheet: validate, check the right, write, confirm, close, then go on. Each
+// step stops the save when it fails, and the sheet keeps what was typed.
+import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { isAdmin } from '../../auth/user_kinds';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
+import { SUCCESS, UID_ERROR } from '../../custom_code/actions/create_account';
+import { getDoc } from '../../platform/store/store';
+import type { FormStateKey } from '../../zentro/form_fields';
+import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
+import { showAlert } from '../../zentro/overlays';
+import type { Overlays } from '../../zentro/overlays';
+
+export const ERROR_TITLE = 'Error';
+export const NOT_ALLOWED_TEXT = 'No tiene permiso para realizar esta acción.';
+
+// The refusals a creation can meet, by code without its service prefix.
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  'email-already-in-use': EMAIL_IN_USE_TEXT,
+  'weak-password': 'La contraseña es demasiado débil: debe tener al menos 6 caracteres.',
+  'invalid-email': 'El correo electrónico no es válido.',
+  'missing-email': 'Ingrese un correo electrónico.',
+  'missing-password': 'Ingrese una contraseña.',
+  'operation-not-allowed': 'La creación de cuentas no está habilitada.',
+  'too-many-requests': 'Demasiados intentos. Inténtelo de nuevo más tarde.',
+  'network-request-failed': 'No hay conexión con el servidor. Inténtelo de nuevo.',
+  'permission-denied': NOT_ALLOWED_TEXT,
+  unavailable: 'El servicio no está disponible. Inténtelo de nuevo.',
+  [UID_ERROR]: 'No se pudo crear la cuenta del usuario.',
+};
+
+/** The Spanish text shown for a failed creation's result or error code. */
+export function creationErrorText(code: string): string {
+  const bare = code.replace(/^(auth|firestore|storage)\//, '');
+  return REFUSAL_TEXTS[bare] ?? `No se pudo completar la operación (${bare}).`;
+}
+
+/** The code a failed write carries, or its message. */
+export function errorCode(e: unknown): string {
+  const code: unknown = e instanceof Error ? (e as Error & { code?: unknown }).code : undefined;
+  if (typeof code === 'string' && code !== '') return code;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Whether the signed-in user is a system administrator, from the current user's document (read
+ * once when it has not arrived yet); a missing document or a failed read is not.
+ */
+export async function currentUserIsAdmin(): Promise<boolean> {
+  const ref = currentUserReference();
+  if (!ref) return false;
+  if (currentUserRecord && currentUserRecord.reference.path === ref.path) return isAdmin(currentUserRecord);
+  try {
+    const snapshot = await getDoc(ref);
+    return snapshot.exists() && isAdmin(UsersRecord.fromSnapshot(snapshot));
+  } catch {
+    return false;
+  }
+}
+
+/** The re-check of an administration action before it writes: false after the "Error" dialog. */
+export async function ensureAdmin(overlays: Overlays): Promise<boolean> {
+  if (await currentUserIsAdmin()) return true;
+  await showAlert(overlays, { title: ERROR_TITLE, text: NOT_ALLOWED_TEXT });
+  return false;
+}
+
+/** A user-creation action's result: true for "Success", else false after the "Error" dialog. */
+export async function acceptCreationResult(overlays: Overlays, result: string): Promise<boolean> {
+  if (result === SUCCESS) return true;
+  await showAlert(overlays, { title: ERROR_TITLE, text: creationErrorText(result) });
+  return false;
+}
+
+/** Runs a write; a failure is told in the "Error" dialog and gives false. */
+export async function writeOrExplain(overlays: Overlays, write: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (e) {
+    console.debug(`Write refused: ${String(e)}`);
+    await showAlert(overlays, { title: ERROR_TITLE, text: creationErrorText(errorCode(e)) });
+    return false;
+  }
+}
+
+/** Where a saved form leads: replace the stack with a route, or push one over it. */
+export type AfterSave = { go: string } | { push: string };
+
+export interface FormSaveContext {
+  overlays: Overlays;
+  /** Closes the form's sheet. */
+  close: () => void;
+  nav: {
+    goNamed(name: string, o?: { extra?: unknown }): void;
+    pushNamed(name: string, o?: { extra?: unknown }): void;
+  };
+  /** False once the form is gone; nothing more is shown or navigated then. */
+  isMounted?: () => boolean;
+}
+
+export interface FormSaveSteps {
+  /** The form's state; every validator runs and one failure stops the save. */
+  form: FormStateKey;
+  /** Further checks after validation (drop-downs told by a dialog); false stops. */
+  check?: () => Promise<boolean>;
+  /** Only system administrators may save (re-checked before writing). */
+  adminOnly?: boolean;
+  /** The form's writes and actions in order; false stops (the step has said why). */
+  write: () => Promise<boolean>;
+  success: { title: string; text: string };
+  then?: AfterSave;
+}
+
+/** The save steps of a form sheet. Gives whether it went through. */
+export async function runFormSave(ctx: FormSaveContext, steps: FormSaveSteps): Promise<boolean> {
+  if (!steps.form.validate()) return false;
+  if (steps.check && !(await steps.check())) return false;
+  if (steps.adminOnly && !(await ensureAdmin(ctx.overlays))) return false;
+  if (!(await steps.write())) return false;
+  await showAlert(ctx.overlays, steps.success);
+  ctx.close();
+  const then = steps.then;
+  if (!then) return true;
+  const extra = fadeTransitionExtra(0);
+  if ('go' in then) ctx.nav.goNamed(then.go, { extra });
+  else ctx.nav.pushNamed(then.push, { extra });
+  return true;
+}

@@ -1,0 +1,22 @@
+// The model of a file bubble: the cached look-up of the message's sender.
+import type { UsersRecord } from '../../backend/schema/users_record';
+import { FutureRequestManager } from '../../zentro/request_manager';
+import { ZentroModel } from '../../zentro/zentro_model';
+
+export class ChatThreadArchivosModel extends ZentroModel {
+  readonly chatUserCache = new FutureRequestManager<UsersRecord>();
+
+  chatUser(request: () => Promise<UsersRecord>, key: string): Promise<UsersRecord> {
+    return this.chatUserCache.performRequest(key, request);
+  }
+
+  clearChatUserCache(): void {
+    this.chatUserCache.clear();
+  }
+
+  initState(): void {}
+
+  dispose(): void {
+    this.clearChatUserCache();
+  }
+}

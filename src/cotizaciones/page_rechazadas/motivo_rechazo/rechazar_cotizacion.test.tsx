@@ -1,0 +1,139 @@
+import { isValidElement } from 'react';
+import type { ReactElement } from 'react';
+import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
+import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
+import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../../platform/store/store';
+import type { DocumentReference, WriteData } from '../../../platform/store/store';
+import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
+import { seedUser, signInUser } from '../../../testing/fixtures';
+import type { DialogOptions, OverlayRoute, Overlays } from '../../../zentro/overlays';
+import { MotivoRechazoModel } from './motivo_rechazo_model';
+import {
+  NO_RECHAZA_TEXT,
+  SIN_MOTIVO_TEXT,
+  YA_DECIDIDA_RECHAZO_TEXT,
+  rechazarConMotivo,
+  textoAvisoRechazada,
+} from './rechazar_cotizacion';
+
+/** Dialogs answered at once: "Confirmar" (or "Cancelar") on confirmations, "Ok" on messages. */
+function fakeOverlays(confirm: boolean) {
+  const shown: { title: string; text: string }[] = [];
+  const overlays = {
+    showDialog<T>(options: DialogOptions): Promise<T | undefined> {
+      return new Promise((resolve) => {
+        const route: OverlayRoute = { kind: 'dialog', closed: false, close: (v) => resolve(v as T) };
+        const view = options.builder(route);
+        if (!isValidElement(view)) throw new Error('not a dialog');
+        const props = (
+          view as ReactElement<{
+            title: string;
+            text: string;
+            actions: { label: string; onPress: () => void }[];
+          }>
+        ).props;
+        shown.push({ title: String(props.title), text: String(props.text) });
+        props.actions
+          .find((a) => a.label === 'Ok' || a.label === (confirm ? 'Confirmar' : 'Cancelar'))
+          ?.onPress();
+      });
+    },
+  } as unknown as Overlays;
+  return { overlays, shown };
+}
+
+let quoteRef: DocumentReference;
+
+beforeEach(async () => {
+  await useMemoryBackend({ iterations: 1 });
+  await seedUser('ad1', { email: 'ad1@q.cr', isAdmin: true });
+  await seedUser('ad2', { email: 'ad2@q.cr', isAdmin: true });
+  await seedUser('abo', { email: 'abo@q.cr', tipoUsuario: 'abogado' });
+  // Another document that carries the lawyer's uid is not the lawyer's: only the lawyer's own is read.
+  await seedUser('abo-copia', { uid: 'abo', email: 'abo2@q.cr' });
+  const cliente = await signInUser('cli@q.cr', { tipoUsuario: 'independiente', display_name: 'Clara' });
+  quoteRef = doc('cotizaciones/q1');
+  await setDoc(quoteRef, {
+    estatus: 'cotizada',
+    cotizacionStringID: 'CE',
+    cotizacionID: 4,
+    refCliente: cliente.reference,
+    refAbogado: doc('users/abo'),
+  });
+});
+afterEach(async () => {
+  setCurrentUserRecord(null);
+  setCurrentAuthUser(null);
+  await releaseMemoryBackend();
+});
+
+async function reject(motivo: string, { confirm = true, fields = {} as WriteData } = {}) {
+  if (Object.keys(fields).length > 0) await setDoc(quoteRef, fields, { merge: true });
+  const cotizacion = CotizacionesRecord.fromSnapshot(await getDoc(quoteRef));
+  const model = new MotivoRechazoModel();
+  model.initState();
+  model.textFieldMotivoTextController!.text = motivo;
+  const { overlays, shown } = fakeOverlays(confirm);
+  const pushed: string[] = [];
+  const outcome = await rechazarConMotivo({
+    overlays,
+    nav: { pushNamed: (name) => void pushed.push(name) },
+    model,
+    referenciaCotizacion: quoteRef,
+    cotizacion,
+    rebuild: () => {},
+  });
+  return { outcome, shown, pushed };
+}
+
+const stored = async () => (await getDoc(quoteRef)).data();
+const mails = async () => (await getDocs(collection('mail'))).docs.map((d) => d.data()?.to as string[]);
+
+it('stores the reason as typed, says so, opens Cotizadas and notifies administrators and lawyer', async () => {
+  const { outcome, shown, pushed } = await reject('  Muy caro\ny tarde');
+  expect(outcome).toBe('rechazada');
+  expect(shown.map((s) => s.title)).toEqual(['Rechazar cotización', 'Rechazada']);
+  expect(pushed).toEqual(['Cotizadas']);
+  const q = await stored();
+  expect(q).toMatchObject({ estatus: 'rechazada', motivoRechazo: '  Muy caro\ny tarde' });
+  expect(q?.fechaAprobadaRechazada).toBeInstanceOf(Date);
+  // One notice to the administrators, one to the lawyer (in no fixed order of documents).
+  expect((await mails()).map((to) => [...to].sort().join()).sort()).toEqual([
+    'abo@q.cr',
+    'ad1@q.cr,ad2@q.cr',
+  ]);
+});
+
+it.each<[string, string, { confirm?: boolean; fields?: WriteData }, string, string]>([
+  ['an empty reason', '', {}, 'Error', SIN_MOTIVO_TEXT],
+  ['"Cancelar" on the confirmation', 'Caro', { confirm: false }, 'Rechazar cotización', ''],
+  [
+    'a quote accepted meanwhile',
+    'Caro',
+    { fields: { estatus: 'aprobada' } },
+    'Error',
+    YA_DECIDIDA_RECHAZO_TEXT,
+  ],
+  [
+    'a user who is not its client side',
+    'Caro',
+    { fields: { refCliente: doc('users/otro') } },
+    'Error',
+    NO_RECHAZA_TEXT,
+  ],
+])('%s writes nothing', async (_case, motivo, options, title, text) => {
+  const { shown, pushed } = await reject(motivo, options);
+  const before = options.fields?.estatus ?? 'cotizada';
+  expect(shown.at(-1)?.title).toBe(title);
+  if (text) expect(shown.at(-1)?.text).toBe(text);
+  expect(pushed).toEqual([]);
+  expect((await stored())?.estatus).toBe(before);
+  expect((await stored())?.motivoRechazo).toBeUndefined();
+  expect(await mails()).toEqual([]);
+});
+
+it('writes the notice text with both blanks before "por", and 0 for a missing number', () => {
+  const q = CotizacionesRecord.getDocumentFromData({}, doc('cotizaciones/x'));
+  expect(textoAvisoRechazada(q, 'Ana')).toBe('La cotización:  - 0 . fue rechazada  por el cliente: Ana.');
+});

@@ -1,0 +1,106 @@
+// "Rechazar" of the rejection sheet: the reason is required, the rejection is confirmed, the quote
+// is marked "rechazada" (only while it is still "cotizada"), then Cotizadas and the two notices.
+import {
+  currentUserDisplayName,
+  currentUserRecord,
+  currentUserReference,
+} from '../../../auth/firebase_auth/auth_util';
+import { canRejectQuote, isClientSideOf } from '../../../auth/policy';
+import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
+import { rechazarCotizacion } from '../../../backend/schema/cotizaciones_queries';
+import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { administradores, usuariosPorUid } from '../../../backend/schema/users_queries';
+import type { DocumentReference } from '../../../platform/store/store';
+import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
+import { showAlert, showConfirm } from '../../../zentro/overlays';
+import type { Overlays } from '../../../zentro/overlays';
+import { reportUnhandledError } from '../../../zentro/zentro_util';
+import type { MotivoRechazoModel } from './motivo_rechazo_model';
+
+export const AVISO_RECHAZADA = 'Cotización Rechazada';
+export const SIN_MOTIVO_TEXT = 'Debe escribir motivo del rechazo';
+export const NO_RECHAZA_TEXT = 'No puede rechazar esta cotización.';
+export const YA_DECIDIDA_RECHAZO_TEXT = 'La cotización ya fue aceptada o rechazada.';
+export const FALLO_RECHAZAR_TEXT = 'No se pudo rechazar la cotización. Intente de nuevo.';
+
+/** "La cotización: CJ - 7 . fue rechazada  por el cliente: Ana." (two blanks before "por"). */
+export function textoAvisoRechazada(q: CotizacionesRecord, nombre: string): string {
+  return `La cotización: ${q.cotizacionStringID} - ${q.cotizacionID} . fue rechazada  por el cliente: ${nombre}.`;
+}
+
+export interface RechazarContext {
+  readonly overlays: Overlays;
+  readonly nav: { pushNamed(name: string, options?: { extra?: Record<string, unknown> }): void };
+  readonly model: MotivoRechazoModel;
+  readonly referenciaCotizacion: DocumentReference;
+  readonly cotizacion: CotizacionesRecord;
+  readonly rebuild: () => void;
+}
+
+export type RechazarOutcome = 'sin-motivo' | 'cancelada' | 'negada' | 'rechazada';
+
+const error = (overlays: Overlays, text: string) => showAlert(overlays, { title: 'Error', text });
+
+export async function rechazarConMotivo(ctx: RechazarContext): Promise<RechazarOutcome> {
+  const { overlays, model, cotizacion: q, rebuild } = ctx;
+  // Only the empty text is refused; blanks and line breaks are kept as typed.
+  const motivo = model.textFieldMotivoTextController?.text ?? '';
+  if (motivo === '') {
+    await error(overlays, SIN_MOTIVO_TEXT);
+    rebuild();
+    return 'sin-motivo';
+  }
+  const yes = await showConfirm(overlays, {
+    title: 'Rechazar cotización',
+    text: 'Seguro que quieres rechazar la cotización? Esta opcion no es reversible',
+  });
+  if (!yes) {
+    rebuild();
+    return 'cancelada';
+  }
+  const user = currentUserRecord;
+  const me = currentUserReference();
+  if (!isClientSideOf(user, q, me)) {
+    await error(overlays, NO_RECHAZA_TEXT);
+    return 'negada';
+  }
+
+  try {
+    model.listaAdminRechazo = await administradores();
+    model.listaAbogadoRechazo = await usuariosPorUid(q.refAbogado?.id);
+    const written = await rechazarCotizacion(ctx.referenciaCotizacion, {
+      admite: (actual) => canRejectQuote(user, actual, me),
+      motivo,
+      fecha: new Date(),
+    });
+    if (!written) {
+      await error(overlays, YA_DECIDIDA_RECHAZO_TEXT);
+      return 'negada';
+    }
+  } catch (e) {
+    reportUnhandledError(e);
+    await error(overlays, FALLO_RECHAZAR_TEXT);
+    return 'negada';
+  }
+
+  await showAlert(overlays, { title: 'Rechazada', text: 'Cotización rechazada con exito' });
+  ctx.nav.pushNamed('Cotizadas', { extra: fadeTransitionExtra(0) });
+  const texto = textoAvisoRechazada(q, currentUserDisplayName());
+  try {
+    await sendMailNotice(
+      model.listaAdminRechazo.map((u) => u.email),
+      AVISO_RECHAZADA,
+      texto,
+    );
+    await sendMailNotice(
+      model.listaAbogadoRechazo.map((u) => u.email),
+      AVISO_RECHAZADA,
+      texto,
+    );
+  } catch (e) {
+    // The rejection stands; a notice that could not be written is only reported.
+    reportUnhandledError(e);
+  }
+  rebuild();
+  return 'rechazada';
+}

@@ -1,0 +1,70 @@
+// Giving and taking the administrator role, re-checked against the signed-in user when it runs;
+// every refusal and failure is told in the "Error" dialog.
+import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { canGrantAdminRole, canTakeAdminRole, isAdmin, tipoUsuarioSinAdmin } from '../../auth/policy';
+import { algunosAdministradores, quitarAdministrador } from '../../backend/schema/users_queries';
+import { UsersRecord } from '../../backend/schema/users_record';
+import {
+  ERROR_TITLE,
+  NOT_ALLOWED_TEXT,
+  creationErrorText,
+  errorCode,
+  writeOrExplain,
+} from '../../components/form_sheet/form_save';
+import { showAlert } from '../../zentro/overlays';
+import type { Overlays } from '../../zentro/overlays';
+
+export const LAST_ADMIN_TEXT =
+  'No se puede quitar el rol de administrador al único administrador del sistema.';
+
+/** The signed-in user's document as it is now; none when signed out or unreadable. */
+export async function signedInUser(): Promise<UsersRecord | null> {
+  const ref = currentUserReference();
+  if (!ref) return null;
+  if (currentUserRecord && currentUserRecord.reference.path === ref.path) return currentUserRecord;
+  try {
+    return await UsersRecord.getDocumentOnce(ref);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the signed-in user passes `rule`; false after the "Error" dialog. */
+export async function ensureAllowed(
+  overlays: Overlays,
+  rule: (user: UsersRecord | null) => boolean,
+): Promise<boolean> {
+  if (rule(await signedInUser())) return true;
+  await showAlert(overlays, { title: ERROR_TITLE, text: NOT_ALLOWED_TEXT });
+  return false;
+}
+
+/** Runs a promotion's write when the signed-in user may give the role. */
+export async function grantAdminRole(overlays: Overlays, write: () => Promise<void>): Promise<boolean> {
+  if (!(await ensureAllowed(overlays, canGrantAdminRole))) return false;
+  return writeOrExplain(overlays, write);
+}
+
+/**
+ * Whether the signed-in user may take the role from `target` (or delete it) now; never from the
+ * last administrator. False after the "Error" dialog.
+ */
+export async function ensureMayTakeAdminRole(overlays: Overlays, target: UsersRecord): Promise<boolean> {
+  const me = await signedInUser();
+  let admins: UsersRecord[];
+  try {
+    admins = await algunosAdministradores();
+  } catch (e) {
+    await showAlert(overlays, { title: ERROR_TITLE, text: creationErrorText(errorCode(e)) });
+    return false;
+  }
+  if (canTakeAdminRole(me, target, admins)) return true;
+  await showAlert(overlays, { title: ERROR_TITLE, text: isAdmin(me) ? LAST_ADMIN_TEXT : NOT_ALLOWED_TEXT });
+  return false;
+}
+
+/** Turns an administrator back into what it was (a lawyer, an independent client, a company). */
+export async function takeAdminRole(overlays: Overlays, target: UsersRecord): Promise<boolean> {
+  if (!(await ensureMayTakeAdminRole(overlays, target))) return false;
+  return writeOrExplain(overlays, () => quitarAdministrador(target.reference, tipoUsuarioSinAdmin(target)));
+}
