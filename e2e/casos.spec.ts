@@ -4,11 +4,13 @@ import {
   PDF,
   currentUser,
   embeddedAdmin,
+  expectOnPanel,
   heading,
   injectOpenedMessage,
   listDocs,
   openApp,
   openPage,
+  openPageAs,
   quoteData,
   readDoc,
   seedAbogado,
@@ -16,7 +18,6 @@ import {
   seedDoc,
   seedQuote,
   seedUser,
-  signIn,
   signOut,
   wireDate,
   type SeededUser,
@@ -106,9 +107,7 @@ async function openAs(
   title: string,
 ) {
   await signOut(page);
-  const creds = who ?? embeddedAdmin();
-  await signIn(page, creds.email, creds.password);
-  await openPage(page, path, title);
+  await openPageAs(page, who ?? embeddedAdmin(), path, title);
 }
 
 const openAprobadosAs = (page: Page, who: SeededUser | null) =>
@@ -118,12 +117,6 @@ const openAprobadosAs = (page: Page, who: SeededUser | null) =>
 async function openCase(page: Page, number: string): Promise<void> {
   await row(main(page), number).getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles del caso')).toBeVisible();
-}
-
-/** Where every outcome ends: the dashboard. */
-async function onHomePage(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/homePage$/);
-  await expect(heading(page, 'PANEL')).toBeVisible();
 }
 
 async function confirm(page: Page, text: string): Promise<void> {
@@ -321,7 +314,7 @@ test('a judicial collection: the amount to recover, then won with the amount rec
   await sheet.getByRole('button', { name: 'Guardar' }).click();
   await confirm(page, 'Seguro que quieres marcar el caso como ganado');
   await ok(page, 'El caso se ha ganado');
-  await onHomePage(page);
+  await expectOnPanel(page);
   expect((await readDoc(page, 'casos/c-cj'))?.estatus).toBe('ganado');
   expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperado).toBe(1400);
 });
@@ -337,7 +330,7 @@ test('a case won moves to Ganados with its notice, another lost to Perdidos', as
   await panel(page).getByRole('button', { name: 'Ganado' }).click();
   await confirm(page, 'Seguro que quieres marcar el caso como ganado?');
   await ok(page, 'El caso se ha ganado');
-  await onHomePage(page);
+  await expectOnPanel(page);
   const caso = await readDoc(page, 'casos/c-a');
   expect(caso?.estatus).toBe('ganado');
   expect(caso?.fechaGanadoPerdido).toBeTruthy();
@@ -355,7 +348,7 @@ test('a case won moves to Ganados with its notice, another lost to Perdidos', as
   await panel(page).getByRole('button', { name: 'Perdido' }).click();
   await confirm(page, 'Seguro que quieres marcar el caso como perdido?');
   await ok(page, 'El caso se ha perdido');
-  await onHomePage(page);
+  await expectOnPanel(page);
 
   await openPage(page, '/ganados', 'Casos Ganados');
   await expect(row(main(page), 'CE - 7').getByRole('cell')).toHaveText([
@@ -462,7 +455,7 @@ test('an administrator joins the case chat once; a member sees the chat and its 
   // Not a member: the outcome row with "Agregarme al chat", and no chat.
   await expect(p.getByRole('button', { name: 'Ganado' })).toBeVisible();
   await p.getByRole('button', { name: 'Agregarme al chat' }).click();
-  await onHomePage(page);
+  await expectOnPanel(page);
   const users = (await readDoc(page, 'chats/ch-a'))?.users as { __ref: string }[];
   expect(users.map((u) => u.__ref)).toContain(`users/${admin?.uid}`);
 
@@ -554,13 +547,12 @@ test('after an acceptance the case is followed to its end by client and lawyer',
     moneda: 'CRC',
   });
   await signOut(page);
-  await signIn(page, cliente.email, cliente.password);
-  await openPage(page, '/cotizadas', 'Cotizadas');
+  await openPageAs(page, cliente, '/cotizadas', 'Cotizadas');
   await row(main(page), 'CJ - 21').getByRole('button', { name: 'Detalles' }).click();
   await tab(page, 'Respuesta').click();
   await panel(page).getByRole('button', { name: 'Aceptar cotización' }).click();
   await confirm(page, 'Quieres aprobar la cotización?');
-  await expect(page).toHaveURL(/\/homePage$/);
+  await expectOnPanel(page);
 
   await openPage(page, '/casosAprobados', 'Casos Aprobados');
   await expect(row(main(page), 'CJ - 21')).toBeVisible();
@@ -574,7 +566,7 @@ test('after an acceptance the case is followed to its end by client and lawyer',
   await panel(page).getByRole('button', { name: 'Perdido' }).click();
   await confirm(page, 'Seguro que quieres marcar el caso como perdido?');
   await ok(page, 'El caso se ha perdido');
-  await onHomePage(page);
+  await expectOnPanel(page);
   await openPage(page, '/perdidos', 'Perdidos');
   await expect(row(main(page), 'CJ - 21')).toBeVisible();
   await openAs(page, cliente, '/casos', 'Todos los casos');

@@ -6,10 +6,12 @@ import {
   PDF,
   choose,
   embeddedAdmin,
+  expectOnPanel,
   heading,
   listDocs,
   openApp,
   openPage,
+  openPageAs,
   quoteData,
   readDoc,
   seedAbogado,
@@ -38,9 +40,6 @@ async function okDialog(page: Page, title: string, text?: string) {
   await d.getByRole('button', { name: 'Ok' }).click();
   await expect(alert(page).filter({ hasText: title })).toHaveCount(0);
 }
-
-/** The dashboard, which the acceptance and the answer open. */
-const onHomePage = (page: Page) => expect(page).toHaveURL(/\/homePage$/);
 
 async function confirmDialog(page: Page, title: string, answer: 'Confirmar' | 'Cancelar') {
   const d = alert(page);
@@ -117,8 +116,7 @@ test('the lawyer answers, the client accepts: the quote, its case, its chat and 
   );
 
   // The lawyer answers it from scratch.
-  await signIn(page, abogado.email, abogado.password);
-  await openPage(page, '/enEsperaDeCotizacion', 'En espera de cotizacion');
+  await openPageAs(page, abogado, '/enEsperaDeCotizacion', 'En espera de cotizacion');
   await row(main(page), 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await page.getByRole('button', { name: 'Responder' }).click();
   await page.getByRole('radio', { name: 'Crear desde cero' }).check();
@@ -130,7 +128,7 @@ test('the lawyer answers, the client accepts: the quote, its case, its chat and 
   await s.getByLabel('Comentarios:').fill('Plazo de 30 días');
   await s.getByRole('button', { name: 'Responder' }).click();
   await okDialog(page, 'Exitosa');
-  await onHomePage(page);
+  await expectOnPanel(page);
   await signOut(page);
 
   // The client sees the answer in the quote's currency (colones), and accepts it.
@@ -146,7 +144,7 @@ test('the lawyer answers, the client accepts: the quote, its case, its chat and 
 
   await panel(page).getByRole('button', { name: 'Aceptar cotización' }).click();
   await confirmDialog(page, 'Quieres aprobar la cotización?', 'Confirmar');
-  await onHomePage(page);
+  await expectOnPanel(page);
 
   const quote = await readDoc(page, 'cotizaciones/q1');
   expect(quote).toMatchObject({ estatus: 'aprobada' });
@@ -248,7 +246,7 @@ test('an administrator accepts for a client it created; another administrator ge
   await openAnswer(page, 'CJ - 3');
   await panel(page).getByRole('button', { name: 'Aceptar cotización' }).click();
   await confirmDialog(page, 'Quieres aprobar la cotización?', 'Confirmar');
-  await onHomePage(page);
+  await expectOnPanel(page);
 
   const [caso] = await listDocs(page, 'casos');
   expect(caso.data).toMatchObject({
@@ -339,7 +337,7 @@ for (const kind of COMPANY_KINDS) {
     await panel(page).getByRole('button', { name: 'Aceptar cotización' }).click();
     await confirmDialog(page, 'Quieres aprobar la cotización?', 'Confirmar');
     if (kind.accepts === 'usuario') await okDialog(page, 'Ha aceptado la cotización.');
-    await onHomePage(page);
+    await expectOnPanel(page);
 
     const [caso] = await listDocs(page, 'casos');
     expect(caso.data.cliente).toEqual(kind.cliente.map(refOf));
@@ -361,8 +359,7 @@ test('Rechazadas: a client sees its own with "Crear", a plain lawyer sees no lis
   await seedQuote(page, 'q5', quoted(5, otro, abogado, { estatus: 'rechazada' }));
   await seedQuote(page, 'q6', quoted(6, cliente, abogado));
 
-  await signIn(page, cliente.email, cliente.password);
-  await openPage(page, '/rechazadas', 'Rechazadas');
+  await openPageAs(page, cliente, '/rechazadas', 'Rechazadas');
   const list = main(page).getByRole('rowgroup', { name: 'Rechazadas 5' });
   await expect(list.getByRole('row')).toHaveCount(1);
   await expect(row(list, 'CJ - 4').getByRole('cell')).toHaveText([
@@ -384,8 +381,7 @@ test('Rechazadas: a client sees its own with "Crear", a plain lawyer sees no lis
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
   await signOut(page);
 
-  await signIn(page, abogado.email, abogado.password);
-  await openPage(page, '/rechazadas', 'Rechazadas');
+  await openPageAs(page, abogado, '/rechazadas', 'Rechazadas');
   await expect(main(page).getByRole('columnheader', { name: 'NÚMERO' })).toBeVisible();
   await expect(main(page).getByRole('rowgroup')).toHaveCount(0);
   await expect(main(page).getByRole('row', { name: 'CJ - 4' })).toHaveCount(0);

@@ -94,7 +94,10 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   test.setTimeout(240_000);
   const fs = emulators!.firestore;
   const admin = await account('admin@quorvel.cr', { display_name: 'Administrador', isAdmin: true });
-  const abogado = await account('abogada@quorvel.cr', { display_name: 'Ana Abogada', tipoUsuario: 'abogado' });
+  const abogado = await account('abogada@quorvel.cr', {
+    display_name: 'Ana Abogada',
+    tipoUsuario: 'abogado',
+  });
 
   // A new client signs up: the account can only make itself an independent client.
   await page.goto(`${server!.baseURL}/crearCuenta`);

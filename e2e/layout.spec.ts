@@ -27,4 +27,60 @@ test('the request sheet gives its fields their height: 40 px drop-downs, a one-l
   const form = (await sheet.locator('form').first().boundingBox())!;
   // Only the divider and a little space stand between the title and the entries.
   expect(form.y - (title.y + title.height)).toBeLessThan(40);
+  // A drop-down's menu opens below it, also low on the screen.
+  const control = sheet.getByRole('button', { name: 'Método de pago...' });
+  await control.scrollIntoViewIfNeeded();
+  await control.click();
+  const option = page.getByRole('option', { name: 'PayPal', exact: true });
+  await expect(option).toBeVisible();
+  const below = (await control.boundingBox())!;
+  expect((await option.boundingBox())!.y).toBeGreaterThanOrEqual(below.y + below.height - 1);
+});
+
+// Every page with the side menus that an administrator is offered (Casos is the clients' own).
+const SIDE_MENU_PATHS = [
+  '/homePage',
+  '/ajustes',
+  '/nuevas',
+  '/enEsperaDeCotizacion',
+  '/cotizadas',
+  '/rechazadas',
+  '/casosAprobados',
+  '/invitaciones',
+  '/abogados',
+  '/clientesIndependientes',
+  '/clientesEmpresa',
+  '/administradoresEmpresa',
+  '/usuarioEmpresa',
+  '/plantillas',
+  '/usuarios',
+  '/ganados',
+  '/perdidos',
+];
+
+test('every page with the side menus keeps its menu button (phone) and scrolls nowhere sideways', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const phone = info.project.name === 'phone';
+  await signInAs(page);
+  for (const path of SIDE_MENU_PATHS) {
+    await page.goto(path);
+    await expect(page.locator('h1').first()).toBeVisible();
+    const button = page.getByRole('button', { name: 'Menú', exact: true });
+    if (!phone) {
+      await expect(button).toHaveCount(0);
+      continue;
+    }
+    const box = (await button.boundingBox())!;
+    const size = page.viewportSize()!;
+    expect([path, Math.round(box.width), Math.round(box.height)]).toEqual([path, 44, 44]);
+    expect(box.x).toBeLessThan(40);
+    expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+    expect(box.y + box.height).toBeGreaterThan(size.height - 60);
+    const sideways = await page.evaluate(
+      () => document.scrollingElement!.scrollWidth - document.scrollingElement!.clientWidth,
+    );
+    expect([path, sideways]).toEqual([path, 0]);
+  }
 });

@@ -92,20 +92,20 @@ test.describe('the side menus of an administrator', () => {
     await signInAsAdmin(page, 400);
     await pageBody(page).click();
     await menuButton(page, 'CASOS APROBADOS').click();
-    await expect(heading(page, 'CasosAprobados')).toBeVisible();
-    const start = (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0;
+    await expect(heading(page, 'Casos Aprobados')).toBeVisible();
+    const start = (await heading(page, 'Casos Aprobados').boundingBox())?.x ?? 0;
     await expect(menu(page)).toBeHidden();
 
     await pageBody(page).click();
     await expect(menu(page)).toBeVisible();
     await expect
-      .poll(async () => (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0)
+      .poll(async () => (await heading(page, 'Casos Aprobados').boundingBox())?.x ?? 0)
       .toBeGreaterThan(start + 150);
 
     await pageBody(page).click();
     await expect(menu(page)).toBeHidden();
     await expect
-      .poll(async () => (await heading(page, 'CasosAprobados').boundingBox())?.x ?? 0)
+      .poll(async () => (await heading(page, 'Casos Aprobados').boundingBox())?.x ?? 0)
       .toBeLessThan(start + 1);
   });
 

@@ -3,6 +3,7 @@ import {
   expectOnPanel,
   heading,
   injectOpenedMessage,
+  quoteData,
   seedDoc,
   signInAs,
   signInAsNewUser,
@@ -10,9 +11,27 @@ import {
 } from './fixtures';
 
 const splash = (page: Page) => page.getByTestId('splash');
-// Pages built in full show their own title; the quote details pages are known by their tabs.
-const DETAIL_PAGES = new Set(['DetallesCotizacionInicial', 'DetallesEnEsperaDeCotizacion']);
-const PAGE_TITLES: Record<string, string> = { EnEsperaDeCotizacion: 'En espera de cotizacion' };
+// Every page is known by its heading (its route name where no other is given); the quote details
+// pages by their tabs.
+const DETAIL_PAGES = new Set([
+  'DetallesCotizacionInicial',
+  'DetallesEnEsperaDeCotizacion',
+  'DetallesCotizadas',
+  'DetallesRechazadas',
+]);
+const PAGE_TITLES: Record<string, string> = {
+  EnEsperaDeCotizacion: 'En espera de cotizacion',
+  Invitaciones: 'Invitaciones de Casos (chat)',
+  CasosAprobados: 'Casos Aprobados',
+  ClientesIndependientes: 'Clientes Independientes',
+  ClientesEmpresa: 'Clientes Empresa',
+  AdministradoresEmpresa: 'Administradores Empresa',
+  UsuarioEmpresa: 'Usuarios Empresa',
+  Usuarios: 'Usuarios Administradores',
+  Ganados: 'Casos Ganados',
+  Casos: 'Todos los casos',
+  DetallesCasosAprobados: 'Detalles del caso',
+};
 const pageShown = (page: Page, name: string) =>
   DETAIL_PAGES.has(name)
     ? page.getByRole('tab', { name: 'Detalles', exact: true })
@@ -45,26 +64,30 @@ test.describe('the splash', () => {
 test.describe('deep links to detail pages', () => {
   test('read the document named by the link, and show none for an unknown id', async ({ page }) => {
     await signInAs(page);
-    await seedDoc(page, 'cotizaciones/q1', { titulo: 'Cobro uno' });
-    await seedDoc(page, 'casos/c1', { estado: 'abierto' });
+    await seedDoc(
+      page,
+      'cotizaciones/q1',
+      quoteData(1, { uid: 'nadie' }, { nombreDeudor: 'Deudor del enlace' }),
+    );
+    await seedDoc(page, 'casos/c1', { refCotizacion: { __ref: 'cotizaciones/q1' } });
+    const tabPanel = page.getByRole('tabpanel');
 
     await page.goto('/detallesCotizadas?detallesCotizacion=q1');
-    await expect(heading(page, 'DetallesCotizadas')).toBeVisible();
-    await expect(page.getByText('/cotizaciones/q1').or(page.getByText('cotizaciones/q1'))).toBeVisible();
+    await expect(pageShown(page, 'DetallesCotizadas')).toBeVisible();
+    await expect(tabPanel.getByText('Deudor del enlace')).toBeVisible();
 
     await page.goto('/detallesCasosAprobados?detallesCotizacion=c1&refEmpresa=emp9');
-    await expect(heading(page, 'DetallesCasosAprobados')).toBeVisible();
-    await expect(page.getByText('casos/c1', { exact: false })).toBeVisible();
-    await expect(page.getByText('emp9')).toBeVisible();
+    await expect(pageShown(page, 'DetallesCasosAprobados')).toBeVisible();
+    await expect(tabPanel.getByText('Deudor del enlace')).toBeVisible();
 
     await page.goto('/detallesRechazadas?detallesCotizacion=nada');
-    await expect(heading(page, 'DetallesRechazadas')).toBeVisible();
-    await expect(page.getByRole('definition')).toHaveText('—');
+    await expect(pageShown(page, 'DetallesRechazadas')).toBeVisible();
+    await expect(tabPanel).toBeEmpty();
 
     // A quote id read as a case, and a path-like id, name no document.
     await page.goto('/detallesCasosAprobados?detallesCotizacion=q1');
-    await expect(heading(page, 'DetallesCasosAprobados')).toBeVisible();
-    await expect(page.getByRole('definition').first()).toHaveText('—');
+    await expect(pageShown(page, 'DetallesCasosAprobados')).toBeVisible();
+    await expect(tabPanel.getByText('No se encontró el caso.')).toBeVisible();
   });
 });
 
@@ -117,7 +140,7 @@ test.describe('the route guard', () => {
       await page.goto(path);
       await expect(loginButton(page)).toBeVisible();
     }
-    await expect(heading(page, 'DetallesCotizadas')).toHaveCount(0);
+    await expect(pageShown(page, 'DetallesCotizadas')).toHaveCount(0);
     await page.goto('/recuperarContrasenia');
     await expect(loginButton(page)).toHaveCount(0);
   });
@@ -126,10 +149,10 @@ test.describe('the route guard', () => {
     await signInAsNewUser(page, { tipoUsuario: 'abogado' });
     await page.goto('/abogados');
     await expectOnPanel(page, { anyAddress: true });
-    await expect(heading(page, 'Abogados')).toHaveCount(0);
+    await expect(pageShown(page, 'Abogados')).toHaveCount(0);
 
     await page.goto('/invitaciones');
-    await expect(heading(page, 'Invitaciones')).toBeVisible();
+    await expect(pageShown(page, 'Invitaciones')).toBeVisible();
     await page.goto('/nuevas');
     await expectOnPanel(page, { anyAddress: true });
   });
@@ -138,7 +161,7 @@ test.describe('the route guard', () => {
     await signInAsNewUser(page, { tipoClienteEmpresa: 'empresa' });
     for (const name of ['Casos', 'AdministradoresEmpresa', 'UsuarioEmpresa', 'Nuevas']) {
       await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
-      await expect(heading(page, name)).toBeVisible();
+      await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/clientesEmpresa');
     await expectOnPanel(page, { anyAddress: true });

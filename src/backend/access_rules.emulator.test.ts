@@ -38,7 +38,8 @@ function fileRequest(
       cotizacionID: valor,
       ...(o.data?.(db) ?? {}),
     });
-    if (o.counter !== false) batch.set(doc(db, 'contadoresCotizacion', 'Cobro judicial'), { valor, ultima: 'nuevaSolicitud' });
+    if (o.counter !== false)
+      batch.set(doc(db, 'contadoresCotizacion', 'Cobro judicial'), { valor, ultima: 'nuevaSolicitud' });
     return batch.commit();
   };
 }
@@ -105,13 +106,23 @@ const ROWS: Row[] = [
   [
     'a new account writes its first document',
     'sinDocumento',
-    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', email: 'sindocumento@quorvel.test', display_name: 'N' }),
+    (db) =>
+      setDoc(u(db, 'sinDocumento'), {
+        uid: 'sinDocumento',
+        email: 'sindocumento@quorvel.test',
+        display_name: 'N',
+      }),
     'permitido',
   ],
   [
     'a new account makes itself an administrator',
     'sinDocumento',
-    (db) => setDoc(u(db, 'sinDocumento'), { uid: 'sinDocumento', email: 'sindocumento@quorvel.test', isAdmin: true }),
+    (db) =>
+      setDoc(u(db, 'sinDocumento'), {
+        uid: 'sinDocumento',
+        email: 'sindocumento@quorvel.test',
+        isAdmin: true,
+      }),
     'rechazado',
   ],
   [
@@ -127,7 +138,12 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['a visitor creates a user', 'anonimo', (db) => setDoc(u(db, 'x'), { uid: 'x' }), 'rechazado'],
-  ['a client creates another user', 'independiente', (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'independiente' }), 'rechazado'],
+  [
+    'a client creates another user',
+    'independiente',
+    (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'independiente' }),
+    'rechazado',
+  ],
   [
     'an administrator creates an administrator',
     'admin',
@@ -137,7 +153,12 @@ const ROWS: Row[] = [
   [
     'a company account creates its administrator',
     'empresa',
-    (db) => setDoc(u(db, 'x'), { uid: 'x', tipoUsuario: 'usuarioAdministradorEmpresa', refEmpresa: u(db, 'empresa') }),
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: u(db, 'empresa'),
+      }),
     'permitido',
   ],
   [
@@ -180,22 +201,53 @@ const ROWS: Row[] = [
   [
     'an account without a kind becomes an independent client',
     'sinTipo',
-    (db) => updateDoc(u(db, 'sinTipo'), { tipoUsuario: 'independiente', display_name: 'Ana', apellidos: 'Mora' }),
+    (db) =>
+      updateDoc(u(db, 'sinTipo'), { tipoUsuario: 'independiente', display_name: 'Ana', apellidos: 'Mora' }),
     'permitido',
   ],
-  ['an account sets isAdmin on itself', 'sinTipo', (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }), 'rechazado'],
-  ['a client makes itself a lawyer', 'independiente', (db) => updateDoc(u(db, 'independiente'), { tipoUsuario: 'abogado' }), 'rechazado'],
-  ['a client sets `abo` on itself', 'independiente', (db) => updateDoc(u(db, 'independiente'), { abo: 'abogado' }), 'rechazado'],
+  [
+    'an account sets isAdmin on itself',
+    'sinTipo',
+    (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }),
+    'rechazado',
+  ],
+  [
+    'a client makes itself a lawyer',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { tipoUsuario: 'abogado' }),
+    'rechazado',
+  ],
+  [
+    'a client sets `abo` on itself',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { abo: 'abogado' }),
+    'rechazado',
+  ],
   [
     'a client joins a company',
     'independiente',
     (db) => updateDoc(u(db, 'independiente'), { refEmpresa: u(db, 'empresa') }),
     'rechazado',
   ],
-  ['a company user makes itself an administrator of it', 'usuarioEmpresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { tipoUsuario: 'usuarioAdministradorEmpresa' }), 'rechazado'],
+  [
+    'a company user makes itself an administrator of it',
+    'usuarioEmpresa',
+    (db) => updateDoc(u(db, 'usuarioEmpresa'), { tipoUsuario: 'usuarioAdministradorEmpresa' }),
+    'rechazado',
+  ],
   ['a visitor sets isAdmin', 'anonimo', (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }), 'rechazado'],
-  ['a client edits its own name', 'independiente', (db) => updateDoc(u(db, 'independiente'), { display_name: 'Ana' }), 'permitido'],
-  ['a client edits another user', 'independiente', (db) => updateDoc(u(db, 'independiente2'), { display_name: 'X' }), 'rechazado'],
+  [
+    'a client edits its own name',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { display_name: 'Ana' }),
+    'permitido',
+  ],
+  [
+    'a client edits another user',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente2'), { display_name: 'X' }),
+    'rechazado',
+  ],
   [
     'a client adds itself to its created users',
     'independiente',
@@ -214,20 +266,55 @@ const ROWS: Row[] = [
     (db) => updateDoc(u(db, 'adminEmpresa'), { usuariosCreadosPorMi: [] }),
     'rechazado',
   ],
-  ['an administrator promotes a lawyer', 'admin', (db) => updateDoc(u(db, 'abogado'), { isAdmin: true, tipoUsuario: '', abo: 'abogado' }), 'permitido'],
-  ['a lawyer promotes itself', 'abogado', (db) => updateDoc(u(db, 'abogado'), { isAdmin: true }), 'rechazado'],
+  [
+    'an administrator promotes a lawyer',
+    'admin',
+    (db) => updateDoc(u(db, 'abogado'), { isAdmin: true, tipoUsuario: '', abo: 'abogado' }),
+    'permitido',
+  ],
+  [
+    'a lawyer promotes itself',
+    'abogado',
+    (db) => updateDoc(u(db, 'abogado'), { isAdmin: true }),
+    'rechazado',
+  ],
   [
     'a company account turns its administrator into a company user',
     'empresa',
     (db) => updateDoc(u(db, 'adminEmpresa'), { tipoUsuario: 'usuarioEmpresa' }),
     'permitido',
   ],
-  ['a company account edits its administrator', 'empresa', (db) => updateDoc(u(db, 'adminEmpresa'), { display_name: 'Eva' }), 'permitido'],
-  ['a company account edits a company user', 'empresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }), 'rechazado'],
-  ['a company account makes its administrator a system administrator', 'empresa', (db) => updateDoc(u(db, 'adminEmpresa'), { isAdmin: true }), 'rechazado'],
-  ['a company administrator edits its company user', 'adminEmpresa', (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }), 'rechazado'],
+  [
+    'a company account edits its administrator',
+    'empresa',
+    (db) => updateDoc(u(db, 'adminEmpresa'), { display_name: 'Eva' }),
+    'permitido',
+  ],
+  [
+    'a company account edits a company user',
+    'empresa',
+    (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }),
+    'rechazado',
+  ],
+  [
+    'a company account makes its administrator a system administrator',
+    'empresa',
+    (db) => updateDoc(u(db, 'adminEmpresa'), { isAdmin: true }),
+    'rechazado',
+  ],
+  [
+    'a company administrator edits its company user',
+    'adminEmpresa',
+    (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'Luis' }),
+    'rechazado',
+  ],
   ['an administrator deletes a user', 'admin', (db) => deleteDoc(u(db, 'independiente2')), 'permitido'],
-  ['a client deletes its own document', 'independiente', (db) => deleteDoc(u(db, 'independiente')), 'rechazado'],
+  [
+    'a client deletes its own document',
+    'independiente',
+    (db) => deleteDoc(u(db, 'independiente')),
+    'rechazado',
+  ],
 
   // quotes: reading
   ['a client reads its request', 'independiente', (db) => getDoc(q(db, 'nueva')), 'permitido'],
@@ -237,14 +324,44 @@ const ROWS: Row[] = [
   ['another lawyer reads it', 'abogado2', (db) => getDoc(q(db, 'asignada')), 'rechazado'],
   ['an invited lawyer reads the case quote', 'abogado2', (db) => getDoc(q(db, 'aprobada')), 'permitido'],
   ['the company account reads its request', 'empresa', (db) => getDoc(q(db, 'deEmpresa')), 'permitido'],
-  ['the company administrator reads its user’s request', 'adminEmpresa', (db) => getDoc(q(db, 'deEmpresa')), 'permitido'],
+  [
+    'the company administrator reads its user’s request',
+    'adminEmpresa',
+    (db) => getDoc(q(db, 'deEmpresa')),
+    'permitido',
+  ],
   ['an account without a kind reads it', 'sinTipo', (db) => getDoc(q(db, 'nueva')), 'rechazado'],
-  ['a client lists every quote', 'independiente', (db) => getDocs(collection(db, 'cotizaciones')), 'rechazado'],
-  ['an administrator lists every quote', 'admin', (db) => getDocs(collection(db, 'cotizaciones')), 'permitido'],
+  [
+    'a client lists every quote',
+    'independiente',
+    (db) => getDocs(collection(db, 'cotizaciones')),
+    'rechazado',
+  ],
+  [
+    'an administrator lists every quote',
+    'admin',
+    (db) => getDocs(collection(db, 'cotizaciones')),
+    'permitido',
+  ],
   // quotes: filing
-  ['a client files a request numbered by the counter', 'independiente', fileRequest('independiente'), 'permitido'],
-  ['a client files without raising the counter', 'independiente', fileRequest('independiente', { counter: false }), 'rechazado'],
-  ['a client raises the counter by two', 'independiente', fileRequest('independiente', { valor: 7 }), 'rechazado'],
+  [
+    'a client files a request numbered by the counter',
+    'independiente',
+    fileRequest('independiente'),
+    'permitido',
+  ],
+  [
+    'a client files without raising the counter',
+    'independiente',
+    fileRequest('independiente', { counter: false }),
+    'rechazado',
+  ],
+  [
+    'a client raises the counter by two',
+    'independiente',
+    fileRequest('independiente', { valor: 7 }),
+    'rechazado',
+  ],
   ['a client files for another client', 'independiente', fileRequest('independiente2'), 'rechazado'],
   [
     'a client files a request already assigned',
@@ -258,7 +375,12 @@ const ROWS: Row[] = [
     fileRequest('independiente', { data: () => ({ refEmpresa: 'empresa' }) }),
     'rechazado',
   ],
-  ['a company user files for its company', 'usuarioEmpresa', fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'empresa' }) }), 'permitido'],
+  [
+    'a company user files for its company',
+    'usuarioEmpresa',
+    fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'empresa' }) }),
+    'permitido',
+  ],
   ['a lawyer files a request', 'abogado', fileRequest('abogado'), 'rechazado'],
   ['an account without a kind files a request', 'sinTipo', fileRequest('sinTipo'), 'rechazado'],
   [
@@ -282,16 +404,41 @@ const ROWS: Row[] = [
       }),
     'permitido',
   ],
-  ['an administrator assigns a client as lawyer', 'admin', (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'independiente2') }), 'rechazado'],
-  ['an administrator reassigns a quoted quote', 'admin', (db) => updateDoc(q(db, 'cotizada'), { estatus: 'asignada', refAbogado: u(db, 'abogado2') }), 'rechazado'],
-  ['a client assigns its own request', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'abogado') }), 'rechazado'],
+  [
+    'an administrator assigns a client as lawyer',
+    'admin',
+    (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'independiente2') }),
+    'rechazado',
+  ],
+  [
+    'an administrator reassigns a quoted quote',
+    'admin',
+    (db) => updateDoc(q(db, 'cotizada'), { estatus: 'asignada', refAbogado: u(db, 'abogado2') }),
+    'rechazado',
+  ],
+  [
+    'a client assigns its own request',
+    'independiente',
+    (db) => updateDoc(q(db, 'nueva'), { estatus: 'asignada', refAbogado: u(db, 'abogado') }),
+    'rechazado',
+  ],
   ['the assigned lawyer answers', 'abogado', answer('asignada'), 'permitido'],
   ['another lawyer answers', 'abogado2', answer('asignada'), 'rechazado'],
   ['the lawyer answers a request not yet assigned', 'abogado', answer('nueva'), 'rechazado'],
   ['the lawyer answers straight to approved', 'abogado', answer('asignada', 'aprobada'), 'rechazado'],
   ['the client accepts with its case and chat', 'independiente', accept('cotizada'), 'permitido'],
-  ['the client accepts without a case', 'independiente', accept('cotizada', { withCase: false }), 'rechazado'],
-  ['the client opens the case under another id', 'independiente', accept('cotizada', { caseId: 'otro' }), 'rechazado'],
+  [
+    'the client accepts without a case',
+    'independiente',
+    accept('cotizada', { withCase: false }),
+    'rechazado',
+  ],
+  [
+    'the client opens the case under another id',
+    'independiente',
+    accept('cotizada', { caseId: 'otro' }),
+    'rechazado',
+  ],
   ['the lawyer accepts for the client', 'abogado', accept('cotizada', { by: 'abogado' }), 'rechazado'],
   ['the client accepts an assigned quote', 'independiente', accept('asignada'), 'rechazado'],
   [
@@ -318,31 +465,86 @@ const ROWS: Row[] = [
       }),
     'rechazado',
   ],
-  ['the company administrator accepts its user’s quote', 'adminEmpresa', accept('deEmpresa', { by: 'adminEmpresa' }), 'permitido'],
+  [
+    'the company administrator accepts its user’s quote',
+    'adminEmpresa',
+    accept('deEmpresa', { by: 'adminEmpresa' }),
+    'permitido',
+  ],
   [
     'the client rejects with a reason',
     'independiente',
-    (db) => updateDoc(q(db, 'cotizada'), { estatus: 'rechazada', motivoRechazo: 'caro', fechaAprobadaRechazada: now() }),
+    (db) =>
+      updateDoc(q(db, 'cotizada'), {
+        estatus: 'rechazada',
+        motivoRechazo: 'caro',
+        fechaAprobadaRechazada: now(),
+      }),
     'permitido',
   ],
-  ['the client rejects a request not yet quoted', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'rechazada' }), 'rechazado'],
-  ['the client withdraws its request', 'independiente', (db) => updateDoc(q(db, 'nueva'), { estatus: 'eliminada' }), 'permitido'],
-  ['the client withdraws an approved one', 'independiente', (db) => updateDoc(q(db, 'aprobada'), { estatus: 'eliminada' }), 'rechazado'],
-  ['the lawyer withdraws the client’s request', 'abogado', (db) => updateDoc(q(db, 'asignada'), { estatus: 'eliminada' }), 'rechazado'],
+  [
+    'the client rejects a request not yet quoted',
+    'independiente',
+    (db) => updateDoc(q(db, 'nueva'), { estatus: 'rechazada' }),
+    'rechazado',
+  ],
+  [
+    'the client withdraws its request',
+    'independiente',
+    (db) => updateDoc(q(db, 'nueva'), { estatus: 'eliminada' }),
+    'permitido',
+  ],
+  [
+    'the client withdraws an approved one',
+    'independiente',
+    (db) => updateDoc(q(db, 'aprobada'), { estatus: 'eliminada' }),
+    'rechazado',
+  ],
+  [
+    'the lawyer withdraws the client’s request',
+    'abogado',
+    (db) => updateDoc(q(db, 'asignada'), { estatus: 'eliminada' }),
+    'rechazado',
+  ],
   [
     'the client withdraws and changes the amount',
     'independiente',
     (db) => updateDoc(q(db, 'nueva'), { estatus: 'eliminada', montoAdeudado: 1 }),
     'rechazado',
   ],
-  ['the case lawyer records the amount to recover', 'abogado2', (db) => updateDoc(q(db, 'aprobada'), { montoRecuperar: 500 }), 'permitido'],
-  ['the client records the amount recovered', 'independiente', (db) => updateDoc(q(db, 'aprobada'), { montoRecuperado: 500 }), 'rechazado'],
+  [
+    'the case lawyer records the amount to recover',
+    'abogado2',
+    (db) => updateDoc(q(db, 'aprobada'), { montoRecuperar: 500 }),
+    'permitido',
+  ],
+  [
+    'the client records the amount recovered',
+    'independiente',
+    (db) => updateDoc(q(db, 'aprobada'), { montoRecuperado: 500 }),
+    'rechazado',
+  ],
   ['the client deletes its quote document', 'independiente', (db) => deleteDoc(q(db, 'nueva')), 'rechazado'],
 
   // answers
-  ['the client reads the answer', 'independiente', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'permitido'],
-  ['an invited lawyer reads the answer', 'abogado2', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'permitido'],
-  ['another client reads the answer', 'independiente2', (db) => getDoc(doc(db, 'resCotizacion', 'r1')), 'rechazado'],
+  [
+    'the client reads the answer',
+    'independiente',
+    (db) => getDoc(doc(db, 'resCotizacion', 'r1')),
+    'permitido',
+  ],
+  [
+    'an invited lawyer reads the answer',
+    'abogado2',
+    (db) => getDoc(doc(db, 'resCotizacion', 'r1')),
+    'permitido',
+  ],
+  [
+    'another client reads the answer',
+    'independiente2',
+    (db) => getDoc(doc(db, 'resCotizacion', 'r1')),
+    'rechazado',
+  ],
   [
     'the client lists the answers of its quote',
     'independiente',
@@ -352,7 +554,11 @@ const ROWS: Row[] = [
   [
     'a lawyer writes an answer alone',
     'abogado',
-    (db) => setDoc(doc(db, 'resCotizacion', 'x'), { refCotizacion: q(db, 'asignada'), respondidoPor: u(db, 'abogado') }),
+    (db) =>
+      setDoc(doc(db, 'resCotizacion', 'x'), {
+        refCotizacion: q(db, 'asignada'),
+        respondidoPor: u(db, 'abogado'),
+      }),
     'rechazado',
   ],
 
@@ -360,18 +566,34 @@ const ROWS: Row[] = [
   ['the client reads its case', 'independiente', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
   ['another client reads it', 'independiente2', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'rechazado'],
   ['a lawyer not on the case reads it', 'abogado', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
-  ['the lawyer marks the case won', 'abogado', (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado', fechaGanadoPerdido: now() }), 'permitido'],
-  ['the client marks the case won', 'independiente', (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado' }), 'rechazado'],
+  [
+    'the lawyer marks the case won',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado', fechaGanadoPerdido: now() }),
+    'permitido',
+  ],
+  [
+    'the client marks the case won',
+    'independiente',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { estatus: 'ganado' }),
+    'rechazado',
+  ],
   [
     'an invited lawyer adds one feedback entry',
     'abogado2',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { feedBack: [{ mensaje: 'uno', autor: 'abogado' }, { mensaje: 'dos' }] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        feedBack: [{ mensaje: 'uno', autor: u(db, 'abogado') }, { mensaje: 'dos' }],
+      }),
     'permitido',
   ],
   [
     'a lawyer adds two entries at once',
     'abogado',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { feedBack: [{ mensaje: 'uno', autor: 'abogado' }, { mensaje: 'dos' }, { mensaje: 'tres' }] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        feedBack: [{ mensaje: 'uno', autor: u(db, 'abogado') }, { mensaje: 'dos' }, { mensaje: 'tres' }],
+      }),
     'rechazado',
   ],
   [
@@ -395,7 +617,11 @@ const ROWS: Row[] = [
   [
     'the case lawyer invites a lawyer',
     'abogado',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosInvitados: arrayUnion(u(db, 'abogado')), abogadosCorreos: ['a@b.c'] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        abogadosInvitados: arrayUnion(u(db, 'abogado')),
+        abogadosCorreos: ['a@b.c'],
+      }),
     'permitido',
   ],
   [
@@ -409,7 +635,12 @@ const ROWS: Row[] = [
   // chats and messages
   ['a member reads the chat', 'independiente', (db) => getDoc(doc(db, 'chats', 'c1')), 'permitido'],
   ['someone else reads it', 'independiente2', (db) => getDoc(doc(db, 'chats', 'c1')), 'rechazado'],
-  ['an administrator joins the chat', 'admin', (db) => updateDoc(doc(db, 'chats', 'c1'), { users: arrayUnion(u(db, 'admin')) }), 'permitido'],
+  [
+    'an administrator joins the chat',
+    'admin',
+    (db) => updateDoc(doc(db, 'chats', 'c1'), { users: arrayUnion(u(db, 'admin')) }),
+    'permitido',
+  ],
   [
     'a member adds someone else to it',
     'independiente',
@@ -429,7 +660,12 @@ const ROWS: Row[] = [
     'independiente',
     (db) =>
       writeBatch(db)
-        .set(doc(db, 'chatMessages', 'm2'), { user: u(db, 'independiente'), chat: doc(db, 'chats', 'c1'), text: 'Hola', timestamp: now() })
+        .set(doc(db, 'chatMessages', 'm2'), {
+          user: u(db, 'independiente'),
+          chat: doc(db, 'chats', 'c1'),
+          text: 'Hola',
+          timestamp: now(),
+        })
         .update(doc(db, 'chats', 'c1'), {
           last_message: 'Hola',
           last_message_sent_by: u(db, 'independiente'),
@@ -442,13 +678,23 @@ const ROWS: Row[] = [
   [
     'a member sends as somebody else',
     'independiente',
-    (db) => setDoc(doc(db, 'chatMessages', 'm2'), { user: u(db, 'abogado'), chat: doc(db, 'chats', 'c1'), text: 'x' }),
+    (db) =>
+      setDoc(doc(db, 'chatMessages', 'm2'), {
+        user: u(db, 'abogado'),
+        chat: doc(db, 'chats', 'c1'),
+        text: 'x',
+      }),
     'rechazado',
   ],
   [
     'someone outside the chat sends',
     'independiente2',
-    (db) => setDoc(doc(db, 'chatMessages', 'm2'), { user: u(db, 'independiente2'), chat: doc(db, 'chats', 'c1'), text: 'x' }),
+    (db) =>
+      setDoc(doc(db, 'chatMessages', 'm2'), {
+        user: u(db, 'independiente2'),
+        chat: doc(db, 'chats', 'c1'),
+        text: 'x',
+      }),
     'rechazado',
   ],
   [
@@ -463,14 +709,39 @@ const ROWS: Row[] = [
     (db) => getDocs(query(collection(db, 'chatMessages'), where('chat', '==', doc(db, 'chats', 'c1')))),
     'rechazado',
   ],
-  ['the sender edits a message', 'abogado', (db) => updateDoc(doc(db, 'chatMessages', 'm1'), { text: 'otro' }), 'rechazado'],
+  [
+    'the sender edits a message',
+    'abogado',
+    (db) => updateDoc(doc(db, 'chatMessages', 'm1'), { text: 'otro' }),
+    'rechazado',
+  ],
 
   // templates
   ['a lawyer reads the templates', 'abogado', (db) => getDocs(collection(db, 'plantillas')), 'permitido'],
-  ['a client reads the templates', 'independiente', (db) => getDocs(collection(db, 'plantillas')), 'rechazado'],
-  ['an administrator creates a template', 'admin', (db) => setDoc(doc(db, 'plantillas', 'p2'), { nombrePlantilla: 'N', honorarios: 1 }), 'permitido'],
-  ['a lawyer edits a template', 'abogado', (db) => updateDoc(doc(db, 'plantillas', 'p1'), { nombrePlantilla: 'X' }), 'rechazado'],
-  ['an administrator deletes a template', 'admin', (db) => deleteDoc(doc(db, 'plantillas', 'p1')), 'permitido'],
+  [
+    'a client reads the templates',
+    'independiente',
+    (db) => getDocs(collection(db, 'plantillas')),
+    'rechazado',
+  ],
+  [
+    'an administrator creates a template',
+    'admin',
+    (db) => setDoc(doc(db, 'plantillas', 'p2'), { nombrePlantilla: 'N', honorarios: 1 }),
+    'permitido',
+  ],
+  [
+    'a lawyer edits a template',
+    'abogado',
+    (db) => updateDoc(doc(db, 'plantillas', 'p1'), { nombrePlantilla: 'X' }),
+    'rechazado',
+  ],
+  [
+    'an administrator deletes a template',
+    'admin',
+    (db) => deleteDoc(doc(db, 'plantillas', 'p1')),
+    'permitido',
+  ],
 
   // mail
   ['a client writes a notice', 'independiente', mail(), 'permitido'],
@@ -478,15 +749,38 @@ const ROWS: Row[] = [
   ['a signed-in account without a users document writes one', 'sinDocumento', mail(), 'rechazado'],
   ['a visitor writes a notice', 'anonimo', mail(), 'rechazado'],
   ['a notice with another key', 'independiente', mail({ from: 'x@y.z' }), 'rechazado'],
-  ['a notice with its own HTML', 'independiente', mail({}, '<p>Hola</p><script>alert(1)</script>'), 'rechazado'],
+  [
+    'a notice with its own HTML',
+    'independiente',
+    mail({}, '<p>Hola</p><script>alert(1)</script>'),
+    'rechazado',
+  ],
   [
     'a notice with markup in its text',
     'independiente',
     mail({}, notificacionHTML('T', 'x').replace('x\n', '<img src=x onerror=alert(1)>\n')),
     'rechazado',
   ],
-  ['a notice with another subject', 'independiente', (db) => setDoc(doc(db, 'mail', 'n1'), { to: ['a@b.c'], message: { subject: 'Hola', html: notificacionHTML('T', 'x') } }), 'rechazado'],
-  ['a notice without recipients', 'independiente', (db) => setDoc(doc(db, 'mail', 'n1'), { to: [], message: { subject: 'Nueva Notificación', html: notificacionHTML('T', 'x') } }), 'rechazado'],
+  [
+    'a notice with another subject',
+    'independiente',
+    (db) =>
+      setDoc(doc(db, 'mail', 'n1'), {
+        to: ['a@b.c'],
+        message: { subject: 'Hola', html: notificacionHTML('T', 'x') },
+      }),
+    'rechazado',
+  ],
+  [
+    'a notice without recipients',
+    'independiente',
+    (db) =>
+      setDoc(doc(db, 'mail', 'n1'), {
+        to: [],
+        message: { subject: 'Nueva Notificación', html: notificacionHTML('T', 'x') },
+      }),
+    'rechazado',
+  ],
   ['an oversized notice', 'independiente', mail({}, notificacionHTML('T', 'x'.repeat(30000))), 'rechazado'],
   ['a client reads the notices', 'independiente', (db) => getDocs(collection(db, 'mail')), 'rechazado'],
 ];

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { getModularInstance } from '@firebase/util';
-import { Timestamp, doc, setDoc } from 'firebase/firestore';
+import { Timestamp, doc, setDoc, setLogLevel } from 'firebase/firestore';
 import type { DocumentData, Firestore } from 'firebase/firestore';
 
 export const RULES_HOST = process.env.FIRESTORE_EMULATOR_HOST;
@@ -14,6 +14,8 @@ export const RULES_HOST = process.env.FIRESTORE_EMULATOR_HOST;
 export const RULES_PROJECT = 'demo-quorvel-rules';
 
 export function startRulesEnvironment(): Promise<RulesTestEnvironment> {
+  // Each refusal would otherwise be logged by the SDK.
+  setLogLevel('silent');
   const hostPort = RULES_HOST as string;
   const at = hostPort.lastIndexOf(':');
   return initializeTestEnvironment({
@@ -114,14 +116,18 @@ export function fixtures(): Record<string, (db: Firestore) => DocumentData> {
     })),
     'cotizaciones/aprobada': quote('independiente', 'aprobada', (db) => ({ refAbogado: u(db, 'abogado') })),
     'contadoresCotizacion/Cobro judicial': () => ({ valor: 5, ultima: 'aprobada' }),
-    'resCotizacion/r1': (db) => ({ refCotizacion: q(db, 'aprobada'), total: 100, respondidoPor: u(db, 'abogado') }),
+    'resCotizacion/r1': (db) => ({
+      refCotizacion: q(db, 'aprobada'),
+      total: 100,
+      respondidoPor: u(db, 'abogado'),
+    }),
     'casos/aprobada': (db) => ({
       refCotizacion: q(db, 'aprobada'),
       estatus: '1',
       cliente: [u(db, 'independiente')],
       abogadosAsignados: [u(db, 'abogado')],
       abogadosInvitados: [u(db, 'abogado2')],
-      feedBack: [{ mensaje: 'uno', autor: 'abogado' }],
+      feedBack: [{ mensaje: 'uno', autor: u(db, 'abogado') }],
     }),
     'chats/c1': (db) => ({
       users: [u(db, 'independiente'), u(db, 'abogado')],
@@ -133,4 +139,3 @@ export function fixtures(): Record<string, (db: Firestore) => DocumentData> {
     'plantillas/p1': () => ({ nombrePlantilla: 'Base', refPlantillaString: 'P1' }),
   };
 }
-

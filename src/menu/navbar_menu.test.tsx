@@ -252,6 +252,7 @@ describe('taps', () => {
     app.menuAbierto = true;
     fireEvent.click(await screen.findByRole('button', { name: 'INICIO' }));
     await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalled());
+    await settle();
     expect(nav.pop).toHaveBeenCalledTimes(1);
     const [route, options] = nav.pushNamed.mock.calls[0] as [
       string,

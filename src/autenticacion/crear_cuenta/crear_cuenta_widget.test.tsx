@@ -175,7 +175,9 @@ describe('the sign-up page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Subir foto' }));
     // Shown, not stored: nobody owns a folder yet.
     await waitFor(() =>
-      expect(screen.getByRole('img', { name: 'Foto' }).getAttribute('src')).toMatch(/^data:image\/png;base64,/),
+      expect(screen.getByRole('img', { name: 'Foto' }).getAttribute('src')).toMatch(
+        /^data:image\/png;base64,/,
+      ),
     );
     expect(picker.messages).toEqual([]);
     expect(await be.files.read('users//uploads/1712.png')).toBeUndefined();

@@ -45,7 +45,6 @@ import { SAVE_ERROR_TEXT, spanishErrorText } from '../spanish_errors';
 
 const NO_CONTEXT: BuildContext = { scope: null };
 
-
 /** The picked photo shown before it is stored. */
 function previewUrl(file: SelectedFile): string {
   const type = mime.getType(file.uploadPath) ?? 'application/octet-stream';

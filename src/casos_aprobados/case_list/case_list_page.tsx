@@ -31,13 +31,11 @@ export interface CaseListPageProps {
 export function CaseListPage({ pageName, title, columns, lists, state }: CaseListPageProps) {
   const blocks = useMemo(
     () =>
-      lists.map(
-        (l): RecordListBlock<CasosRecord> => ({
-          ...l,
-          searchFieldWidth: 200,
-          row: (c, search) => <CaseRow caso={c} columns={columns} search={search} />,
-        }),
-      ),
+      lists.map((l): RecordListBlock<CasosRecord> => ({
+        ...l,
+        searchFieldWidth: 200,
+        row: (c, search) => <CaseRow caso={c} columns={columns} search={search} />,
+      })),
     [lists, columns],
   );
   return (

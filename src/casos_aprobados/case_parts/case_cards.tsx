@@ -7,14 +7,14 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
-import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { launchURL } from '../../zentro/zentro_util';
-import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import {
   FieldRow as BaseFieldRow,
   HeaderRow as BaseHeaderRow,
+  DescargarBoton,
+  DescargarFila,
   Divider,
   ValueText,
 } from '../../cotizaciones/components_cotizacion/detalles_tabs/detalles_tabs';
@@ -111,52 +111,28 @@ export function CardWrap({
 
 /** The "Descargar" button: opens the address outside the application (only web addresses open). */
 export function DescargarButton({ url }: { url: string }) {
-  const theme = useZentroTheme();
-  return (
-    <ZTButtonWidget
-      text="Descargar"
-      icon={<ZTIcon icon={materialIcon('download', { size: 15, color: '#FFFFFF' })} />}
-      onPressed={async () => {
-        try {
-          await launchURL(url);
-        } catch (e) {
-          console.debug(String(e));
-        }
-      }}
-      options={{
-        height: 25,
-        padding: { start: 8, end: 8 },
-        iconPadding: { start: 0, end: 0 },
-        color: theme.primary,
-        textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
-        borderRadius: 8,
-      }}
-    />
-  );
+  return <DescargarBoton onPressed={() => abrirArchivo(url)} />;
+}
+
+async function abrirArchivo(url: string): Promise<void> {
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.debug(String(e));
+  }
 }
 
 /** One row per file: its name and its "Descargar" button; no files: only the header above. */
 export function FileTable({ archivos }: { archivos: readonly ArchivoStruct[] }) {
-  const theme = useZentroTheme();
-  const text = TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText, fontWeight: 400 });
   return (
     <>
       {archivos.map((a, i) => (
-        <Fragment key={`${i}-${a.url}`}>
-          <Divider />
-          <div
-            role="row"
-            aria-label={a.nombre}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}
-          >
-            <div role="cell" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...text }}>
-              {a.nombre}
-            </div>
-            <div role="cell">
-              <DescargarButton url={a.url} />
-            </div>
-          </div>
-        </Fragment>
+        <DescargarFila
+          key={`${i}-${a.url}`}
+          texto={a.nombre}
+          ariaLabel={a.nombre}
+          onPressed={() => abrirArchivo(a.url)}
+        />
       ))}
     </>
   );

@@ -21,14 +21,7 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { getCurrentTimestamp } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { fechaFeedBack, ordenarFeedBack } from '../case_display';
-import {
-  CaseCard,
-  DescargarButton,
-  Divider,
-  HeaderRow,
-  LiveUser,
-  ValueText,
-} from '../case_parts/case_cards';
+import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 
 export interface CaseTabContext {

@@ -1,11 +1,10 @@
 // The model of the edit-independent-client sheet: the kind, five texts and the administrator
 // switch, each filled once from the client's document.
 import type { UsersRecord, UsersRecordDataFields } from '../../backend/schema/users_record';
-import { FormStateKey } from '../../zentro/form_fields';
 import { FormFieldController } from '../../zentro/form_field_controller';
 import { FormFieldSet } from '../../zentro/form_sheet/form_field_set';
 import type { FieldSpecs } from '../../zentro/form_sheet/form_field_set';
-import { ZentroModel } from '../../zentro/zentro_model';
+import { EditPersonModelBase } from '../../abogados/editar_abogado/edit_person_model';
 import { TIPOS_CLIENTE } from '../crear_cliente_independiente/crear_cliente_independiente_model';
 
 export type EditarClienteField = 'nombre' | 'apellidos' | 'identificacion' | 'telefono' | 'empresaAsociada';
@@ -32,14 +31,10 @@ export const EDITAR_CLIENTE_FIELDS: FieldSpecs<EditarClienteField, UsersRecord> 
   },
 };
 
-export class EditarClienteIndependienteModel extends ZentroModel {
-  readonly formStateKey = new FormStateKey();
+export class EditarClienteIndependienteModel extends EditPersonModelBase<EditarClienteField> {
   dropDownTipoClienteValue: string | null = null;
   dropDownTipoClienteValueController: FormFieldController<string> | null = null;
   readonly fields = new FormFieldSet(EDITAR_CLIENTE_FIELDS);
-  switchAdministradorValue: boolean | null = null;
-
-  initState(): void {}
 
   /** Fills the kind, the texts and the switch from the first record; later snapshots change nothing. */
   prefill(record: UsersRecord): void {
@@ -50,8 +45,7 @@ export class EditarClienteIndependienteModel extends ZentroModel {
         (TIPOS_CLIENTE as readonly string[]).includes(record.tipo) ? record.tipo : null,
       );
     }
-    this.fields.prefill(record);
-    this.switchAdministradorValue ??= record.isAdmin;
+    super.prefill(record);
   }
 
   /** What "Guardar" writes: all six keys every time, texts as typed. */
@@ -65,9 +59,5 @@ export class EditarClienteIndependienteModel extends ZentroModel {
       identificacion: f.text('identificacion'),
       apellidos: f.text('apellidos'),
     };
-  }
-
-  dispose(): void {
-    this.fields.dispose();
   }
 }

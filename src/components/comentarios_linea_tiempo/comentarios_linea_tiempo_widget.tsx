@@ -150,7 +150,10 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
                       {e.mensaje}
                     </span>
                     <span
-                      style={TextStyleHelper.override(theme.bodyMedium, { color: theme.secondary, fontSize: 12 })}
+                      style={TextStyleHelper.override(theme.bodyMedium, {
+                        color: theme.secondary,
+                        fontSize: 12,
+                      })}
                     >
                       <span style={{ fontWeight: 700 }}>{pie.autor}</span>
                       <span style={{ fontWeight: 300, whiteSpace: 'pre' }}>{`    ${pie.fecha}`}</span>

@@ -118,8 +118,12 @@ describe('the expanded image view', () => {
     fireEvent.touchMove(view, touches([0, 0], [20, 0]));
     fireEvent.touchEnd(view, touches());
     expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(2));
+    // The button's action settles inside act, with the button's own state change.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('zooms between 1× and 3×', async () => {

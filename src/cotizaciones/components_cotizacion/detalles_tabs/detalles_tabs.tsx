@@ -333,36 +333,61 @@ function CardRows({ rows, dividers }: { rows: readonly [string, ReactNode][]; di
   );
 }
 
-function FileRow({ archivo, action }: { archivo: ArchivoStruct; action: FileAction }) {
+/** The "Descargar" button of a file row. */
+export function DescargarBoton({ onPressed }: { onPressed: () => Promise<void> | void }) {
+  const theme = useZentroTheme();
+  return (
+    <ZTButtonWidget
+      text="Descargar"
+      icon={<ZTIcon icon={materialIcon('download', { size: 15 })} />}
+      onPressed={onPressed}
+      options={{
+        height: 25,
+        padding: { start: 8, end: 8 },
+        iconPadding: { start: 0, end: 0 },
+        color: theme.primary,
+        textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
+        borderRadius: 8,
+      }}
+    />
+  );
+}
+
+/** A file's row under a divider: its text and its "Descargar" button. */
+export function DescargarFila({
+  texto,
+  onPressed,
+  ariaLabel,
+}: {
+  texto: string;
+  onPressed: () => Promise<void> | void;
+  ariaLabel?: string;
+}) {
   const theme = useZentroTheme();
   const text = TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText, fontWeight: 400 });
-  const press = () =>
-    action === 'download' ? downloadFile(archivo.nombre, archivo.url) : launchURL(archivo.url);
   return (
     <>
       <Divider />
-      <div role="row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}>
+      <div
+        role="row"
+        aria-label={ariaLabel}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}
+      >
         <div role="cell" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...text }}>
-          {`${archivo.nombre}${archivo.tipo}`}
+          {texto}
         </div>
         <div role="cell">
-          <ZTButtonWidget
-            text="Descargar"
-            icon={<ZTIcon icon={materialIcon('download', { size: 15 })} />}
-            onPressed={press}
-            options={{
-              height: 25,
-              padding: { start: 8, end: 8 },
-              iconPadding: { start: 0, end: 0 },
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
-              borderRadius: 8,
-            }}
-          />
+          <DescargarBoton onPressed={onPressed} />
         </div>
       </div>
     </>
   );
+}
+
+function FileRow({ archivo, action }: { archivo: ArchivoStruct; action: FileAction }) {
+  const press = () =>
+    action === 'download' ? downloadFile(archivo.nombre, archivo.url) : launchURL(archivo.url);
+  return <DescargarFila texto={`${archivo.nombre}${archivo.tipo}`} onPressed={press} />;
 }
 
 /** The card of a request's files (rows 20 and 21). */

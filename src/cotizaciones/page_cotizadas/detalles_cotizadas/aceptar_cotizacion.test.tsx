@@ -1,5 +1,3 @@
-import { isValidElement } from 'react';
-import type { ReactElement } from 'react';
 import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
 import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
@@ -9,9 +7,9 @@ import { canAcceptQuote, isClientSideOf } from '../../../auth/policy';
 import * as casos from '../../../backend/schema/casos_queries';
 import { doc, getDoc, getDocs, query, setDoc } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
+import { answeringOverlays } from '../../../testing/answering_overlays';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { seedUser, signInUser, userRecord } from '../../../testing/fixtures';
-import type { DialogOptions, OverlayRoute, Overlays } from '../../../zentro/overlays';
 import {
   FALLO_ACEPTAR_TEXT,
   NO_DECIDE_TEXT,
@@ -220,33 +218,6 @@ it('writes the notice text with the blank before the first full stop', () => {
   );
 });
 
-/** Dialogs answered at once: "Confirmar" (or "Cancelar") on confirmations, "Ok" on messages. */
-function fakeOverlays(confirm = true) {
-  const shown: { title: string; text: string }[] = [];
-  const overlays = {
-    showDialog<T>(options: DialogOptions): Promise<T | undefined> {
-      return new Promise((resolve) => {
-        const route: OverlayRoute = { kind: 'dialog', closed: false, close: (v) => resolve(v as T) };
-        const view = options.builder(route);
-        if (!isValidElement(view)) throw new Error('not a dialog');
-        const props = (
-          view as ReactElement<{
-            title: string;
-            text: string;
-            actions: { label: string; onPress: () => void }[];
-          }>
-        ).props;
-        shown.push({ title: String(props.title), text: String(props.text) });
-        const wanted = props.actions.find(
-          (a) => a.label === 'Ok' || a.label === (confirm ? 'Confirmar' : 'Cancelar'),
-        );
-        wanted?.onPress();
-      });
-    },
-  } as unknown as Overlays;
-  return { overlays, shown };
-}
-
 describe('accepting on the page', () => {
   let cliente: UsersRecord;
   let quoteRef: DocumentReference;
@@ -287,7 +258,7 @@ describe('accepting on the page', () => {
     const respuesta = withAnswer
       ? ResCotizacionRecord.fromSnapshot(await getDoc(doc('resCotizacion/r1')))
       : null;
-    const { overlays, shown } = fakeOverlays(confirm);
+    const { overlays, shown } = answeringOverlays(confirm);
     const pushed: string[] = [];
     const outcome = await aceptarCotizacion({
       overlays,

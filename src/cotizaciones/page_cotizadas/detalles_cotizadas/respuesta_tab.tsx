@@ -6,16 +6,16 @@ import type { ReactNode } from 'react';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import type { ResCotizacionRecord } from '../../../backend/schema/res_cotizacion_record';
 import { pageLoadingIndicator } from '../../../zentro/shared_actions';
-import { ZTIcon, materialIcon } from '../../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { downloadFile, launchURL } from '../../../zentro/zentro_util';
-import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 import {
+  DescargarFila,
   DetailCard,
   Divider,
   FieldRow,
   HeaderRow,
+  ValueText,
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
 import { codigoMonedaUsdOCrc } from '../../../components/catalogo';
 import { montoConMoneda, textoOr } from '../../quote_display';
@@ -105,7 +105,7 @@ function Filas({ filas, dobleAntesDe }: { filas: readonly FilaRespuesta[]; doble
           <Divider />
           {f.label === dobleAntesDe && <Divider />}
           <FieldRow label={f.label}>
-            <ValueText text={f.value} />
+            <ValueText>{f.value}</ValueText>
           </FieldRow>
         </Fragment>
       ))}
@@ -113,60 +113,8 @@ function Filas({ filas, dobleAntesDe }: { filas: readonly FilaRespuesta[]; doble
   );
 }
 
-function ValueText({ text }: { text: string }) {
-  const theme = useZentroTheme();
-  return (
-    <span
-      style={{
-        ...TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText, fontWeight: 400 }),
-        display: '-webkit-box',
-        WebkitLineClamp: 4,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 function ArchivoFila({ archivo }: { archivo: ArchivoRespuesta }) {
-  const theme = useZentroTheme();
-  return (
-    <>
-      <Divider />
-      <div role="row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px' }}>
-        <div
-          role="cell"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            ...TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText, fontWeight: 400 }),
-          }}
-        >
-          {archivo.texto}
-        </div>
-        <div role="cell">
-          <ZTButtonWidget
-            text="Descargar"
-            icon={<ZTIcon icon={materialIcon('download', { size: 15 })} />}
-            onPressed={archivo.descargar}
-            options={{
-              height: 25,
-              padding: { start: 8, end: 8 },
-              iconPadding: { start: 0, end: 0 },
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.bodySmall, { color: '#FFFFFF' }),
-              borderRadius: 8,
-              elevation: 0,
-            }}
-          />
-        </div>
-      </div>
-    </>
-  );
+  return <DescargarFila texto={archivo.texto} onPressed={archivo.descargar} />;
 }
 
 export interface RespuestaTabProps {

@@ -1,13 +1,11 @@
-import { isValidElement } from 'react';
-import type { ReactElement } from 'react';
 import { setCurrentAuthUser } from '../../../auth/base_auth_user_provider';
 import { setCurrentUserRecord } from '../../../auth/firebase_auth/auth_util';
 import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { collection, doc, getDoc, getDocs, setDoc } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
+import { answeringOverlays } from '../../../testing/answering_overlays';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { seedUser, signInUser } from '../../../testing/fixtures';
-import type { DialogOptions, OverlayRoute, Overlays } from '../../../zentro/overlays';
 import { MotivoRechazoModel } from './motivo_rechazo_model';
 import {
   NO_RECHAZA_TEXT,
@@ -16,32 +14,6 @@ import {
   rechazarConMotivo,
   textoAvisoRechazada,
 } from './rechazar_cotizacion';
-
-/** Dialogs answered at once: "Confirmar" (or "Cancelar") on confirmations, "Ok" on messages. */
-function fakeOverlays(confirm: boolean) {
-  const shown: { title: string; text: string }[] = [];
-  const overlays = {
-    showDialog<T>(options: DialogOptions): Promise<T | undefined> {
-      return new Promise((resolve) => {
-        const route: OverlayRoute = { kind: 'dialog', closed: false, close: (v) => resolve(v as T) };
-        const view = options.builder(route);
-        if (!isValidElement(view)) throw new Error('not a dialog');
-        const props = (
-          view as ReactElement<{
-            title: string;
-            text: string;
-            actions: { label: string; onPress: () => void }[];
-          }>
-        ).props;
-        shown.push({ title: String(props.title), text: String(props.text) });
-        props.actions
-          .find((a) => a.label === 'Ok' || a.label === (confirm ? 'Confirmar' : 'Cancelar'))
-          ?.onPress();
-      });
-    },
-  } as unknown as Overlays;
-  return { overlays, shown };
-}
 
 let quoteRef: DocumentReference;
 
@@ -74,7 +46,7 @@ async function reject(motivo: string, { confirm = true, fields = {} as WriteData
   const model = new MotivoRechazoModel();
   model.initState();
   model.textFieldMotivoTextController!.text = motivo;
-  const { overlays, shown } = fakeOverlays(confirm);
+  const { overlays, shown } = answeringOverlays(confirm);
   const pushed: string[] = [];
   const outcome = await rechazarConMotivo({
     overlays,
