@@ -10,6 +10,8 @@ import {
   openApp,
   quoteData,
   readDoc,
+  seedAbogado,
+  seedCliente,
   seedDoc,
   seedQuote,
   seedUser,
@@ -140,14 +142,8 @@ test.describe('the panel', () => {
 
   test('a row follows its quote to its case, whose status sheet opens from the table', async ({ page }) => {
     await openApp(page);
-    const cliente = await seedUser(page, 'cli2@ejemplo.com', {
-      display_name: 'Clara Cliente',
-      tipoUsuario: 'independiente',
-    });
-    const abogado = await seedUser(page, 'abo2@ejemplo.com', {
-      display_name: 'Luis Abogado',
-      tipoUsuario: 'abogado',
-    });
+    const cliente = await seedCliente(page);
+    const abogado = await seedAbogado(page);
     await seedQuote(
       page,
       'q9',

@@ -97,6 +97,13 @@ const ROWS: Row[] = [
   ['a client reads its own document', 'independiente', (db) => getDoc(u(db, 'independiente')), 'permitido'],
   ['a client reads a lawyer', 'independiente', (db) => getDoc(u(db, 'abogado')), 'permitido'],
   ['a client reads another client', 'independiente', (db) => getDoc(u(db, 'independiente2')), 'rechazado'],
+  [
+    'a client reads a users document that does not exist',
+    'independiente',
+    (db) => getDoc(u(db, 'nadie')),
+    'permitido',
+  ],
+  ['a visitor reads one that does not exist', 'anonimo', (db) => getDoc(u(db, 'nadie')), 'rechazado'],
   ['a company user reads its company', 'usuarioEmpresa', (db) => getDoc(u(db, 'empresa')), 'permitido'],
   ['a company account reads its people', 'empresa', (db) => getDoc(u(db, 'usuarioEmpresa')), 'permitido'],
   ['a lawyer reads a client', 'abogado', (db) => getDoc(u(db, 'independiente2')), 'permitido'],
@@ -562,10 +569,20 @@ const ROWS: Row[] = [
     'rechazado',
   ],
 
+  [
+    'a lawyer edits an answer',
+    'abogado',
+    (db) => updateDoc(doc(db, 'resCotizacion', 'r1'), { total: 1 }),
+    'rechazado',
+  ],
+  ['a lawyer deletes an answer', 'abogado', (db) => deleteDoc(doc(db, 'resCotizacion', 'r1')), 'rechazado'],
+  ['the company user reads its request', 'usuarioEmpresa', (db) => getDoc(q(db, 'deEmpresa')), 'permitido'],
+  ['the company user reads another’s request', 'usuarioEmpresa', (db) => getDoc(q(db, 'nueva')), 'rechazado'],
+
   // cases
   ['the client reads its case', 'independiente', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
   ['another client reads it', 'independiente2', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'rechazado'],
-  ['a lawyer not on the case reads it', 'abogado', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
+  ['the assigned lawyer reads it', 'abogado', (db) => getDoc(doc(db, 'casos', 'aprobada')), 'permitido'],
   [
     'the lawyer marks the case won',
     'abogado',
@@ -612,6 +629,38 @@ const ROWS: Row[] = [
     'the client adds a status entry',
     'independiente',
     (db) => updateDoc(doc(db, 'casos', 'aprobada'), { mensajesEstado: [{ mensaje: 'x' }] }),
+    'permitido',
+  ],
+  [
+    'the client adds a feedback entry',
+    'independiente',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        feedBack: [{ mensaje: 'uno', autor: u(db, 'abogado') }, { mensaje: 'x' }],
+      }),
+    'rechazado',
+  ],
+  [
+    'someone off the case adds a status entry',
+    'independiente2',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { mensajesEstado: [{ mensaje: 'x' }] }),
+    'rechazado',
+  ],
+  [
+    'the client copies the case status onto its quote',
+    'independiente',
+    (db) =>
+      updateDoc(q(db, 'aprobada'), {
+        estadoCaso: 'En trámite',
+        fechaEstadoCaso: now(),
+        mensajes: [{ mensaje: 'En trámite' }],
+      }),
+    'permitido',
+  ],
+  [
+    'someone off the case copies it',
+    'independiente2',
+    (db) => updateDoc(q(db, 'aprobada'), { estadoCaso: 'x' }),
     'rechazado',
   ],
   [
@@ -651,6 +700,17 @@ const ROWS: Row[] = [
     'a member marks it seen',
     'independiente',
     (db) => updateDoc(doc(db, 'chats', 'c1'), { last_message_seen_by: arrayUnion(u(db, 'independiente')) }),
+    'permitido',
+  ],
+  [
+    'a member marks it seen again',
+    'abogado',
+    async (db) => {
+      const mark = () =>
+        updateDoc(doc(db, 'chats', 'c1'), { last_message_seen_by: arrayUnion(u(db, 'abogado')) });
+      await mark();
+      return mark();
+    },
     'permitido',
   ],
   ['a client deletes the chat', 'independiente', (db) => deleteDoc(doc(db, 'chats', 'c1')), 'rechazado'],
@@ -713,6 +773,25 @@ const ROWS: Row[] = [
     'the sender edits a message',
     'abogado',
     (db) => updateDoc(doc(db, 'chatMessages', 'm1'), { text: 'otro' }),
+    'rechazado',
+  ],
+
+  [
+    'a client opens a chat for a quote not accepted',
+    'independiente',
+    (db) =>
+      setDoc(doc(db, 'chats', 'c2'), {
+        users: [u(db, 'independiente')],
+        user_a: u(db, 'independiente'),
+        refCotizacion: q(db, 'cotizada'),
+      }),
+    'rechazado',
+  ],
+  ['the sender deletes a message', 'abogado', (db) => deleteDoc(doc(db, 'chatMessages', 'm1')), 'rechazado'],
+  [
+    'an account without a kind reads the templates',
+    'sinTipo',
+    (db) => getDocs(collection(db, 'plantillas')),
     'rechazado',
   ],
 

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import { DetallesButton, useOpenDetails } from '../../components/record_list/list_row_actions';
 import { nombreUsuario, numeroCotizacion } from '../../cotizaciones/quote_display';
 import type { DocumentReference } from '../../platform/store/store';
@@ -12,6 +12,7 @@ import type { TableColumn } from '../../zentro/list_kit/table_column';
 import { CellText, TableRow } from '../../zentro/list_kit/table_row';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
+import { LiveUser } from '../case_parts/case_cards';
 import { SIN_EXPEDIENTE_LISTA, casoRowMatches, fechaCorta, numeroExpediente } from '../case_display';
 
 /** The cells a case table is made of. */
@@ -66,12 +67,11 @@ function WithUser({
   userRef: DocumentReference | null;
   children: (u: UsersRecord) => ReactNode;
 }) {
-  const path = userRef?.path ?? null;
-  const stream = useMemo(() => (userRef ? UsersRecord.getDocument(userRef) : null), [path]); // eslint-disable-line react-hooks/exhaustive-deps
-  const user = useStream(stream);
-  if (path === null) return <CellText text="" />;
-  if (!user.hasData || !user.data) return pageLoadingIndicator();
-  return <>{children(user.data)}</>;
+  return (
+    <LiveUser userRef={userRef} none={<CellText text="" />}>
+      {children}
+    </LiveUser>
+  );
 }
 
 function Cell({

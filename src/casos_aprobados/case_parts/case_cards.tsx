@@ -138,18 +138,20 @@ export function FileTable({ archivos }: { archivos: readonly ArchivoStruct[] }) 
   );
 }
 
-/** A users document followed live: the spinner until it has arrived, then the text of it. */
+/** A users document followed live: the spinner until it has arrived, then the text of it; `none` without a reference. */
 export function LiveUser({
   userRef,
+  none = null,
   children,
 }: {
   userRef: DocumentReference | null;
+  none?: ReactNode;
   children: (user: UsersRecord) => ReactNode;
 }) {
   const path = userRef?.path ?? null;
   const stream = useMemo(() => (userRef ? UsersRecord.getDocument(userRef) : null), [path]); // eslint-disable-line react-hooks/exhaustive-deps
   const snapshot = useStream(stream);
-  if (path === null) return null;
+  if (path === null) return <>{none}</>;
   if (!snapshot.hasData || !snapshot.data) return pageLoadingIndicator();
   return <>{children(snapshot.data)}</>;
 }
