@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  choose,
+  closeDialog,
   currentUser,
   embeddedAdmin,
   expectOnPanel,
   heading,
   listDocs,
   openApp,
-  openPage,
+  openAsAdmin,
   seedDoc,
   showMenu,
-  signIn,
-  signInAs,
-  signOut,
+  switchUser,
 } from './fixtures';
 
 const main = (page: Page) => page.getByRole('main');
@@ -20,19 +20,6 @@ const sheet = (page: Page, title: string) => page.getByRole('form', { name: titl
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page, title: string, label: string) =>
   sheet(page, title).getByLabel(label, { exact: true });
-
-async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
-  await signInAs(page);
-  await openPage(page, path, title);
-}
-
-async function closeDialog(page: Page, title: string | null, text: string): Promise<void> {
-  const d = dialog(page);
-  if (title !== null) await expect(d.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(d).toContainText(text);
-  await d.getByRole('button', { name: 'Ok' }).click();
-  await expect(d).toHaveCount(0);
-}
 
 test.describe('lawyers', () => {
   const FORM = 'Crear nuevo abogado';
@@ -103,10 +90,7 @@ test.describe('lawyers', () => {
     await expect(heading(page, 'Abogados')).toBeVisible();
     expect((await currentUser(page))?.email).toBe(embeddedAdmin().email);
 
-    await signOut(page);
-    await signIn(page, LAWYER.email, LAWYER.password);
-    await page.goto('/');
-    await expectOnPanel(page);
+    await switchUser(page, LAWYER);
     await showMenu(page);
     await expect(menu(page).getByRole('button', { name: 'INVITACIONES', exact: true })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'ABOGADOS', exact: true })).toHaveCount(0);
@@ -183,11 +167,6 @@ test.describe('lawyers', () => {
 test.describe('templates', () => {
   const FORM = 'Crear nueva plantilla';
 
-  async function choose(page: Page, hint: string, option: string): Promise<void> {
-    await sheet(page, FORM).getByRole('button', { name: hint }).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-  }
-
   test('an administrator creates a template and it is listed with its amounts', async ({ page }) => {
     await openAsAdmin(page, '/plantillas', 'Plantillas');
     await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
@@ -209,13 +188,13 @@ test.describe('templates', () => {
     await form.getByRole('button', { name: 'Crear Plantilla' }).click();
     await expect(dialog(page).getByRole('heading', { name: 'Seleccione tipo de cobro' })).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
-    await choose(page, 'Determinar tipo de caso...', 'Cobro judicial');
+    await choose(sheet(page, FORM), 'Determinar tipo de caso...', 'Cobro judicial');
     await form.getByRole('button', { name: 'Crear Plantilla' }).click();
     await closeDialog(page, 'Error', 'Seleccione moneda');
-    await choose(page, 'Moneda...', 'USD');
+    await choose(sheet(page, FORM), 'Moneda...', 'USD');
     await form.getByRole('button', { name: 'Crear Plantilla' }).click();
     await closeDialog(page, 'Error', 'Seleccione metodo de pago');
-    await choose(page, 'Método de pago...', 'PayPal');
+    await choose(sheet(page, FORM), 'Método de pago...', 'PayPal');
 
     // Expenses: an amount that is no number is refused; a valid one joins the total.
     await field(page, FORM, 'Breve descripción del caso:').fill('Timbres');

@@ -1,20 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   choose,
+  closeDialog,
   embeddedAdmin,
   expectOnPanel,
   heading,
   listDocs,
   menuButton,
   openApp,
+  openAsAdmin,
   openPage,
   readDoc,
   seedDoc,
   seedUser,
   showMenu,
-  signIn,
-  signInAs,
-  signOut,
+  switchUser,
   wireDate,
 } from './fixtures';
 
@@ -24,27 +24,6 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const field = (page: Page, title: string, label: string) =>
   sheet(page, title).getByLabel(label, { exact: true });
 const row = (page: Page, name: string) => main(page).getByRole('row', { name, exact: true });
-
-async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
-  await signInAs(page);
-  await openPage(page, path, title);
-}
-
-async function closeDialog(page: Page, title: string | null, text: string): Promise<void> {
-  const d = dialog(page);
-  if (title !== null) await expect(d.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(d).toContainText(text);
-  await d.getByRole('button', { name: 'Ok' }).click();
-  await expect(d).toHaveCount(0);
-}
-
-/** Signs the administrator out and `who` in, and waits for the panel. */
-async function switchTo(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signOut(page);
-  await signIn(page, who.email, who.password);
-  await page.goto('/');
-  await expectOnPanel(page);
-}
 
 /** The menus offer the administration pages. */
 async function expectAdminMenus(page: Page): Promise<void> {
@@ -91,7 +70,7 @@ test.describe('lawyers', () => {
     const stored = await readDoc(page, `users/${lawyer.uid}`);
     expect(stored).toMatchObject({ isAdmin: true, tipoUsuario: '', abo: 'abogado', display_name: 'Lidia' });
 
-    await switchTo(page, lawyer);
+    await switchUser(page, lawyer);
     await expectAdminMenus(page);
   });
 
@@ -187,7 +166,7 @@ test.describe('independent clients', () => {
       tipoUsuario: 'independiente',
     });
 
-    await switchTo(page, CLIENT);
+    await switchUser(page, CLIENT);
     await showMenu(page);
     await expect(menuButton(page, 'ABOGADOS')).toHaveCount(0);
   });
@@ -320,7 +299,7 @@ test.describe('system administrators', () => {
     });
     expect(created?.data).not.toHaveProperty('tipoUsuario');
 
-    await switchTo(page, ADMIN);
+    await switchUser(page, ADMIN);
     await expectAdminMenus(page);
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   choose,
+  closeDialog,
   currentUser,
   embeddedAdmin,
   expectOnPanel,
@@ -9,13 +10,11 @@ import {
   listDocs,
   openApp,
   openPage,
-  requestSheet,
   readDoc,
+  requestSheet,
   seedUser,
-  signIn,
   signInAs,
-  signOut,
-  type Credentials,
+  switchUser,
   type SeededUser,
 } from './fixtures';
 
@@ -23,22 +22,6 @@ const main = (page: Page) => page.getByRole('main');
 const sheet = (page: Page, title: string) => page.getByRole('form', { name: title });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const row = (page: Page, name: string) => main(page).getByRole('row', { name, exact: true });
-
-async function closeDialog(page: Page, title: string, text: string): Promise<void> {
-  const d = dialog(page);
-  await expect(d.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(d).toContainText(text);
-  await d.getByRole('button', { name: 'Ok' }).click();
-  await expect(d).toHaveCount(0);
-}
-
-/** Signs the current user out and `who` in, on the panel. */
-async function switchTo(page: Page, who: Credentials): Promise<void> {
-  await signOut(page);
-  await signIn(page, who.email, who.password);
-  await page.goto('/');
-  await expectOnPanel(page);
-}
 
 async function fill(form: Locator, values: Readonly<Record<string, string>>): Promise<void> {
   for (const [label, value] of Object.entries(values))
@@ -134,7 +117,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   await expect(row(page, 'Acme')).toContainText('Acme S.A.');
 
   // The company creates its administrator, listed at once, and a user of its own.
-  await switchTo(page, ACME);
+  await switchUser(page, ACME);
   await openPage(page, '/administradoresEmpresa', 'Administradores Empresa');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   const crearAdmin = sheet(page, 'Crear administrador empresa');
@@ -180,7 +163,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   await expect(row(page, 'Bruno')).toHaveCount(0);
 
   // The administrator creates a user it then follows.
-  await switchTo(page, ADA);
+  await switchUser(page, ADA);
   await openPage(page, '/usuarioEmpresa', 'Usuarios Empresa');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   await fill(crearUsuario, {
@@ -209,7 +192,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   await expect(row(page, 'Ugo Rojas')).toHaveCount(0);
 
   // The user files a quote.
-  await switchTo(page, UMA);
+  await switchUser(page, UMA);
   await openPage(page, '/nuevas', 'Nuevas');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   // The request form loads its module the first time it opens.
@@ -218,7 +201,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   await expect(row(page, 'CJ - 1')).toBeVisible();
 
   // The company's administrator sees it, on its panel and in Nuevas.
-  await switchTo(page, ADA);
+  await switchUser(page, ADA);
   await expect(
     page.getByRole('rowgroup', { name: /^Tabla de / }).getByRole('row', { name: 'CJ - 1', exact: true }),
   ).toBeVisible();
@@ -226,7 +209,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   await expect(row(page, 'CJ - 1')).toBeVisible();
 
   // Another company's administrator does not.
-  await switchTo(page, betaAdmin);
+  await switchUser(page, betaAdmin);
   await openPage(page, '/nuevas', 'Nuevas');
   await expect(main(page).getByRole('table')).toBeVisible();
   await expect(row(page, 'CJ - 1')).toHaveCount(0);

@@ -262,6 +262,29 @@ export async function openPageAs(page: Page, who: Credentials, path: string, tit
   await openPage(page, path, title);
 }
 
+/** Signs the embedded administrator in, waits for the panel, then opens `path`. */
+export async function openAsAdmin(page: Page, path: string, title: string): Promise<void> {
+  await signInAs(page);
+  await openPage(page, path, title);
+}
+
+/** Signs the current user out and `who` in, and waits for the panel. */
+export async function switchUser(page: Page, who: Credentials): Promise<void> {
+  await signOut(page);
+  await signIn(page, who.email, who.password);
+  await page.goto('/');
+  await expectOnPanel(page);
+}
+
+/** The open "alertdialog": its title (unless null) and text, closed with "Ok". */
+export async function closeDialog(page: Page, title: string | null, text: string): Promise<void> {
+  const d = page.getByRole('alertdialog');
+  if (title !== null) await expect(d.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(d).toContainText(text);
+  await d.getByRole('button', { name: 'Ok' }).click();
+  await expect(d).toHaveCount(0);
+}
+
 /** Signs in through the sign-in page, as a person would, and waits for the panel. */
 export async function signInFromForm(page: Page, who: Credentials): Promise<void> {
   await expect(heading(page, 'Inicia sesión')).toBeVisible();

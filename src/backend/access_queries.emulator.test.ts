@@ -482,6 +482,30 @@ const WRITES: Row[] = [
       ),
     'permitido',
   ],
+  [
+    'a status entry from the dashboard',
+    'independiente',
+    () =>
+      agregarEstadoCaso(
+        doc('casos', 'aprobada'),
+        quote('aprobada'),
+        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'Clara' }),
+        FECHA,
+      ),
+    'permitido',
+  ],
+  [
+    'a status entry from the dashboard',
+    'independiente2',
+    () =>
+      agregarEstadoCaso(
+        doc('casos', 'aprobada'),
+        quote('aprobada'),
+        new MensajesStruct({ mensaje: 'x', fechaHora: FECHA, nombreCreador: 'X' }),
+        FECHA,
+      ),
+    'rechazado',
+  ],
   ['inviting and removing lawyers', 'abogado', invita, 'permitido'],
   ['inviting and removing lawyers', 'abogado2', invita, 'rechazado'],
   ['joining a chat', 'admin', () => unirseAlChat(doc('chats', 'c1'), me('admin')), 'permitido'],

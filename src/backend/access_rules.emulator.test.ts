@@ -322,6 +322,18 @@ const ROWS: Row[] = [
     (db) => deleteDoc(u(db, 'independiente')),
     'rechazado',
   ],
+  [
+    'a company account deletes its administrator',
+    'empresa',
+    (db) => deleteDoc(u(db, 'adminEmpresa')),
+    'permitido',
+  ],
+  [
+    'a company account deletes a company user',
+    'empresa',
+    (db) => deleteDoc(u(db, 'usuarioEmpresa')),
+    'rechazado',
+  ],
 
   // quotes: reading
   ['a client reads its request', 'independiente', (db) => getDoc(q(db, 'nueva')), 'permitido'],
@@ -838,6 +850,12 @@ const ROWS: Row[] = [
     'a notice with markup in its text',
     'independiente',
     mail({}, notificacionHTML('T', 'x').replace('x\n', '<img src=x onerror=alert(1)>\n')),
+    'rechazado',
+  ],
+  [
+    'a notice whose button runs script',
+    'independiente',
+    mail({}, notificacionHTML('T', 'x').replace(/<a href="[^"]*"/, '<a href="javascript:alert(1)"')),
     'rechazado',
   ],
   [

@@ -1,13 +1,15 @@
 // The sheet in which an administrator edits a person's document: the form is filled once from the
-// live document, the save button writes its texts, and the administrator switch promotes the
-// person at once (the texts typed are not written; turning it off stores nothing).
+// live document, the save button writes its texts, and the switch under them (where there is one)
+// acts at once (the texts typed are not written; turning it off stores nothing).
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { canGrantAdminRole } from '../../auth/policy';
 import type { UsersRecord, UsersRecordDataFields } from '../../backend/schema/users_record';
 import { actualizarUsuario } from '../../backend/schema/users_queries';
 import { runFormSave, writeOrExplain } from '../../components/form_sheet/form_save';
 import type { DocumentReference } from '../../platform/store/store';
-import { ensureAllowed, grantAdminRole } from '../../sistema/components_sistema/admin_role';
+import { ensureAllowed } from '../../sistema/components_sistema/admin_role';
 import type { FormStateKey } from '../../zentro/form_fields';
 import {
   FormSheetButtons,
@@ -36,19 +38,36 @@ export interface EditPersonModel<K extends string> extends ZentroModel {
   writeFields(): UsersRecordDataFields;
 }
 
+/** Whether the signed-in user may change the person: its document, the person's, its reference. */
+export type EditPersonRule = (
+  user: UsersRecord | null,
+  target: UsersRecord,
+  me: DocumentReference | null,
+) => boolean;
+
+/** The switch under the fields, which acts as soon as it is moved on. */
+export interface EditPersonSwitch {
+  label: string;
+  /** Who may move it; by default whoever may give the administrator role. */
+  allowed?: EditPersonRule;
+  /** The write it makes at once. */
+  promote: (ref: DocumentReference) => Promise<void>;
+  /** The dialog after the write, before the panel opens. */
+  promoted: { title: string; text: string };
+}
+
 export interface EditPersonSheetProps<K extends string, M extends EditPersonModel<K>> {
   refUsuario: DocumentReference;
   model: ModelClass<M>;
   title: string;
+  maxWidth?: number;
   saveText: string;
   /** Who may save the texts. */
-  allowed: (user: UsersRecord | null) => boolean;
+  allowed: EditPersonRule;
   /** The dialog after a save. */
   saved: { title: string; text: string };
-  /** The write that makes the person a system administrator. */
-  promote: (ref: DocumentReference) => Promise<void>;
-  /** The dialog after the promotion, before the panel opens. */
-  promoted: { title: string; text: string };
+  /** None: the sheet has no switch. */
+  switchRow?: EditPersonSwitch;
   /** What stands above the text fields. */
   aboveFields?: (state: ModelState<M>) => ReactNode;
 }
@@ -57,11 +76,11 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
   refUsuario,
   model: modelClass,
   title,
+  maxWidth,
   saveText,
   allowed,
   saved,
-  promote,
-  promoted,
+  switchRow,
   aboveFields,
 }: EditPersonSheetProps<K, M>) {
   const state = useModel(modelClass);
@@ -76,15 +95,17 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
     return () => clearTimeout(t);
   }, [safeSetState]);
 
-  if (!record) return missing ? <EditSheetMissing title={title} /> : <EditSheetWaiting />;
+  if (!record) return missing ? <EditSheetMissing title={title} maxWidth={maxWidth} /> : <EditSheetWaiting />;
   model.prefill(record);
+  const passes = (rule: EditPersonRule) =>
+    ensureAllowed(overlays, (u) => rule(u, record, currentUserReference()));
 
   const save = async () => {
     await runFormSave(
       { overlays, close, nav },
       {
         form: model.formStateKey,
-        check: () => ensureAllowed(overlays, allowed),
+        check: () => passes(allowed),
         write: () => writeOrExplain(overlays, () => actualizarUsuario(refUsuario, model.writeFields())),
         success: saved,
       },
@@ -95,23 +116,30 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
     safeSetState(() => {
       model.switchAdministradorValue = value;
     });
-    if (!value) return;
-    if (!(await grantAdminRole(overlays, () => promote(refUsuario)))) return;
-    await showAlert(overlays, promoted);
+    if (!value || !switchRow) return;
+    if (!(await passes(switchRow.allowed ?? canGrantAdminRole))) return;
+    if (!(await writeOrExplain(overlays, () => switchRow.promote(refUsuario)))) return;
+    await showAlert(overlays, switchRow.promoted);
     close();
     nav.goNamed('HomePage', { extra: fadeTransitionExtra(0) });
   };
 
   return (
-    <FormSheetCard title={title} buttons={<FormSheetButtons saveText={saveText} onSave={save} />}>
+    <FormSheetCard
+      title={title}
+      maxWidth={maxWidth}
+      buttons={<FormSheetButtons saveText={saveText} onSave={save} />}
+    >
       {aboveFields?.(state)}
       <FormFieldsView fields={model.fields} form={model.formStateKey} />
       <FormSheetDivider />
-      <AdminSwitchRow
-        label="ADMINISTRADOR"
-        value={model.switchAdministradorValue === true}
-        onChanged={(v) => void onSwitch(v)}
-      />
+      {switchRow && (
+        <AdminSwitchRow
+          label={switchRow.label}
+          value={model.switchAdministradorValue === true}
+          onChanged={(v) => void onSwitch(v)}
+        />
+      )}
     </FormSheetCard>
   );
 }

@@ -17,8 +17,11 @@ export function EditarAbogadoWidget({ refUsuario }: { refUsuario: DocumentRefere
       saveText="Editar"
       allowed={canManageLawyers}
       saved={{ title: 'Editar abogado', text: 'Abogado editado con exito' }}
-      promote={promoverAbogadoAAdministrador}
-      promoted={{ title: 'Abogado actualizado', text: 'El abogado ahora es administrador' }}
+      switchRow={{
+        label: 'ADMINISTRADOR',
+        promote: promoverAbogadoAAdministrador,
+        promoted: { title: 'Abogado actualizado', text: 'El abogado ahora es administrador' },
+      }}
     />
   );
 }

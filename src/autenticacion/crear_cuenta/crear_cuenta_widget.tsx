@@ -20,9 +20,9 @@ import {
 } from '../../zentro/upload_data';
 import type { SelectedFile } from '../../zentro/upload_data';
 import mime from 'mime/lite';
-import { ZentroDropDown } from '../../zentro/zentro_drop_down';
+import { FormDropDown } from '../../zentro/form_sheet/form_drop_down';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
-import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { materialIcon } from '../../zentro/zentro_icons';
 import { asValidator, usePageModel } from '../../zentro/zentro_model';
 import type { BuildContext } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
@@ -204,7 +204,7 @@ export function CrearCuentaWidget() {
               />
             </div>
           </div>
-          <ZentroDropDown<string>
+          <FormDropDown<string>
             controller={model.dropDownTipoClienteValueController}
             hintText="Tipo de cliente..."
             options={TIPOS_CLIENTE}
@@ -213,17 +213,9 @@ export function CrearCuentaWidget() {
                 model.dropDownTipoClienteValue = value;
               })
             }
-            icon={<ZTIcon icon={materialIcon('keyboard_arrow_down')} size={24} color={theme.secondaryText} />}
-            width={Infinity}
-            height={40}
+            arrow
+            endPadding={12}
             textStyle={hint}
-            fillColor={theme.primaryBackground}
-            elevation={2}
-            borderColor="transparent"
-            borderWidth={0}
-            borderRadius={12}
-            margin={{ start: 12, end: 12 }}
-            isSearchable={false}
           />
           <FormTextField
             look="outlined"

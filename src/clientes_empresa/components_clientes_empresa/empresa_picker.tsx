@@ -22,10 +22,8 @@ import { showAlert, useOverlays } from '../../zentro/overlays';
 import { randomString } from '../../zentro/random_data_util';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
-import { ZentroDropDown } from '../../zentro/zentro_drop_down';
-import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { FormDropDown } from '../../zentro/form_sheet/form_drop_down';
 import { ZentroModel } from '../../zentro/zentro_model';
-import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import type { PersonaEmpresaField } from './crear_administrador_empresa/crear_administrador_empresa_model';
 import { crearOExplicar, ensureEmpresaRule } from './empresa_save';
 
@@ -69,7 +67,6 @@ export abstract class EmpresaPickerModel extends ZentroModel {
 }
 
 function EmpresaPicker({ model, rebuild }: { model: EmpresaPickerModel; rebuild: () => void }) {
-  const theme = useZentroTheme();
   const empresas = useStream(useMemo(() => watchEmpresasPorNombre(), []));
   if (!empresas.hasData || !empresas.data) {
     return <div style={{ display: 'flex', justifyContent: 'center' }}>{pageLoadingIndicator()}</div>;
@@ -79,27 +76,16 @@ function EmpresaPicker({ model, rebuild }: { model: EmpresaPickerModel; rebuild:
   // A company without uid could not be told apart from another; it is not offered.
   const lista = empresas.data.filter((e) => e.uid !== '');
   return (
-    <ZentroDropDown<string>
+    <FormDropDown<string>
       controller={model.dropDownEmpresaValueController}
       hintText="Seleccione empresa"
       searchHintText="Buscar empresa"
-      isSearchable
       options={lista.map((e) => e.uid)}
       optionLabels={lista.map((e) => e.nombreEmpresa)}
       onChanged={(v) => {
         if (v !== null) void model.pick(v, rebuild);
       }}
-      icon={<ZTIcon icon={materialIcon('keyboard_arrow_down')} size={24} color={theme.secondaryText} />}
-      width={Infinity}
-      height={40}
-      fillColor={theme.primaryBackground}
-      textStyle={theme.bodyMedium}
-      searchTextStyle={theme.bodyMedium}
-      searchHintTextStyle={theme.labelMedium}
-      borderRadius={12}
-      borderWidth={1}
-      borderColor="transparent"
-      margin={{ start: 12, end: 8 }}
+      arrow
     />
   );
 }

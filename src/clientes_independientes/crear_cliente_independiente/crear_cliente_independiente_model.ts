@@ -1,12 +1,27 @@
 // The model of the create-independent-client sheet: the client kind, then its seven fields, each
 // with its check.
 import { FormStateKey } from '../../zentro/form_fields';
-import type { FormFieldController } from '../../zentro/form_field_controller';
+import { FormFieldController } from '../../zentro/form_field_controller';
 import { FormFieldSet } from '../../zentro/form_sheet/form_field_set';
 import type { FieldSpecs } from '../../zentro/form_sheet/form_field_set';
 import { ZentroModel } from '../../zentro/zentro_model';
 
 export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
+
+/** The client kind of an edit sheet: what a save writes, and the drop-down showing it. */
+export interface TipoClienteEdit {
+  dropDownTipoClienteValue: string | null;
+  dropDownTipoClienteValueController: FormFieldController<string> | null;
+}
+
+/** Fills the kind once from the stored one; a kind that is not an option (none stored) leaves the hint. */
+export function prefillTipoCliente(edit: TipoClienteEdit, tipo: string): void {
+  if (edit.dropDownTipoClienteValueController !== null) return;
+  edit.dropDownTipoClienteValue = tipo;
+  edit.dropDownTipoClienteValueController = new FormFieldController<string>(
+    (TIPOS_CLIENTE as readonly string[]).includes(tipo) ? tipo : null,
+  );
+}
 
 export type CrearClienteField =
   'nombre' | 'apellidos' | 'identificacion' | 'telefono' | 'empresaAsociada' | 'correo' | 'contrasena';

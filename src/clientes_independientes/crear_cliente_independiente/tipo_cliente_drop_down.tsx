@@ -1,8 +1,9 @@
-// The client-kind drop-down of the independent-client sheets: "Nacional" or "Extranjero".
+// The client-kind drop-down of the client sheets: "Nacional" or "Extranjero".
 import type { FormFieldController } from '../../zentro/form_field_controller';
-import { ZentroDropDown } from '../../zentro/zentro_drop_down';
-import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { FormDropDown } from '../../zentro/form_sheet/form_drop_down';
+import type { ModelState, ZentroModel } from '../../zentro/zentro_model';
 import { TIPOS_CLIENTE } from './crear_cliente_independiente_model';
+import type { TipoClienteEdit } from './crear_cliente_independiente_model';
 
 export const TIPO_CLIENTE_HINT = 'Tipo de cliente...';
 
@@ -13,21 +14,31 @@ export function TipoClienteDropDown({
   controller: FormFieldController<string>;
   onChanged: (value: string | null) => void;
 }) {
-  const theme = useZentroTheme();
   return (
-    <ZentroDropDown<string>
+    <FormDropDown<string>
       controller={controller}
       hintText={TIPO_CLIENTE_HINT}
       options={TIPOS_CLIENTE}
       onChanged={onChanged}
-      width={Infinity}
-      height={40}
-      fillColor={theme.primaryBackground}
-      textStyle={theme.bodyMedium}
-      borderRadius={12}
-      borderWidth={1}
-      borderColor="transparent"
-      margin={{ start: 12, end: 8 }}
     />
+  );
+}
+
+/** The kind above an edit sheet's fields, once filled from the document; a choice cannot be cleared. */
+export function tipoClienteAboveFields<M extends ZentroModel & TipoClienteEdit>({
+  model,
+  safeSetState,
+}: ModelState<M>) {
+  return (
+    model.dropDownTipoClienteValueController && (
+      <TipoClienteDropDown
+        controller={model.dropDownTipoClienteValueController}
+        onChanged={(v) =>
+          safeSetState(() => {
+            if (v !== null) model.dropDownTipoClienteValue = v;
+          })
+        }
+      />
+    )
   );
 }

@@ -1,11 +1,12 @@
 // The model of the edit-independent-client sheet: the kind, five texts and the administrator
 // switch, each filled once from the client's document.
 import type { UsersRecord, UsersRecordDataFields } from '../../backend/schema/users_record';
-import { FormFieldController } from '../../zentro/form_field_controller';
+import type { FormFieldController } from '../../zentro/form_field_controller';
 import { FormFieldSet } from '../../zentro/form_sheet/form_field_set';
 import type { FieldSpecs } from '../../zentro/form_sheet/form_field_set';
 import { EditPersonModelBase } from '../../abogados/editar_abogado/edit_person_model';
-import { TIPOS_CLIENTE } from '../crear_cliente_independiente/crear_cliente_independiente_model';
+import { prefillTipoCliente } from '../crear_cliente_independiente/crear_cliente_independiente_model';
+import type { TipoClienteEdit } from '../crear_cliente_independiente/crear_cliente_independiente_model';
 
 export type EditarClienteField = 'nombre' | 'apellidos' | 'identificacion' | 'telefono' | 'empresaAsociada';
 
@@ -31,20 +32,17 @@ export const EDITAR_CLIENTE_FIELDS: FieldSpecs<EditarClienteField, UsersRecord> 
   },
 };
 
-export class EditarClienteIndependienteModel extends EditPersonModelBase<EditarClienteField> {
+export class EditarClienteIndependienteModel
+  extends EditPersonModelBase<EditarClienteField>
+  implements TipoClienteEdit
+{
   dropDownTipoClienteValue: string | null = null;
   dropDownTipoClienteValueController: FormFieldController<string> | null = null;
   readonly fields = new FormFieldSet(EDITAR_CLIENTE_FIELDS);
 
   /** Fills the kind, the texts and the switch from the first record; later snapshots change nothing. */
   prefill(record: UsersRecord): void {
-    if (this.dropDownTipoClienteValueController === null) {
-      this.dropDownTipoClienteValue = record.tipo;
-      // A kind that is not an option (none stored) leaves the drop-down on its hint.
-      this.dropDownTipoClienteValueController = new FormFieldController<string>(
-        (TIPOS_CLIENTE as readonly string[]).includes(record.tipo) ? record.tipo : null,
-      );
-    }
+    prefillTipoCliente(this, record.tipo);
     super.prefill(record);
   }
 

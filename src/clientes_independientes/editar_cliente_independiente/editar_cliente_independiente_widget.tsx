@@ -4,7 +4,7 @@ import { EditPersonSheet } from '../../abogados/editar_abogado/edit_person_sheet
 import { canManageIndependentClients } from '../../auth/policy';
 import { promoverClienteAAdministrador } from '../../backend/schema/users_queries';
 import type { DocumentReference } from '../../platform/store/store';
-import { TipoClienteDropDown } from '../crear_cliente_independiente/tipo_cliente_drop_down';
+import { tipoClienteAboveFields } from '../crear_cliente_independiente/tipo_cliente_drop_down';
 import { EditarClienteIndependienteModel } from './editar_cliente_independiente_model';
 
 export const EDITAR_CLIENTE_TITLE = 'Editar cliente';
@@ -18,20 +18,12 @@ export function EditarClienteIndependienteWidget({ refUsuario }: { refUsuario: D
       saveText="Guardar"
       allowed={canManageIndependentClients}
       saved={{ title: 'Exito', text: 'Cliente actualizado con exito ✅' }}
-      promote={promoverClienteAAdministrador}
-      promoted={{ title: 'Cliente actualizado', text: 'El cliente independiente ahora es administrador' }}
-      aboveFields={({ model, safeSetState }) =>
-        model.dropDownTipoClienteValueController && (
-          <TipoClienteDropDown
-            controller={model.dropDownTipoClienteValueController}
-            onChanged={(v) =>
-              safeSetState(() => {
-                if (v !== null) model.dropDownTipoClienteValue = v;
-              })
-            }
-          />
-        )
-      }
+      switchRow={{
+        label: 'ADMINISTRADOR',
+        promote: promoverClienteAAdministrador,
+        promoted: { title: 'Cliente actualizado', text: 'El cliente independiente ahora es administrador' },
+      }}
+      aboveFields={tipoClienteAboveFields}
     />
   );
 }

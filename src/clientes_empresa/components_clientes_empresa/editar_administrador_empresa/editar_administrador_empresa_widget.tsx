@@ -16,7 +16,7 @@ export function EditarAdministradorEmpresaWidget({ refUsuario }: { refUsuario: D
       successText="Usuario administrador empresa actualizado con exito"
       switchLabel="Convertir a usuario empresa"
       convertirA="usuarioEmpresa"
-      allowed={(u, target, me) => canEditCompanyAdmin(u, target, me)}
+      allowed={canEditCompanyAdmin}
     />
   );
 }

@@ -1,12 +1,12 @@
 // The model of the edit-company-account sheet: the client kind and four texts, each filled once
 // from the account's document.
-import { TIPOS_CLIENTE } from '../../../clientes_independientes/crear_cliente_independiente/crear_cliente_independiente_model';
+import { EditPersonModelBase } from '../../../abogados/editar_abogado/edit_person_model';
+import { prefillTipoCliente } from '../../../clientes_independientes/crear_cliente_independiente/crear_cliente_independiente_model';
+import type { TipoClienteEdit } from '../../../clientes_independientes/crear_cliente_independiente/crear_cliente_independiente_model';
 import type { UsersRecord, UsersRecordDataFields } from '../../../backend/schema/users_record';
-import { FormStateKey } from '../../../zentro/form_fields';
-import { FormFieldController } from '../../../zentro/form_field_controller';
+import type { FormFieldController } from '../../../zentro/form_field_controller';
 import { FormFieldSet } from '../../../zentro/form_sheet/form_field_set';
 import type { FieldSpecs } from '../../../zentro/form_sheet/form_field_set';
-import { ZentroModel } from '../../../zentro/zentro_model';
 
 export type EditarClienteEmpresaField = 'nombreEmpresa' | 'nombreComercial' | 'identificacion' | 'telefono';
 
@@ -18,24 +18,17 @@ export const EDITAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<EditarClienteEmpresaField
   telefono: { label: 'Teléfono:', prefill: (u) => u.phoneNumber },
 };
 
-export class EditarClienteEmpresaModel extends ZentroModel {
-  readonly formStateKey = new FormStateKey();
-  dropDownTipoValue: string | null = null;
-  dropDownTipoValueController: FormFieldController<string> | null = null;
+export class EditarClienteEmpresaModel
+  extends EditPersonModelBase<EditarClienteEmpresaField>
+  implements TipoClienteEdit
+{
+  dropDownTipoClienteValue: string | null = null;
+  dropDownTipoClienteValueController: FormFieldController<string> | null = null;
   readonly fields = new FormFieldSet(EDITAR_CLIENTE_EMPRESA_FIELDS);
-
-  initState(): void {}
 
   /** Fills the kind and the texts from the first record; later snapshots change nothing. */
   prefill(record: UsersRecord): void {
-    if (this.dropDownTipoValueController === null) {
-      this.dropDownTipoValue ??= record.tipo;
-      // A kind that is not an option (none stored) leaves the drop-down on its hint.
-      const tipo = this.dropDownTipoValue;
-      this.dropDownTipoValueController = new FormFieldController<string>(
-        (TIPOS_CLIENTE as readonly string[]).includes(tipo) ? tipo : null,
-      );
-    }
+    prefillTipoCliente(this, record.tipo);
     this.fields.prefill(record);
   }
 
@@ -45,13 +38,9 @@ export class EditarClienteEmpresaModel extends ZentroModel {
     return {
       phoneNumber: f.text('telefono'),
       identificacion: f.text('identificacion'),
-      tipo: this.dropDownTipoValue ?? '',
+      tipo: this.dropDownTipoClienteValue ?? '',
       nombreEmpresa: f.text('nombreEmpresa'),
       nombreComercial: f.text('nombreComercial'),
     };
-  }
-
-  dispose(): void {
-    this.fields.dispose();
   }
 }

@@ -16,7 +16,7 @@ export function EditarUsuarioEmpresaWidget({ refUsuario }: { refUsuario: Documen
       successText="Usuario empresa actualizado  con exito"
       switchLabel="Convertir a administrador empresa"
       convertirA="usuarioAdministradorEmpresa"
-      allowed={(u) => canEditCompanyUser(u)}
+      allowed={canEditCompanyUser}
     />
   );
 }

@@ -13,9 +13,9 @@ import { useZTLocalizations } from '../../../zentro/internationalization';
 import { useOverlays } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { dismissKeyboard } from '../../../zentro/shared_actions';
-import { ZentroDropDown } from '../../../zentro/zentro_drop_down';
+import { FormDropDown } from '../../../zentro/form_sheet/form_drop_down';
 import { ZentroIconButton } from '../../../zentro/zentro_icon_button';
-import { ZTIcon, materialIcon } from '../../../zentro/zentro_icons';
+import { materialIcon } from '../../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
@@ -175,25 +175,8 @@ function OptionDropDown({
   options: readonly string[];
   onChanged: (value: string | null) => void;
 }) {
-  const theme = useZentroTheme();
   return (
-    <ZentroDropDown
-      controller={controller}
-      options={options}
-      onChanged={onChanged}
-      width={Infinity}
-      height={40}
-      textStyle={theme.bodyMedium}
-      hintText={hint}
-      icon={<ZTIcon icon={materialIcon('keyboard_arrow_down')} size={24} color={theme.secondaryText} />}
-      fillColor={theme.primaryBackground}
-      elevation={2}
-      borderColor="transparent"
-      borderWidth={0}
-      borderRadius={12}
-      margin={{ start: 12, end: 8 }}
-      isSearchable={false}
-    />
+    <FormDropDown controller={controller} hintText={hint} options={options} onChanged={onChanged} arrow />
   );
 }
 

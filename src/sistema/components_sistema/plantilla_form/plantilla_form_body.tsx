@@ -14,11 +14,11 @@ import { GastosBlock } from '../../../components/gastos/gastos_block';
 import { EasyDebounce, FEE_DEBOUNCE_MS } from '../../../zentro/debounce';
 import { asValidator } from '../../../zentro/form_fields';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
+import { FormDropDown } from '../../../zentro/form_sheet/form_drop_down';
 import { FormSheetDivider } from '../../../zentro/form_sheet/form_sheet';
 import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { showAlert } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
-import { ZentroDropDown } from '../../../zentro/zentro_drop_down';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { controllerText, doubleToString, formatNumber } from '../../../zentro/zentro_util';
@@ -125,19 +125,11 @@ export function PlantillaFormBody({ model, safeSetState }: PlantillaFormBodyProp
     options: readonly string[],
     onChanged: (value: string | null) => void,
   ) => (
-    <ZentroDropDown<string>
+    <FormDropDown<string>
       controller={controller}
       hintText={hintText}
       options={options}
       onChanged={(value) => safeSetState(() => onChanged(value))}
-      width={Infinity}
-      height={40}
-      fillColor={theme.primaryBackground}
-      textStyle={theme.bodyMedium}
-      borderRadius={12}
-      borderWidth={1}
-      borderColor="transparent"
-      margin={{ start: 12, end: 8 }}
     />
   );
 
