@@ -9,11 +9,11 @@ import {
   heading,
   listDocs,
   openApp,
+  openAsAdmin,
   openPage,
   readDoc,
   requestSheet,
   seedUser,
-  signInAs,
   switchUser,
   type SeededUser,
 } from './fixtures';
@@ -65,8 +65,7 @@ test('the company road: company, its administrator, its users, and a quote only 
   });
 
   // A system administrator creates the company.
-  await signInAs(page);
-  await openPage(page, '/clientesEmpresa', 'Clientes Empresa');
+  await openAsAdmin(page, '/clientesEmpresa', 'Clientes Empresa');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   const crear = sheet(page, 'Crear nuevo cliente empresa');
   await crear.getByRole('button', { name: 'Guardar' }).click();
@@ -248,9 +247,7 @@ test.describe('a system administrator keeps the companies', () => {
   }) => {
     await openApp(page);
     const { acme, ada, ugo } = await seedAcme(page);
-    await signInAs(page);
-
-    await openPage(page, '/clientesEmpresa', 'Clientes Empresa');
+    await openAsAdmin(page, '/clientesEmpresa', 'Clientes Empresa');
     await row(page, 'Acme').getByRole('button', { name: 'Editar Acme' }).click();
     const editarEmpresa = sheet(page, 'Editar cliente empresa');
     await expect(editarEmpresa.getByLabel('Nombre comercial:', { exact: true })).toHaveValue('Acme S.A.');
@@ -309,9 +306,7 @@ test.describe('a system administrator keeps the companies', () => {
       tipoClienteEmpresa: 'empresa',
       created_time: { __date: new Date(2024, 0, 2).toISOString() },
     });
-    await signInAs(page);
-
-    await openPage(page, '/usuarioEmpresa', 'Usuarios Empresa');
+    await openAsAdmin(page, '/usuarioEmpresa', 'Usuarios Empresa');
     await page.getByRole('button', { name: 'Crear', exact: true }).click();
     const crear = sheet(page, 'Crear usuario empresa');
     await crear.getByRole('button', { name: 'Guardar' }).click();

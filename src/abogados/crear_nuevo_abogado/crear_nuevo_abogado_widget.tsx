@@ -1,8 +1,7 @@
 // The sheet in which an administrator creates a lawyer: the account on a second instance, so the
 // administrator stays signed in, then the lawyer list afresh.
 import { manageUserAbodagos } from '../../custom_code/actions/manage_user_abodagos';
-import { FormSheetButtons, FormSheetCard, FormSheetDivider } from '../../zentro/form_sheet/form_sheet';
-import { FormFieldsView } from '../../zentro/form_sheet/form_field_set';
+import { FieldsFormSheet } from '../../zentro/form_sheet/fields_form_sheet';
 import { acceptCreationResult } from '../../components/form_sheet/form_save';
 import { useFormSheet } from '../../components/form_sheet/use_form_sheet';
 import { randomString } from '../../zentro/random_data_util';
@@ -34,9 +33,12 @@ export function CrearNuevoAbogadoWidget() {
   };
 
   return (
-    <FormSheetCard title="Crear nuevo abogado" buttons={<FormSheetButtons saveText="Crear" onSave={save} />}>
-      <FormFieldsView fields={model.fields} form={model.formStateKey} />
-      <FormSheetDivider />
-    </FormSheetCard>
+    <FieldsFormSheet
+      title="Crear nuevo abogado"
+      saveText="Crear"
+      onSave={save}
+      fields={model.fields}
+      form={model.formStateKey}
+    />
   );
 }

@@ -1,28 +1,20 @@
 // The sheet in which an administrator edits a person's document: the form is filled once from the
 // live document, the save button writes its texts, and the switch under them (where there is one)
 // acts at once (the texts typed are not written; turning it off stores nothing).
-import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { canGrantAdminRole } from '../../auth/policy';
 import type { UsersRecord, UsersRecordDataFields } from '../../backend/schema/users_record';
 import { actualizarUsuario } from '../../backend/schema/users_queries';
-import { runFormSave, writeOrExplain } from '../../components/form_sheet/form_save';
+import { writeOrExplain } from '../../components/form_sheet/form_save';
 import type { DocumentReference } from '../../platform/store/store';
 import { ensureAllowed } from '../../sistema/components_sistema/admin_role';
 import type { FormStateKey } from '../../zentro/form_fields';
-import {
-  FormSheetButtons,
-  FormSheetCard,
-  FormSheetDivider,
-  useCloseFormSheet,
-} from '../../zentro/form_sheet/form_sheet';
-import { FormFieldsView } from '../../zentro/form_sheet/form_field_set';
+import { FieldsFormSheet } from '../../zentro/form_sheet/fields_form_sheet';
 import type { FormFieldSet } from '../../zentro/form_sheet/form_field_set';
-import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
-import { showAlert, useOverlays } from '../../zentro/overlays';
-import { useModel } from '../../zentro/zentro_model';
+import { showAlert } from '../../zentro/overlays';
+import { useFormSheet } from '../../components/form_sheet/use_form_sheet';
 import type { ModelClass, ModelState, ZentroModel } from '../../zentro/zentro_model';
 import { AdminSwitchRow } from './admin_switch_row';
 import { EditSheetMissing, EditSheetWaiting, useEditedUser } from './edit_sheet_states';
@@ -83,17 +75,9 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
   switchRow,
   aboveFields,
 }: EditPersonSheetProps<K, M>) {
-  const state = useModel(modelClass);
-  const { model, safeSetState } = state;
-  const overlays = useOverlays();
-  const nav = useNav();
-  const close = useCloseFormSheet();
+  const state = useFormSheet(modelClass);
+  const { model, safeSetState, overlays, nav, close, save: runSave } = state;
   const { record, missing } = useEditedUser(refUsuario);
-
-  useEffect(() => {
-    const t = setTimeout(() => safeSetState(), 0);
-    return () => clearTimeout(t);
-  }, [safeSetState]);
 
   if (!record) return missing ? <EditSheetMissing title={title} maxWidth={maxWidth} /> : <EditSheetWaiting />;
   model.prefill(record);
@@ -101,15 +85,12 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
     ensureAllowed(overlays, (u) => rule(u, record, currentUserReference()));
 
   const save = async () => {
-    await runFormSave(
-      { overlays, close, nav },
-      {
-        form: model.formStateKey,
-        check: () => passes(allowed),
-        write: () => writeOrExplain(overlays, () => actualizarUsuario(refUsuario, model.writeFields())),
-        success: saved,
-      },
-    );
+    await runSave({
+      form: model.formStateKey,
+      check: () => passes(allowed),
+      write: () => writeOrExplain(overlays, () => actualizarUsuario(refUsuario, model.writeFields())),
+      success: saved,
+    });
   };
 
   const onSwitch = async (value: boolean) => {
@@ -125,21 +106,23 @@ export function EditPersonSheet<K extends string, M extends EditPersonModel<K>>(
   };
 
   return (
-    <FormSheetCard
+    <FieldsFormSheet
       title={title}
       maxWidth={maxWidth}
-      buttons={<FormSheetButtons saveText={saveText} onSave={save} />}
-    >
-      {aboveFields?.(state)}
-      <FormFieldsView fields={model.fields} form={model.formStateKey} />
-      <FormSheetDivider />
-      {switchRow && (
-        <AdminSwitchRow
-          label={switchRow.label}
-          value={model.switchAdministradorValue === true}
-          onChanged={(v) => void onSwitch(v)}
-        />
-      )}
-    </FormSheetCard>
+      saveText={saveText}
+      onSave={save}
+      fields={model.fields}
+      form={model.formStateKey}
+      above={aboveFields?.(state)}
+      below={
+        switchRow && (
+          <AdminSwitchRow
+            label={switchRow.label}
+            value={model.switchAdministradorValue === true}
+            onChanged={(v) => void onSwitch(v)}
+          />
+        )
+      }
+    />
   );
 }

@@ -1,6 +1,9 @@
 // What the person edit sheets show first and what their saves write, through the users write map.
 import { describe, expect, it } from 'vitest';
 import { createUsersRecordData } from '../../backend/schema/users_record';
+import { EditarAdministradorEmpresaModel } from '../../clientes_empresa/components_clientes_empresa/editar_administrador_empresa/editar_administrador_empresa_model';
+import { EditarClienteEmpresaModel } from '../../clientes_empresa/components_clientes_empresa/editar_cliente_empresa/editar_cliente_empresa_model';
+import { EditarUsuarioEmpresaModel } from '../../clientes_empresa/components_clientes_empresa/editar_usuario_empresa/editar_usuario_empresa_model';
 import { EditarClienteIndependienteModel } from '../../clientes_independientes/editar_cliente_independiente/editar_cliente_independiente_model';
 import { EditarUsuariosSistemaModel } from '../../sistema/components_sistema/editar_usuarios_sistema/editar_usuarios_sistema_model';
 import { userRecord } from '../../testing/fixtures';
@@ -90,4 +93,40 @@ describe('edit-system-user sheet', () => {
       isAdmin: admin,
     });
   });
+});
+
+describe('company edit sheets', () => {
+  it.each([
+    ['a company user', () => new EditarUsuarioEmpresaModel()],
+    ['a company administrator', () => new EditarAdministradorEmpresaModel()],
+  ])('of %s start with the switch off and write only the four texts', (_who, make) => {
+    const m = make();
+    m.prefill(userRecord(FULL));
+    expect(m.switchAdministradorValue).not.toBe(true);
+    expect(Object.entries(createUsersRecordData(m.writeFields()))).toEqual([
+      ['display_name', 'Nora'],
+      ['phone_number', '8888'],
+      ['identificacion', '1-111'],
+      ['apellidos', 'Quesada'],
+    ]);
+  });
+
+  it.each([
+    { tipo: 'Nacional', shown: 'Nacional', written: 'Nacional' },
+    { tipo: undefined, shown: null, written: '' },
+  ])(
+    'of a company account: kind $tipo shows $shown and all five keys are written',
+    ({ tipo, shown, written }) => {
+      const m = new EditarClienteEmpresaModel();
+      m.prefill(userRecord({ ...FULL, tipo, nombreEmpresa: 'Acme', nombreComercial: 'Acme S.A.' }));
+      expect(m.dropDownTipoClienteValueController?.value).toBe(shown);
+      expect(Object.entries(createUsersRecordData(m.writeFields()))).toEqual([
+        ['phone_number', '8888'],
+        ['identificacion', '1-111'],
+        ['tipo', written],
+        ['nombreEmpresa', 'Acme'],
+        ['nombreComercial', 'Acme S.A.'],
+      ]);
+    },
+  );
 });

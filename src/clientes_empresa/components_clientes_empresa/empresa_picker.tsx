@@ -5,25 +5,20 @@ import { useMemo } from 'react';
 import { canCreateCompanyAdminFor, canCreateCompanyUserFor, isAdmin, isEmpresa } from '../../auth/policy';
 import { usuarioPorUid, watchEmpresasPorNombre } from '../../backend/schema/users_queries';
 import type { UsersRecord } from '../../backend/schema/users_record';
-import { ERROR_TITLE, runFormSave } from '../../components/form_sheet/form_save';
+import { ERROR_TITLE } from '../../components/form_sheet/form_save';
+import { useFormSheet } from '../../components/form_sheet/use_form_sheet';
 import { manageUserEmpresa } from '../../custom_code/actions/manage_user_empresa';
 import { FormStateKey } from '../../zentro/form_fields';
 import { FormFieldController } from '../../zentro/form_field_controller';
-import {
-  FormSheetButtons,
-  FormSheetCard,
-  FormSheetDivider,
-  useCloseFormSheet,
-} from '../../zentro/form_sheet/form_sheet';
-import { FormFieldsView } from '../../zentro/form_sheet/form_field_set';
+import { FieldsFormSheet } from '../../zentro/form_sheet/fields_form_sheet';
 import type { FieldSpecs, FormFieldSet } from '../../zentro/form_sheet/form_field_set';
-import { useNav } from '../../zentro/nav/nav_context';
-import { showAlert, useOverlays } from '../../zentro/overlays';
+import { showAlert } from '../../zentro/overlays';
 import { randomString } from '../../zentro/random_data_util';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
 import { FormDropDown } from '../../zentro/form_sheet/form_drop_down';
 import { ZentroModel } from '../../zentro/zentro_model';
+import type { ModelClass } from '../../zentro/zentro_model';
 import type { PersonaEmpresaField } from './crear_administrador_empresa/crear_administrador_empresa_model';
 import { crearOExplicar, ensureEmpresaRule } from './empresa_save';
 
@@ -91,75 +86,64 @@ function EmpresaPicker({ model, rebuild }: { model: EmpresaPickerModel; rebuild:
 }
 
 export interface CrearPorRootSheetProps {
-  model: EmpresaPickerModel;
-  rebuild: () => void;
+  modelClass: ModelClass<EmpresaPickerModel>;
   title: string;
   tipoUsuario: 'usuarioAdministradorEmpresa' | 'usuarioEmpresa';
   successText: string;
 }
 
 /** The sheet of a system administrator creating a company administrator or user for a picked company. */
-export function CrearPorRootSheet({
-  model,
-  rebuild,
-  title,
-  tipoUsuario,
-  successText,
-}: CrearPorRootSheetProps) {
-  const overlays = useOverlays();
-  const nav = useNav();
-  const close = useCloseFormSheet();
+export function CrearPorRootSheet({ modelClass, title, tipoUsuario, successText }: CrearPorRootSheetProps) {
+  const { model, safeSetState, overlays, save: runSave } = useFormSheet(modelClass);
+  const rebuild = () => safeSetState();
   const rule = tipoUsuario === 'usuarioEmpresa' ? canCreateCompanyUserFor : canCreateCompanyAdminFor;
 
   const save = async () => {
     // Taken when "Guardar" is tapped: a pick made while the save runs does not change it.
     let empresa: UsersRecord | null = null;
-    await runFormSave(
-      { overlays, close, nav },
-      {
-        form: model.formStateKey,
-        check: async () => {
-          empresa = model.empresaElegida();
-          if (!empresa) {
-            await showAlert(overlays, { title: ERROR_TITLE, text: SIN_EMPRESA_TEXT });
-            return false;
-          }
-          const ref = empresa.reference;
-          return ensureEmpresaRule(overlays, (u, me) => isAdmin(u) && rule(u, ref, me));
-        },
-        write: () => {
-          const f = model.fields;
-          const e = empresa!;
-          return crearOExplicar(overlays, () =>
-            manageUserEmpresa(
-              randomString(10),
-              f.text('correo'),
-              f.text('contrasena'),
-              f.text('identificacion'),
-              f.text('telefono'),
-              tipoUsuario,
-              f.text('nombre'),
-              f.text('apellidos'),
-              e.nombreEmpresa,
-              e.reference,
-            ),
-          );
-        },
-        success: { title: 'Exito', text: successText },
+    await runSave({
+      form: model.formStateKey,
+      check: async () => {
+        empresa = model.empresaElegida();
+        if (!empresa) {
+          await showAlert(overlays, { title: ERROR_TITLE, text: SIN_EMPRESA_TEXT });
+          return false;
+        }
+        const ref = empresa.reference;
+        return ensureEmpresaRule(overlays, (u, me) => isAdmin(u) && rule(u, ref, me));
       },
-    );
+      write: () => {
+        const f = model.fields;
+        const e = empresa!;
+        return crearOExplicar(overlays, () =>
+          manageUserEmpresa(
+            randomString(10),
+            f.text('correo'),
+            f.text('contrasena'),
+            f.text('identificacion'),
+            f.text('telefono'),
+            tipoUsuario,
+            f.text('nombre'),
+            f.text('apellidos'),
+            e.nombreEmpresa,
+            e.reference,
+          ),
+        );
+      },
+      success: { title: 'Exito', text: successText },
+    });
   };
 
   return (
-    <FormSheetCard
+    <FieldsFormSheet
       title={title}
       maxWidth={500}
-      buttons={<FormSheetButtons saveText="Guardar" onSave={save} />}
-    >
-      <EmpresaPicker model={model} rebuild={rebuild} />
-      <FormFieldsView fields={model.fields} form={model.formStateKey} />
-      <FormSheetDivider />
-    </FormSheetCard>
+      saveText="Guardar"
+      onSave={save}
+      fields={model.fields}
+      form={model.formStateKey}
+      above={<EmpresaPicker model={model} rebuild={rebuild} />}
+    />
   );
 }
 

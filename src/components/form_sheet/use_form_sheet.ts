@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { useCloseFormSheet } from '../../zentro/form_sheet/form_sheet';
 import { useNav } from '../../zentro/nav/nav_context';
+import type { NavController } from '../../zentro/nav/nav_controller';
 import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { useModel } from '../../zentro/zentro_model';
@@ -12,6 +13,9 @@ import type { FormSaveSteps } from './form_save';
 
 export interface FormSheetState<M extends ZentroModel> extends ModelState<M> {
   readonly overlays: Overlays;
+  readonly nav: NavController;
+  /** Closes the sheet. */
+  readonly close: () => void;
   /** Runs the steps; gives whether the save went through. */
   save(steps: FormSaveSteps): Promise<boolean>;
 }
@@ -34,5 +38,5 @@ export function useFormSheet<M extends ZentroModel>(type: ModelClass<M>): FormSh
     return () => clearTimeout(t);
   }, [safeSetState]);
 
-  return { ...state, overlays, save: (steps) => runFormSave({ overlays, close, nav }, steps) };
+  return { ...state, overlays, nav, close, save: (steps) => runFormSave({ overlays, close, nav }, steps) };
 }

@@ -45,14 +45,19 @@ export function quoteRowMatches(q: CotizacionesRecord, search: string): boolean 
 
 const companyName = (c: UsersRecord | null): string => textoOr(c?.nombreEmpresa, 'Sin asignar');
 
-function QuoteRow({
+/** One quote in the eight columns; "Detalles" opens `detailRoute`. */
+export function QuoteRow({
   q,
-  block,
+  abogadoFallback,
   detailRoute,
+  companyText = companyName,
 }: {
   q: CotizacionesRecord;
-  block: QuoteListBlockSettings;
+  /** The lawyer cell's text when the lawyer's name is empty. */
+  abogadoFallback: string;
   detailRoute: string;
+  /** The company cell's text once the company lookup has answered. */
+  companyText?: (company: UsersRecord | null) => string;
 }) {
   const openDetails = useOpenDetails(detailRoute);
   return (
@@ -65,11 +70,11 @@ function QuoteRow({
         <CellText key="t" text={q.cotizacionTipo} />,
         <CellText key="m" text={q.moneda} />,
         <LiveUserCell key="u" path={q.refCliente?.path ?? null} text={(u) => u.displayName} />,
-        <CompanyCell key="e" refEmpresa={q.refEmpresa} text={companyName} />,
+        <CompanyCell key="e" refEmpresa={q.refEmpresa} text={companyText} />,
         <LiveUserCell
           key="b"
           path={q.refAbogado?.path ?? null}
-          text={(u) => textoOr(u.displayName, block.abogadoFallback)}
+          text={(u) => textoOr(u.displayName, abogadoFallback)}
         />,
         <CellText key="d" text={q.nombreDeudor} />,
       ]}
@@ -90,7 +95,9 @@ export function quoteListBlocks(settings: QuoteListSettings): RecordListBlock<Co
         query: (user, me) => quoteListQuery(kind.number, settings.estatus, user, me),
         matches: quoteRowMatches,
         alsoShownWhen: block.rowAlsoShownWhen,
-        row: (q) => <QuoteRow q={q} block={block} detailRoute={settings.detailRoute} />,
+        row: (q) => (
+          <QuoteRow q={q} abogadoFallback={block.abogadoFallback} detailRoute={settings.detailRoute} />
+        ),
       },
     ];
   });

@@ -1,106 +1,86 @@
 // The sheet in which a company account, or one of its administrators, creates a company user of
 // that company. An administrator's user is also added to its `usuariosCreadosPorMi`, so that the
 // administrator follows that user's quotes.
-import { useEffect } from 'react';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { canCreateCompanyUserFor, isAdministradorEmpresa, isEmpresa } from '../../../auth/policy';
 import { agregarUsuarioCreado } from '../../../backend/schema/users_queries';
-import { runFormSave, writeOrExplain } from '../../../components/form_sheet/form_save';
+import { writeOrExplain } from '../../../components/form_sheet/form_save';
 import { manageUserEmpresa } from '../../../custom_code/actions/manage_user_empresa';
 import { manageUserEmpresaBYADMIN } from '../../../custom_code/actions/manage_user_empresa_b_y_a_d_m_i_n';
-import {
-  FormSheetButtons,
-  FormSheetCard,
-  FormSheetDivider,
-  useCloseFormSheet,
-} from '../../../zentro/form_sheet/form_sheet';
-import { FormFieldsView } from '../../../zentro/form_sheet/form_field_set';
-import { useNav } from '../../../zentro/nav/nav_context';
-import { useOverlays } from '../../../zentro/overlays';
+import { FieldsFormSheet } from '../../../zentro/form_sheet/fields_form_sheet';
 import { randomString } from '../../../zentro/random_data_util';
-import { useModel } from '../../../zentro/zentro_model';
+import { useFormSheet } from '../../../components/form_sheet/use_form_sheet';
 import { crearOExplicar, ensureEmpresaRule } from '../empresa_save';
 import { CrearUsuarioEmpresaModel } from './crear_usuario_empresa_model';
 
 export const CREAR_USUARIO_EMPRESA_TITLE = 'Crear usuario empresa';
 
 export function CrearUsuarioEmpresaWidget() {
-  const { model, safeSetState } = useModel(CrearUsuarioEmpresaModel);
-  const overlays = useOverlays();
-  const nav = useNav();
-  const close = useCloseFormSheet();
-
-  useEffect(() => {
-    const t = setTimeout(() => safeSetState(), 0);
-    return () => clearTimeout(t);
-  }, [safeSetState]);
+  const { model, safeSetState, overlays, save: runSave } = useFormSheet(CrearUsuarioEmpresaModel);
 
   const save = async () => {
     const porAdministrador = isAdministradorEmpresa(currentUserRecord);
-    await runFormSave(
-      { overlays, close, nav },
-      {
-        form: model.formStateKey,
-        // An administrator creates for its own company, a company account for itself; nobody else.
-        check: () =>
-          ensureEmpresaRule(overlays, (u, me) =>
-            porAdministrador
-              ? isAdministradorEmpresa(u) && canCreateCompanyUserFor(u, u?.refEmpresa, me)
-              : isEmpresa(u) && canCreateCompanyUserFor(u, me, me),
-          ),
-        write: async () => {
-          const f = model.fields;
-          const me = currentUserReference();
-          const user = currentUserRecord;
-          if (!me || !user) return false;
-          if (!porAdministrador) {
-            return crearOExplicar(overlays, () =>
-              manageUserEmpresa(
-                randomString(10),
-                f.text('correo'),
-                f.text('contrasena'),
-                f.text('identificacion'),
-                f.text('telefono'),
-                'usuarioEmpresa',
-                f.text('nombre'),
-                f.text('apellidos'),
-                user.nombreEmpresa,
-                me,
-              ),
-            );
-          }
-          const refEmpresa = user.refEmpresa;
-          if (!refEmpresa) return false;
-          return writeOrExplain(overlays, async () => {
-            model.usuarioEmpresaCreado = await manageUserEmpresaBYADMIN(
+    await runSave({
+      form: model.formStateKey,
+      // An administrator creates for its own company, a company account for itself; nobody else.
+      check: () =>
+        ensureEmpresaRule(overlays, (u, me) =>
+          porAdministrador
+            ? isAdministradorEmpresa(u) && canCreateCompanyUserFor(u, u?.refEmpresa, me)
+            : isEmpresa(u) && canCreateCompanyUserFor(u, me, me),
+        ),
+      write: async () => {
+        const f = model.fields;
+        const me = currentUserReference();
+        const user = currentUserRecord;
+        if (!me || !user) return false;
+        if (!porAdministrador) {
+          return crearOExplicar(overlays, () =>
+            manageUserEmpresa(
               randomString(10),
               f.text('correo'),
               f.text('contrasena'),
               f.text('identificacion'),
               f.text('telefono'),
+              'usuarioEmpresa',
               f.text('nombre'),
               f.text('apellidos'),
-              user.empresa,
-              refEmpresa,
+              user.nombreEmpresa,
               me,
-            );
-            await agregarUsuarioCreado(me, model.usuarioEmpresaCreado);
-          });
-        },
-        success: { title: 'Exito', text: 'Usuario empresa creado con exito' },
+            ),
+          );
+        }
+        const refEmpresa = user.refEmpresa;
+        if (!refEmpresa) return false;
+        return writeOrExplain(overlays, async () => {
+          model.usuarioEmpresaCreado = await manageUserEmpresaBYADMIN(
+            randomString(10),
+            f.text('correo'),
+            f.text('contrasena'),
+            f.text('identificacion'),
+            f.text('telefono'),
+            f.text('nombre'),
+            f.text('apellidos'),
+            user.empresa,
+            refEmpresa,
+            me,
+          );
+          await agregarUsuarioCreado(me, model.usuarioEmpresaCreado);
+        });
       },
-    );
+      success: { title: 'Exito', text: 'Usuario empresa creado con exito' },
+    });
     safeSetState();
   };
 
   return (
-    <FormSheetCard
+    <FieldsFormSheet
       title={CREAR_USUARIO_EMPRESA_TITLE}
       maxWidth={500}
-      buttons={<FormSheetButtons saveText="Guardar" onSave={save} />}
-    >
-      <FormFieldsView fields={model.fields} form={model.formStateKey} />
-      <FormSheetDivider />
-    </FormSheetCard>
+      saveText="Guardar"
+      onSave={save}
+      fields={model.fields}
+      form={model.formStateKey}
+    />
   );
 }

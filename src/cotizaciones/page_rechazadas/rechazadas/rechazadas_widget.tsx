@@ -14,17 +14,15 @@ import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_re
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { cotizacionesVistasPorQuery } from '../../../backend/schema/cotizaciones_queries';
 import { ListPageFrame } from '../../../components/record_list/list_page_frame';
-import { DetallesButton, useOpenDetails } from '../../../components/record_list/list_row_actions';
 import { TableHeader } from '../../../components/record_list/table_header';
 import { LIST_END_SPACE, PagedListView } from '../../../zentro/list_kit/paged_list_view';
 import { SearchBox } from '../../../zentro/list_kit/search_box';
 import { tableWidth } from '../../../zentro/list_kit/table_column';
-import { CellText, TableRow } from '../../../zentro/list_kit/table_row';
 import { useOverlays } from '../../../zentro/overlays';
 import { usePageModel } from '../../../zentro/zentro_model';
 import { openCrearNuevaCotizacion } from '../../nuevas/request_sheets';
-import { numeroCotizacion, textoOr } from '../../quote_display';
-import { CompanyCell, LiveUserCell, QUOTE_LIST_COLUMNS } from '../../quote_list/quote_cells';
+import { QUOTE_LIST_COLUMNS } from '../../quote_list/quote_cells';
+import { QuoteRow } from '../../quote_list/quote_list_page';
 import { RechazadasModel } from './rechazadas_model';
 
 export { RechazadasModel };
@@ -55,26 +53,13 @@ export const getsCrearOnRechazadas = (u: UsersRecord | null): boolean =>
   isUsuarioEmpresa(u) || isAdministradorEmpresa(u) || isIndependiente(u);
 
 function RechazadaRow({ q, list }: { q: CotizacionesRecord; list: RechazadasList }) {
-  const openDetails = useOpenDetails('DetallesCotizacionInicial');
   return (
-    <TableRow
-      columns={QUOTE_LIST_COLUMNS}
-      ariaLabel={numeroCotizacion(q)}
-      cells={[
-        <DetallesButton key="a" onPressed={() => openDetails(q)} />,
-        <CellText key="n" text={numeroCotizacion(q)} />,
-        <CellText key="t" text={q.cotizacionTipo} />,
-        <CellText key="m" text={q.moneda} />,
-        <LiveUserCell key="u" path={q.refCliente?.path ?? null} text={(u) => u.displayName} />,
-        // Waits for the company lookup, then shows the company stored with the quote.
-        <CompanyCell key="e" refEmpresa={q.refEmpresa} text={() => q.empresa ?? ''} />,
-        <LiveUserCell
-          key="b"
-          path={q.refAbogado?.path ?? null}
-          text={(u) => textoOr(u.displayName, list.abogadoFallback)}
-        />,
-        <CellText key="d" text={q.nombreDeudor} />,
-      ]}
+    <QuoteRow
+      q={q}
+      abogadoFallback={list.abogadoFallback}
+      detailRoute="DetallesCotizacionInicial"
+      // Waits for the company lookup, then shows the company stored with the quote.
+      companyText={() => q.empresa ?? ''}
     />
   );
 }

@@ -1,54 +1,35 @@
 // The sheet in which an administrator creates a system user (an administrator when the switch is
 // on): the account on a second instance, so the administrator stays signed in.
-import { useEffect } from 'react';
 import { AdminSwitchRow } from '../../../abogados/editar_abogado/admin_switch_row';
-import { acceptCreationResult, runFormSave } from '../../../components/form_sheet/form_save';
+import { acceptCreationResult } from '../../../components/form_sheet/form_save';
 import { manageUserUSERROOT } from '../../../custom_code/actions/manage_user_u_s_e_r_r_o_o_t';
-import {
-  FormSheetButtons,
-  FormSheetCard,
-  FormSheetDivider,
-  useCloseFormSheet,
-} from '../../../zentro/form_sheet/form_sheet';
+import { FormSheetButtons, FormSheetCard, FormSheetDivider } from '../../../zentro/form_sheet/form_sheet';
 import { FormFieldsView } from '../../../zentro/form_sheet/form_field_set';
-import { useNav } from '../../../zentro/nav/nav_context';
-import { useOverlays } from '../../../zentro/overlays';
 import { randomString } from '../../../zentro/random_data_util';
-import { useModel } from '../../../zentro/zentro_model';
+import { useFormSheet } from '../../../components/form_sheet/use_form_sheet';
 import { CrearUsuariosSistemaModel } from './crear_usuarios_sistema_model';
 
 export function CrearUsuariosSistemaWidget() {
-  const { model, safeSetState } = useModel(CrearUsuariosSistemaModel);
-  const overlays = useOverlays();
-  const nav = useNav();
-  const close = useCloseFormSheet();
-
-  useEffect(() => {
-    const t = setTimeout(() => safeSetState(), 0);
-    return () => clearTimeout(t);
-  }, [safeSetState]);
+  const { model, safeSetState, overlays, save: runSave } = useFormSheet(CrearUsuariosSistemaModel);
 
   const save = async () => {
-    await runFormSave(
-      { overlays, close, nav },
-      {
-        form: model.formStateKey,
-        adminOnly: true,
-        write: async () => {
-          const result = await manageUserUSERROOT(
-            randomString(15),
-            model.fields.text('nombre'),
-            model.fields.text('telefono'),
-            model.fields.text('correo'),
-            model.fields.text('contrasena'),
-            model.switchAdministradorValue,
-          );
-          return acceptCreationResult(overlays, result);
-        },
-        success: { title: 'Exito', text: 'Usuario creado con exito' },
-        then: { go: 'Usuarios' },
+    await runSave({
+      form: model.formStateKey,
+      adminOnly: true,
+      write: async () => {
+        const result = await manageUserUSERROOT(
+          randomString(15),
+          model.fields.text('nombre'),
+          model.fields.text('telefono'),
+          model.fields.text('correo'),
+          model.fields.text('contrasena'),
+          model.switchAdministradorValue,
+        );
+        return acceptCreationResult(overlays, result);
       },
-    );
+      success: { title: 'Exito', text: 'Usuario creado con exito' },
+      then: { go: 'Usuarios' },
+    });
   };
 
   return (
