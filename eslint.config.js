@@ -35,6 +35,29 @@ export default tseslint.config(
     },
   },
   {
+    // Pages reach the store through the named queries and writes of src/backend/schema/.
+    files: [
+      'src/{cotizaciones,casos_aprobados,historial_casos,invitaciones,paginas,clientes_empresa}/**/*.{ts,tsx}',
+      'src/{clientes_independientes,abogados,sistema,components_chats,components,menu,autenticacion}/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*'], message: 'Use src/platform instead.' },
+            {
+              regex: '(^|/)platform/store/store$',
+              importNames: ['where', 'orderBy', 'setDoc', 'updateDoc'],
+              message: 'Use the named queries and writes of src/backend/schema/<collection>_queries.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/firebase/**', 'bench/**', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

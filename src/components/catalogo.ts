@@ -29,6 +29,9 @@ export const TIPOS_COBRO_RESPUESTA = [
   'Ejecución de fideicomiso',
 ] as const;
 
+/** The kinds of client: the sign-up form and the client sheets. */
+export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
+
 /** The case types of a template. */
 export const TIPOS_CASO_PLANTILLA = [
   'Cobro judicial',

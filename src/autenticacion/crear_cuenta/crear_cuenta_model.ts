@@ -7,8 +7,9 @@ import type { TextEditingController } from '../../zentro/text_controller';
 import { FormStateKey } from '../account_form';
 import type { SelectedFile } from '../../zentro/upload_data';
 import type { FocusNode } from '../account_form';
+import { TIPOS_CLIENTE } from '../../components/catalogo';
 
-export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
+export { TIPOS_CLIENTE };
 
 export class CrearCuentaModel extends ZentroModel {
   readonly formStateKey = new FormStateKey();

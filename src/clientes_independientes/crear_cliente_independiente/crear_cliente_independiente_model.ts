@@ -5,8 +5,9 @@ import { FormFieldController } from '../../zentro/form_field_controller';
 import { FormFieldSet } from '../../zentro/form_sheet/form_field_set';
 import type { FieldSpecs } from '../../zentro/form_sheet/form_field_set';
 import { ZentroModel } from '../../zentro/zentro_model';
+import { TIPOS_CLIENTE } from '../../components/catalogo';
 
-export const TIPOS_CLIENTE = ['Nacional', 'Extranjero'] as const;
+export { TIPOS_CLIENTE };
 
 /** The client kind of an edit sheet: what a save writes, and the drop-down showing it. */
 export interface TipoClienteEdit {

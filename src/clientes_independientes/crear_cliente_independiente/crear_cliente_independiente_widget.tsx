@@ -8,10 +8,11 @@ import { showAlert } from '../../zentro/overlays';
 import { randomString } from '../../zentro/random_data_util';
 import { useFormSheet } from '../../components/form_sheet/use_form_sheet';
 import { CrearClienteIndependienteModel } from './crear_cliente_independiente_model';
-import { TipoClienteDropDown } from './tipo_cliente_drop_down';
+import { tipoClienteAboveFields } from './tipo_cliente_drop_down';
 
 export function CrearClienteIndependienteWidget() {
-  const { model, safeSetState, overlays, save: runSave } = useFormSheet(CrearClienteIndependienteModel);
+  const state = useFormSheet(CrearClienteIndependienteModel);
+  const { model, overlays, save: runSave } = state;
 
   model.dropDownTipoClienteValueController ??= new FormFieldController<string>(null);
 
@@ -53,16 +54,7 @@ export function CrearClienteIndependienteWidget() {
       onSave={save}
       fields={model.fields}
       form={model.formStateKey}
-      above={
-        <TipoClienteDropDown
-          controller={model.dropDownTipoClienteValueController}
-          onChanged={(v) =>
-            safeSetState(() => {
-              if (v !== null) model.dropDownTipoClienteValue = v;
-            })
-          }
-        />
-      }
+      above={tipoClienteAboveFields(state)}
     />
   );
 }

@@ -24,7 +24,7 @@ export function TipoClienteDropDown({
   );
 }
 
-/** The kind above an edit sheet's fields, once filled from the document; a choice cannot be cleared. */
+/** The kind above a client sheet's fields, once its controller exists; a choice cannot be cleared. */
 export function tipoClienteAboveFields<M extends ZentroModel & TipoClienteEdit>({
   model,
   safeSetState,

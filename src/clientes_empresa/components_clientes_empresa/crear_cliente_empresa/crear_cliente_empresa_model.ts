@@ -22,8 +22,8 @@ export const CREAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<ClienteEmpresaField> = {
 export class CrearClienteEmpresaModel extends ZentroModel {
   readonly formStateKey = new FormStateKey();
   /** "Nacional" or "Extranjero"; none until one is picked. */
-  dropDownTipoValue: string | null = null;
-  readonly dropDownTipoValueController = new FormFieldController<string>(null);
+  dropDownTipoClienteValue: string | null = null;
+  readonly dropDownTipoClienteValueController = new FormFieldController<string>(null);
   readonly fields = new FormFieldSet(CREAR_CLIENTE_EMPRESA_FIELDS);
 
   initState(): void {}

@@ -1,6 +1,6 @@
 // The sheet in which a system administrator creates a company account: the account on a second
 // instance, so the administrator stays signed in, and its users document marked "empresa".
-import { TipoClienteDropDown } from '../../../clientes_independientes/crear_cliente_independiente/tipo_cliente_drop_down';
+import { tipoClienteAboveFields } from '../../../clientes_independientes/crear_cliente_independiente/tipo_cliente_drop_down';
 import { canManageCompanyClients } from '../../../auth/policy';
 import { ERROR_TITLE } from '../../../components/form_sheet/form_save';
 import { manageClienteEmpresa } from '../../../custom_code/actions/manage_cliente_empresa';
@@ -14,10 +14,11 @@ import { CrearClienteEmpresaModel } from './crear_cliente_empresa_model';
 export const CREAR_CLIENTE_EMPRESA_TITLE = 'Crear nuevo cliente empresa';
 
 export function CrearClienteEmpresaWidget() {
-  const { model, safeSetState, overlays, save: runSave } = useFormSheet(CrearClienteEmpresaModel);
+  const state = useFormSheet(CrearClienteEmpresaModel);
+  const { model, overlays, save: runSave } = state;
 
   const checkTipo = async (): Promise<boolean> => {
-    if (model.dropDownTipoValue !== null) return true;
+    if (model.dropDownTipoClienteValue !== null) return true;
     await showAlert(overlays, { title: ERROR_TITLE, text: 'Ingrese tipo de nacionalidad' });
     return false;
   };
@@ -35,7 +36,7 @@ export function CrearClienteEmpresaWidget() {
             f.text('contrasena'),
             f.text('identificacion'),
             f.text('telefono'),
-            model.dropDownTipoValue ?? '',
+            model.dropDownTipoClienteValue ?? '',
             f.text('nombreEmpresa'),
             f.text('nombreComercial'),
           ),
@@ -53,16 +54,7 @@ export function CrearClienteEmpresaWidget() {
       onSave={save}
       fields={model.fields}
       form={model.formStateKey}
-      above={
-        <TipoClienteDropDown
-          controller={model.dropDownTipoValueController}
-          onChanged={(v) =>
-            safeSetState(() => {
-              if (v !== null) model.dropDownTipoValue = v;
-            })
-          }
-        />
-      }
+      above={tipoClienteAboveFields(state)}
     />
   );
 }
