@@ -1,50 +1,17 @@
 // Two people in two browsers on the Firestore and Auth emulators: a message the client sends in
 // the case chat reaches the lawyer's open chat without a reload.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { startFirebaseBuild, type FirebaseBuild } from './firebase_build';
-import {
-  emulatorsInstalled,
-  restGetDoc,
-  restListDocs,
-  restSetDoc,
-  restSignUp,
-  startEmulators,
-  type Emulators,
-} from './emulators';
+import { restGetDoc, restListDocs, restSetDoc, setUpEmulatorApp } from './emulators';
 import { heading, signInFromForm, type SeededUser } from './fixtures';
 
 const PORT = Number(process.env.E2E_PORT ?? 4310) + 800;
 
 test.describe.configure({ mode: 'serial' });
 
-let emulators: Emulators | null = null;
-let server: FirebaseBuild | null = null;
-
-test.beforeAll(async ({ browserName: _browser }, testInfo) => {
-  test.skip(testInfo.project.name === 'phone', 'one size is enough for two browsers on the emulators');
-  test.skip(!emulatorsInstalled(), 'the Firestore emulator or firebase-tools is not installed');
-  testInfo.setTimeout(240_000);
-  emulators = await startEmulators();
-  server = await startFirebaseBuild(PORT, {
-    VITE_FIRESTORE_EMULATOR_HOST: emulators.firestore,
-    VITE_AUTH_EMULATOR_HOST: emulators.auth,
-  });
-});
-
-test.afterAll(() => {
-  server?.stop();
-  emulators?.stop();
-});
-
-async function account(email: string, fields: Record<string, string>): Promise<SeededUser> {
-  const password = 'secreto1';
-  const uid = await restSignUp(emulators!.auth, email, password);
-  await restSetDoc(emulators!.firestore, `users/${uid}`, { uid, email, ...fields });
-  return { uid, email, password };
-}
+const app = setUpEmulatorApp(PORT, { oneSizeReason: 'one size is enough for two browsers on the emulators' });
 
 async function openChatIn(browser: Browser, who: SeededUser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: server!.baseURL });
+  const context = await browser.newContext({ baseURL: app().server.baseURL });
   const page = await context.newPage();
   await page.goto('/');
   await signInFromForm(page, who);
@@ -65,16 +32,16 @@ test('messages reach the other person live, and an invitation is written as one 
   browser,
 }) => {
   test.setTimeout(120_000);
-  const fs = emulators!.firestore;
-  const cliente = await account('cliente@quorvel.cr', {
+  const fs = app().emulators.firestore;
+  const cliente = await app().account('cliente@quorvel.cr', {
     display_name: 'Clara Cliente',
     tipoUsuario: 'independiente',
   });
-  const abogado = await account('abogado@quorvel.cr', {
+  const abogado = await app().account('abogado@quorvel.cr', {
     display_name: 'Luis Abogado',
     tipoUsuario: 'abogado',
   });
-  const invitada = await account('invitada@quorvel.cr', {
+  const invitada = await app().account('invitada@quorvel.cr', {
     display_name: 'Inés Invitada',
     tipoUsuario: 'abogado',
   });

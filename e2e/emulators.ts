@@ -1,10 +1,13 @@
 // The Firestore emulator and the Auth emulator of firebase-tools for browser tests, on free loopback
 // ports, with REST helpers to create accounts and to seed and read documents as the owner.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { test } from '@playwright/test';
+import { startFirebaseBuild, type FirebaseBuild } from './firebase_build';
+import type { SeededUser } from './fixtures';
 
 export const EMULATOR_PROJECT = 'demo-quorvel';
 const FIRESTORE_EMULATOR =
@@ -171,6 +174,13 @@ export async function restListDocs(host: string, collection: string): Promise<Re
   return (body.documents ?? []).map((d) => decodeFields(d.fields));
 }
 
+/** The document ids of a collection. */
+export async function restListIds(host: string, collection: string): Promise<string[]> {
+  const res = await fetch(`http://${host}/v1/${DOCS}/${collection}?pageSize=300`, { headers: OWNER });
+  const body = (await res.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((d) => d.name.slice(d.name.lastIndexOf('/') + 1));
+}
+
 /** Creates an account on the Auth emulator and gives its uid. */
 export async function restSignUp(host: string, email: string, password: string): Promise<string> {
   const res = await fetch(
@@ -183,4 +193,76 @@ export async function restSignUp(host: string, email: string, password: string):
   );
   if (!res.ok) throw new Error(`Sign-up of ${email} failed: ${res.status} ${await res.text()}`);
   return ((await res.json()) as { localId: string }).localId;
+}
+
+/** Hands firestore.rules to the emulator for the project the build uses. */
+async function loadRules(host: string): Promise<void> {
+  const content = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
+  const res = await fetch(`http://${host}/emulator/v1/projects/${EMULATOR_PROJECT}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!res.ok) throw new Error(`The rules were not loaded: ${res.status} ${await res.text()}`);
+}
+
+export interface EmulatorApp {
+  readonly emulators: Emulators;
+  readonly server: FirebaseBuild;
+  /** An account with its users document, written as the emulator's owner (past the rules). */
+  account(email: string, fields: Record<string, RestValue>): Promise<SeededUser>;
+}
+
+export interface EmulatorAppOptions {
+  /** Why the file runs at the desktop size only. */
+  oneSizeReason: string;
+  /** Loads firestore.rules; without it the emulator lets every read and write through. */
+  rules?: boolean;
+  /** More build settings, beside the emulator hosts. */
+  env?: Record<string, string>;
+}
+
+/**
+ * Starts the emulators and a Firebase-mode build on them before the file's tests and stops both
+ * after; the returned getter gives them to the tests.
+ */
+export function setUpEmulatorApp(port: number, options: EmulatorAppOptions): () => EmulatorApp {
+  let app: EmulatorApp | null = null;
+  let emulators: Emulators | null = null;
+  let server: FirebaseBuild | null = null;
+
+  test.beforeAll(async ({ browserName: _browser }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', options.oneSizeReason);
+    test.skip(!emulatorsInstalled(), 'the Firestore emulator or firebase-tools is not installed');
+    testInfo.setTimeout(240_000);
+    const emu = await startEmulators();
+    emulators = emu;
+    if (options.rules) await loadRules(emu.firestore);
+    const build = await startFirebaseBuild(port, {
+      VITE_FIRESTORE_EMULATOR_HOST: emu.firestore,
+      VITE_AUTH_EMULATOR_HOST: emu.auth,
+      ...options.env,
+    });
+    server = build;
+    app = {
+      emulators: emu,
+      server: build,
+      async account(email, fields) {
+        const password = 'secreto1';
+        const uid = await restSignUp(emu.auth, email, password);
+        await restSetDoc(emu.firestore, `users/${uid}`, { uid, email, ...fields });
+        return { uid, email, password };
+      },
+    };
+  });
+
+  test.afterAll(() => {
+    server?.stop();
+    emulators?.stop();
+  });
+
+  return () => {
+    if (!app) throw new Error('The emulators are not running');
+    return app;
+  };
 }

@@ -2,19 +2,8 @@
 // emulator: a client signs up and files a request, an administrator assigns it, the lawyer answers
 // it, the client accepts it and writes in the case chat. Files go through the embedded file
 // service, since no Storage emulator can run here.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startFirebaseBuild, type FirebaseBuild } from './firebase_build';
-import {
-  EMULATOR_PROJECT,
-  emulatorsInstalled,
-  restGetDoc,
-  restListDocs,
-  restSetDoc,
-  restSignUp,
-  startEmulators,
-  type Emulators,
-} from './emulators';
+import { restGetDoc, restListDocs, restListIds, setUpEmulatorApp } from './emulators';
 import {
   choose,
   expectOnPanel,
@@ -24,52 +13,17 @@ import {
   showMenu,
   signInFromForm,
   signOutFromMenu,
-  type SeededUser,
 } from './fixtures';
 
 const PORT = Number(process.env.E2E_PORT ?? 4310) + 900;
 
 test.describe.configure({ mode: 'serial' });
 
-let emulators: Emulators | null = null;
-let server: FirebaseBuild | null = null;
-
-/** Hands firestore.rules to the emulator for the project the build uses. */
-async function loadRules(host: string): Promise<void> {
-  const content = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
-  const res = await fetch(`http://${host}/emulator/v1/projects/${EMULATOR_PROJECT}:securityRules`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-  });
-  if (!res.ok) throw new Error(`The rules were not loaded: ${res.status} ${await res.text()}`);
-}
-
-test.beforeAll(async ({ browserName: _browser }, testInfo) => {
-  test.skip(testInfo.project.name === 'phone', 'the road on the emulators runs at one size');
-  test.skip(!emulatorsInstalled(), 'the Firestore emulator or firebase-tools is not installed');
-  testInfo.setTimeout(240_000);
-  emulators = await startEmulators();
-  await loadRules(emulators.firestore);
-  server = await startFirebaseBuild(PORT, {
-    VITE_FIRESTORE_EMULATOR_HOST: emulators.firestore,
-    VITE_AUTH_EMULATOR_HOST: emulators.auth,
-    VITE_FILES_EMBEDDED: 'true',
-  });
+const app = setUpEmulatorApp(PORT, {
+  oneSizeReason: 'the road on the emulators runs at one size',
+  rules: true,
+  env: { VITE_FILES_EMBEDDED: 'true' },
 });
-
-test.afterAll(() => {
-  server?.stop();
-  emulators?.stop();
-});
-
-/** An account with its users document, written as the emulator's owner (past the rules). */
-async function account(email: string, fields: Record<string, string | boolean>): Promise<SeededUser> {
-  const password = 'secreto1';
-  const uid = await restSignUp(emulators!.auth, email, password);
-  await restSetDoc(emulators!.firestore, `users/${uid}`, { uid, email, ...fields });
-  return { uid, email, password };
-}
 
 const main = (page: Page) => page.getByRole('main');
 const row = (page: Page, number: string) => main(page).getByRole('row', { name: number, exact: true });
@@ -92,15 +46,15 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   page,
 }) => {
   test.setTimeout(240_000);
-  const fs = emulators!.firestore;
-  const admin = await account('admin@quorvel.cr', { display_name: 'Administrador', isAdmin: true });
-  const abogado = await account('abogada@quorvel.cr', {
+  const fs = app().emulators.firestore;
+  const admin = await app().account('admin@quorvel.cr', { display_name: 'Administrador', isAdmin: true });
+  const abogado = await app().account('abogada@quorvel.cr', {
     display_name: 'Ana Abogada',
     tipoUsuario: 'abogado',
   });
 
   // A new client signs up: the account can only make itself an independent client.
-  await page.goto(`${server!.baseURL}/crearCuenta`);
+  await page.goto(`${app().server.baseURL}/crearCuenta`);
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Clara');
   await page.getByRole('textbox', { name: 'Apellido' }).fill('Cliente');
   await page.getByRole('textbox', { name: 'Identificación:' }).fill('1-1111-1111');
@@ -125,7 +79,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   const [quote] = await restListDocs(fs, 'cotizaciones');
   expect(quote).toMatchObject({ estatus: 'nuevas', cotizacionID: 1, refCliente: `users/${clienteUid}` });
   expect(await restGetDoc(fs, 'contadoresCotizacion/Cobro judicial')).toMatchObject({ valor: 1 });
-  const quoteId = (await listIds(fs, 'cotizaciones'))[0];
+  const quoteId = (await restListIds(fs, 'cotizaciones'))[0];
   await signOutFromMenu(page);
 
   // The administrator assigns the lawyer.
@@ -163,7 +117,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
 
   // The client accepts: the case takes the quote's id, with its chat.
   await signInFromForm(page, { email: 'cliente@quorvel.cr', password: 'secreto1' });
-  await page.goto(`${server!.baseURL}/cotizadas`);
+  await page.goto(`${app().server.baseURL}/cotizadas`);
   await expect(heading(page, 'Cotizadas')).toBeVisible();
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles de la cotización')).toBeVisible();
@@ -176,7 +130,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   expect(await restListDocs(fs, 'chats')).toHaveLength(1);
 
   // And writes in the case chat.
-  await page.goto(`${server!.baseURL}/casosAprobados`);
+  await page.goto(`${app().server.baseURL}/casosAprobados`);
   await expect(heading(page, 'Casos Aprobados')).toBeVisible();
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles del caso')).toBeVisible();
@@ -189,13 +143,3 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   // Every notice of the road went through the rules' checks.
   expect((await restListDocs(fs, 'mail')).length).toBeGreaterThan(3);
 });
-
-/** The document ids of a collection, read as the owner. */
-async function listIds(host: string, collection: string): Promise<string[]> {
-  const res = await fetch(
-    `http://${host}/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents/${collection}`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  const body = (await res.json()) as { documents?: { name: string }[] };
-  return (body.documents ?? []).map((d) => d.name.slice(d.name.lastIndexOf('/') + 1));
-}

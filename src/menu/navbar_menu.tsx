@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { useZTAppState } from '../app_state';
 import { defaultAvatarUrl } from '../autenticacion/default_avatar';
-import { isEmpresa } from '../auth/user_kinds';
+import { isEmpresa } from '../auth/policy';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDisplayName, currentUserPhoto, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { signOutAndGoToLogin } from '../paginas/ajustes/sign_out_and_go_to_login';

@@ -12,10 +12,10 @@ function setWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
-function renderPage(pageName: string) {
+function renderPage(pageName: string, loadFirst?: () => Promise<unknown>) {
   return render(
     <NavContext.Provider value={nav}>
-      <SideMenuFrame pageName={pageName}>
+      <SideMenuFrame pageName={pageName} loadFirst={loadFirst}>
         <h1>{pageName}</h1>
       </SideMenuFrame>
     </NavContext.Provider>,
@@ -51,6 +51,29 @@ describe('a page with the side menus', () => {
     await opened();
     await vi.waitFor(() => expect(fresh.paginaActual).toBe('HomePage'));
     expect(fresh.menuAbierto).toBe(false);
+  });
+
+  it.each([
+    ['finished', true],
+    ['failed', false],
+  ])('with a first step, writes its name and flips the menu only once the step has %s', async (_, ok) => {
+    const app = new ZTAppState();
+    app.paginaActual = 'HomePage';
+    let finish!: () => void;
+    const step = new Promise<void>((resolve, reject) => {
+      finish = () => (ok ? resolve() : reject(new Error('sin conexión')));
+    });
+    renderPage('Ganados', () => step);
+    await opened();
+    expect(app.paginaActual).toBe('HomePage');
+    expect(app.menuAbierto).toBe(false);
+    await act(async () => {
+      finish();
+      await step.catch(() => {});
+    });
+    await opened();
+    expect(app.paginaActual).toBe(ok ? 'Ganados' : 'HomePage');
+    expect(app.menuAbierto).toBe(ok);
   });
 
   it('opens the phone menu on the first press although the opening flipped the flag, and closes it on the next', async () => {

@@ -56,6 +56,11 @@ export interface SideMenuFrameProps {
   flipsMenuOnOpen?: boolean;
   /** Floats at the bottom right over the body at every width (the page's "Crear"). */
   floatingAction?: ReactNode;
+  /**
+   * The page's first step after the first frame (the first one given counts): the name is written
+   * and the menu flipped once it has finished, and not at all when it fails.
+   */
+  loadFirst?: () => Promise<unknown>;
   children?: ReactNode;
 }
 
@@ -63,6 +68,7 @@ export function SideMenuFrame({
   pageName,
   flipsMenuOnOpen = pageName !== 'HomePage',
   floatingAction,
+  loadFirst,
   children,
 }: SideMenuFrameProps) {
   const { model, safeSetState } = useModel(SideMenuFrameModel);
@@ -71,18 +77,29 @@ export function SideMenuFrame({
   const animations = useAnimationMap(() => menuToggleAnimations(menuToggleDurationsFor(pageName)));
   // Which way this page's animations last ran; the shared flag may have been flipped by the opening.
   const open = useRef(false);
+  const firstStep = useRef(loadFirst);
 
   useEffect(() => {
-    // After the first frame; a development double mount cancels the first one, so it runs once.
-    const t = setTimeout(() => {
+    let cancelled = false;
+    const opened = () => {
+      if (cancelled) return;
       const app = readZTAppState();
       app.paginaActual = pageName;
       if (flipsMenuOnOpen) app.menuAbierto = !app.menuAbierto;
       animations[ICON_MENU_ANIMATION].controller.forward({ from: 0 });
       // The menus were built before the page wrote its name: build them again to highlight it.
       safeSetState();
+    };
+    // After the first frame; a development double mount cancels the first one, so it runs once.
+    const t = setTimeout(() => {
+      const first = firstStep.current;
+      if (!first) opened();
+      else first().then(opened, () => {});
     }, 0);
-    return () => clearTimeout(t);
+    return () => {
+      cancelled = true;
+      clearTimeout(t);
+    };
   }, [animations, pageName, flipsMenuOnOpen, safeSetState]);
 
   const toggleMenu = () => {

@@ -2,10 +2,10 @@
 // page makes (outcome, court file, feedback, status timeline and the amounts on the case's quote).
 import { combineLatest, map } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { isAbogado, isAdmin } from '../../auth/user_kinds';
 import { or, query, runTransaction, updateDoc, where, writeBatch } from '../../platform/store/store';
 import { watchCount } from '../query_groups';
 import { countLogged } from './count_queries';
+import { isAbogado, isAdmin } from '../../auth/policy';
 import type { QuoteViewer } from '../../auth/policy';
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
 import { compareSegments } from '../../platform/store/value_order';
@@ -13,14 +13,9 @@ import { queryCasosRecord, queryCasosRecordOnce, whereIn } from '../backend';
 import { CasosRecord, createCasosRecordData } from './casos_record';
 import { createCotizacionesRecordData } from './cotizaciones_record';
 import type { ExpedienteStruct } from './structs/expediente_struct';
-import { getExpedienteListFirestoreData } from './structs/expediente_struct';
 import type { FeedBackStruct } from './structs/feed_back_struct';
-import { getFeedBackListFirestoreData } from './structs/feed_back_struct';
 import type { MensajesStruct } from './structs/mensajes_struct';
-import { getMensajesListFirestoreData } from './structs/mensajes_struct';
 import type { UsersRecord } from './users_record';
-import { mapToFirestore } from './util/firestore_util';
-import type { Fields } from './util/firestore_util';
 
 type User = UsersRecord | null | undefined;
 type Me = DocumentReference | null | undefined;
@@ -113,9 +108,6 @@ export async function casosDeAbogadoEnEstatus(me: Me, estatus: string): Promise<
 
 // ---- writes ----
 
-/** A map of struct lists as the store takes it. */
-const stored = (data: Fields): WriteData => mapToFirestore(data) as WriteData;
-
 function cierre(estatus: string): WriteData {
   return createCasosRecordData({ estatus, fechaGanadoPerdido: new Date() });
 }
@@ -172,7 +164,7 @@ export function agregarExpediente(casoRef: DocumentReference, entrada: Expedient
   return agregarACaso(
     casoRef,
     (c) => c.expediente,
-    (lista) => stored({ expediente: getExpedienteListFirestoreData(lista) }),
+    (lista) => createCasosRecordData({ expediente: lista }),
     entrada,
   );
 }
@@ -181,7 +173,7 @@ export function agregarFeedBack(casoRef: DocumentReference, entrada: FeedBackStr
   return agregarACaso(
     casoRef,
     (c) => c.feedBack,
-    (lista) => stored({ feedBack: getFeedBackListFirestoreData(lista) }),
+    (lista) => createCasosRecordData({ feedBack: lista }),
     entrada,
   );
 }
@@ -199,14 +191,12 @@ export function agregarEstadoCaso(
   return agregarACaso(
     casoRef,
     (c) => c.mensajesEstado,
-    (lista) => stored({ mensajesEstado: getMensajesListFirestoreData(lista) }),
+    (lista) => createCasosRecordData({ mensajesEstado: lista }),
     entrada,
     {
       ref: cotizacionRef,
-      data: (lista) => ({
-        ...createCotizacionesRecordData({ estadoCaso: entrada.mensaje, fechaEstadoCaso }),
-        ...stored({ mensajes: getMensajesListFirestoreData(lista) }),
-      }),
+      data: (lista) =>
+        createCotizacionesRecordData({ estadoCaso: entrada.mensaje, fechaEstadoCaso, mensajes: lista }),
     },
   );
 }
@@ -273,13 +263,13 @@ export function datosCasoDeAprobacion(d: {
       refRespuesta: d.respuestaRef,
       fechaCreacion: d.fecha,
       estatus: ESTATUS_CASO_ABIERTO,
+      cotizacionID: d.cotizacionID,
+      cotizacionStringID: d.cotizacionStringID,
     }),
     abogadosAsignados: [d.abogado],
     cliente: [...d.cliente],
     abogadosCorreos: [d.abogadoCorreo],
-    cotizacionID: d.cotizacionID,
-    cotizacionStringID: d.cotizacionStringID,
-  } as WriteData;
+  };
 }
 
 // ---- the panel (HomePage) ----

@@ -2,12 +2,10 @@
 import type { Observable } from 'rxjs';
 import { queryChatMessagesRecord } from '../backend';
 import { doc, orderBy, query, where, writeBatch } from '../../platform/store/store';
-import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
+import type { DocumentReference, Query } from '../../platform/store/store';
 import { ChatMessagesRecord, createChatMessagesRecordData } from './chat_messages_record';
 import { createChatsRecordData } from './chats_record';
-import { getArchivoListFirestoreData } from './structs/archivo_struct';
 import type { ArchivoStruct } from './structs/archivo_struct';
-import { mapToFirestore } from './util/firestore_util';
 
 /** How many of the newest messages the thread shows. */
 export const THREAD_MESSAGE_LIMIT = 200;
@@ -52,12 +50,15 @@ export function nuevoMensajeRef(): DocumentReference {
 export async function escribirMensajeYResumen(m: MensajeSaliente, now: Date = new Date()): Promise<void> {
   const batch = writeBatch();
   batch.set(m.ref, {
-    ...createChatMessagesRecordData({ user: m.user, chat: m.chat, text: m.text, timestamp: now }),
-    ...mapToFirestore({
-      imageList: [...m.imageList],
-      archivosList: getArchivoListFirestoreData(m.archivosList),
+    ...createChatMessagesRecordData({
+      user: m.user,
+      chat: m.chat,
+      text: m.text,
+      timestamp: now,
+      archivosList: m.archivosList,
     }),
-  } as WriteData);
+    imageList: [...m.imageList],
+  });
   batch.update(m.chat, {
     ...createChatsRecordData({ lastMessage: m.text, lastMessageSentBy: m.user, lastMessageTime: now }),
     last_message_seen_by: [m.user],

@@ -205,5 +205,5 @@ export function datosChatDeAprobacion(d: {
     }),
     users: [...d.miembros],
     usersEmails: [...d.correos],
-  } as WriteData;
+  };
 }

@@ -26,9 +26,11 @@ export interface CaseListPageProps {
   /** In screen order. */
   lists: readonly CaseList[];
   state: { readonly model: CaseListModel; safeSetState(): void };
+  /** Waited for after the first frame before the page writes its name (`SideMenuFrame`). */
+  loadFirst?: () => Promise<unknown>;
 }
 
-export function CaseListPage({ pageName, title, columns, lists, state }: CaseListPageProps) {
+export function CaseListPage({ pageName, title, columns, lists, state, loadFirst }: CaseListPageProps) {
   const blocks = useMemo(
     () =>
       lists.map((l): RecordListBlock<CasosRecord> => ({
@@ -46,6 +48,7 @@ export function CaseListPage({ pageName, title, columns, lists, state }: CaseLis
       lists={blocks}
       state={state}
       searchBoxWithoutLists
+      loadFirst={loadFirst}
     />
   );
 }

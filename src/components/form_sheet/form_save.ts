@@ -1,7 +1,7 @@
 // The save of a form sheet: validate, check the right, write, confirm, close, then go on. Each
 // step stops the save when it fails, and the sheet keeps what was typed.
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { isAdmin } from '../../auth/user_kinds';
+import { isAdmin } from '../../auth/policy';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { SUCCESS, UID_ERROR } from '../../custom_code/actions/create_account';

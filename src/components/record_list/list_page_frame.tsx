@@ -38,6 +38,8 @@ export interface ListPageFrameProps {
   updateCallback?: () => void;
   /** What a pull does; reopening the page's own route when not given. */
   onRefresh?: () => void;
+  /** Waited for after the first frame before the page writes its name (`SideMenuFrame`). */
+  loadFirst?: () => Promise<unknown>;
 }
 
 export function ListPageFrame({
@@ -50,6 +52,7 @@ export function ListPageFrame({
   sideMenuModel,
   updateCallback,
   onRefresh,
+  loadFirst,
 }: ListPageFrameProps) {
   const theme = useZentroTheme();
   const reopen = useReopenPage(pageName);
@@ -116,6 +119,7 @@ export function ListPageFrame({
   const frame = (
     <SideMenuFrame
       pageName={pageName}
+      loadFirst={loadFirst}
       floatingAction={
         creates.length === 0 ? null : creates.length === 1 ? (
           createButton(creates[0])

@@ -132,6 +132,8 @@ export interface RecordListPageProps<T> {
   trailingSpace?: boolean;
   /** A user who gets no list still sees the first list's search box. */
   searchBoxWithoutLists?: boolean;
+  /** Waited for after the first frame before the page writes its name (`SideMenuFrame`). */
+  loadFirst?: () => Promise<unknown>;
 }
 
 /** The lists the user gets, in page order; none before the user's document has arrived. */
@@ -246,6 +248,7 @@ export function RecordListPage<T>({
   searchIcon = false,
   trailingSpace = false,
   searchBoxWithoutLists = false,
+  loadFirst,
 }: RecordListPageProps<T>) {
   const { model, safeSetState } = state;
   const overlays = useOverlays();
@@ -285,6 +288,7 @@ export function RecordListPage<T>({
             title={title}
             sideMenuModel={sideMenuModel}
             updateCallback={rebuild}
+            loadFirst={loadFirst}
             searchBoxes={boxes.map((b) => (
               <RecordListSearchBox
                 key={b.searchControllerName}

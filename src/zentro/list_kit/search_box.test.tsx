@@ -42,6 +42,26 @@ describe('the search box', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('without a search, edits the text and starts no timer', () => {
+    const controller = new TextEditingController();
+    render(<SearchBox controller={controller} controllerName="textController" />);
+    fireEvent.change(screen.getByPlaceholderText(SEARCH_HINT), { target: { value: 'x' } });
+    expect(controller.text).toBe('x');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with icon %s draws %i magnifying glass of size 32', (icon, count) => {
+    const { container } = render(
+      <SearchBox controller={new TextEditingController()} controllerName="t" icon={icon} />,
+    );
+    const glyphs = container.querySelectorAll('svg[data-icon="magnifying-glass"]');
+    expect(glyphs).toHaveLength(count);
+    if (count) expect(glyphs[0]).toHaveAttribute('width', '32');
+  });
+
   it('shows text the model already holds', () => {
     renderBox('textController', vi.fn(), new TextEditingController('cj'));
     expect(screen.getByPlaceholderText(SEARCH_HINT)).toHaveValue('cj');

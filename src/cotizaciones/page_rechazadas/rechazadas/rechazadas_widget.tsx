@@ -5,6 +5,7 @@ import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stre
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import {
   isAdministradorEmpresa,
+  isClientCreatedBy,
   isIndependiente,
   isUsuarioEmpresa,
   seesQuotesAs,
@@ -31,18 +32,13 @@ export interface RechazadasList {
   readonly viewer: QuoteViewer;
   readonly abogadoFallback: string;
   /** A test a loaded row must pass, given the user as currently held. */
-  readonly shownWhen?: (q: CotizacionesRecord, user: UsersRecord | null) => boolean;
+  readonly shownWhen?: (user: UsersRecord | null, q: CotizacionesRecord) => boolean;
 }
-
-const creadoPorMi = (q: CotizacionesRecord, user: UsersRecord | null): boolean => {
-  const cliente = q.refCliente;
-  return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
-};
 
 /** The five lists in screen order; lawyers get none. */
 export const RECHAZADAS_LISTS: readonly RechazadasList[] = [
   { viewer: 'admin', abogadoFallback: 'Sin Asignar' },
-  { viewer: 'administradorEmpresa', abogadoFallback: 'Sin asignar', shownWhen: creadoPorMi },
+  { viewer: 'administradorEmpresa', abogadoFallback: 'Sin asignar', shownWhen: isClientCreatedBy },
   { viewer: 'empresa', abogadoFallback: 'Sin asignar' },
   { viewer: 'usuarioEmpresa', abogadoFallback: 'Sin asignar' },
   { viewer: 'independiente', abogadoFallback: 'Sin asignar' },
@@ -89,7 +85,7 @@ export function RechazadasWidget() {
                 controller={model.textController!}
                 controllerName="textController"
                 focusNode={model.textFieldFocusNode}
-                onSearch={() => {}}
+                icon
               />
             }
             header={
@@ -121,7 +117,7 @@ export function RechazadasWidget() {
                   height="90vh"
                   ariaLabel={`Rechazadas ${i + 1}`}
                   itemBuilder={(q) =>
-                    list.shownWhen && !list.shownWhen(q, currentUserRecord) ? null : (
+                    list.shownWhen && !list.shownWhen(currentUserRecord, q) ? null : (
                       <RechazadaRow q={q} list={list} />
                     )
                   }
