@@ -2,7 +2,6 @@
 // its first paint with 10,000 quotes in the store (its six live counts and its table's first result).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { performance } from 'node:perf_hooks';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { queryCotizacionesRecord } from '../src/backend/backend';
 import { watchContadorCasos, contadorCasosQuery } from '../src/backend/schema/casos_queries';
@@ -20,26 +19,12 @@ import {
   instalarFuentes,
   type PdfWriter,
 } from '../src/custom_code/actions/reporte_cotizaciones';
-import { doc, setStoreBackend, writeBatch, type Query } from '../src/platform/store/store';
+import { doc, setStoreBackend, type Query } from '../src/platform/store/store';
 import { createLocalStore } from '../src/platform/store/local/local_store';
 import { generate } from './data';
+import { seedLocal, time } from './measure';
 
 const require = createRequire(import.meta.url);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function timed(reps: number, fn: () => Promise<unknown>): Promise<number> {
-  const xs: number[] = [];
-  for (let i = 0; i < reps; i++) {
-    const t = performance.now();
-    await fn();
-    xs.push(performance.now() - t);
-  }
-  return median(xs);
-}
 
 const ms = (x: number): string => `${x.toFixed(1)} ms`;
 
@@ -72,9 +57,13 @@ export async function benchReport(): Promise<void> {
   for (const n of [100, 1000]) {
     const list = quotes(n);
     let size = 0;
-    const t = await timed(3, async () => {
-      size = (await bytesReporte(writer, list, fuentes)).length;
-    });
+    const t = await time(
+      3,
+      async () => {
+        size = (await bytesReporte(writer, list, fuentes)).length;
+      },
+      0,
+    );
     rows.push([n, t, size]);
   }
   console.log('\nPDF report of quotes (pdfmake, Open Sans; time to the bytes, median of 3)');
@@ -90,17 +79,7 @@ export async function benchPanel(): Promise<void> {
   const d = generate(10_000);
   const store = await createLocalStore({ persistence: 'memory' });
   setStoreBackend(store);
-  for (const [name, rows] of [
-    ['users', d.users],
-    ['cotizaciones', d.cotizaciones],
-    ['casos', d.casos],
-  ] as const) {
-    for (let i = 0; i < rows.length; i += 500) {
-      const b = writeBatch();
-      for (const [id, data] of rows.slice(i, i + 500)) b.set(doc(name, id), data);
-      await b.commit();
-    }
-  }
+  await seedLocal(d);
   const me = doc('users/u00000');
   const admin = UsersRecord.getDocumentFromData({ isAdmin: true }, me);
   const counts = () =>
@@ -139,10 +118,10 @@ export async function benchPanel(): Promise<void> {
     first(queryCotizacionesRecord({ queryBuilder: () => tablaEtapasQuery('admin', admin, me) }));
   await counts();
   await table();
-  const tCounts = await timed(5, counts);
-  const tRecords = await timed(5, asRecords);
-  const tTable = await timed(5, table);
-  const tAll = await timed(5, () => Promise.all([counts(), table()]));
+  const tCounts = await time(5, counts, 0);
+  const tRecords = await time(5, asRecords, 0);
+  const tTable = await time(5, table, 0);
+  const tAll = await time(5, () => Promise.all([counts(), table()]), 0);
   const values = await counts();
   console.log(
     '\nPanel of a system administrator, 10,000 quotes and 3,000 cases (embedded store, median of 5)',

@@ -37,7 +37,6 @@ import {
   startAfter,
   updateDoc,
   where,
-  writeBatch,
   type DocumentSnapshot,
   type QueryConstraint,
   type StoreValue,
@@ -46,6 +45,7 @@ import {
 import { createLocalStore, type LocalStore } from '../src/platform/store/local/local_store';
 import { generate, rng, type Dataset } from './data';
 import { benchPanel, benchReport } from './dashboard';
+import { median, seedBatches, seedLocal, time } from './measure';
 
 // ---- query specs, translated to each side ----
 
@@ -143,40 +143,8 @@ function specs(d: Dataset): Spec[] {
 
 // ---- measuring ----
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-async function time(reps: number, fn: () => Promise<unknown>): Promise<number> {
-  // Warm-up: lazily built indexes and the JIT.
-  for (let i = 0; i < 3; i++) await fn();
-  const xs: number[] = [];
-  for (let i = 0; i < reps; i++) {
-    const t = performance.now();
-    await fn();
-    xs.push(performance.now() - t);
-  }
-  return median(xs);
-}
-
 const fmt = (ms: number | null): string =>
   ms === null ? '—' : ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(2)} ms`;
-
-async function seedLocal(d: Pick<Dataset, 'users' | 'cotizaciones' | 'casos'>): Promise<void> {
-  for (const [name, rows] of [
-    ['users', d.users],
-    ['cotizaciones', d.cotizaciones],
-    ['casos', d.casos],
-  ] as const) {
-    for (let i = 0; i < rows.length; i += 500) {
-      const b = writeBatch();
-      for (const [id, data] of rows.slice(i, i + 500)) b.set(doc(name, id), data);
-      await b.commit();
-    }
-  }
-}
 
 let appCounter = 0;
 async function sdkWithData(d: Dataset): Promise<{ db: Firestore; close: () => Promise<void> }> {
@@ -187,17 +155,11 @@ async function sdkWithData(d: Dataset): Promise<{ db: Firestore; close: () => Pr
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   await disableNetwork(db);
   // Offline writes never resolve; they land in the local cache, which the reads below wait for.
-  for (const [name, rows] of [
-    ['users', d.users],
-    ['cotizaciones', d.cotizaciones],
-    ['casos', d.casos],
-  ] as const) {
-    for (let i = 0; i < rows.length; i += 500) {
-      const b = sdkWriteBatch(db);
-      for (const [id, data] of rows.slice(i, i + 500))
-        b.set(sdkDoc(db, name, id), toSdkValue(db, data) as Record<string, unknown>);
-      void b.commit().catch(() => undefined);
-    }
+  for (const [name, rows] of seedBatches(d)) {
+    const b = sdkWriteBatch(db);
+    for (const [id, data] of rows)
+      b.set(sdkDoc(db, name, id), toSdkValue(db, data) as Record<string, unknown>);
+    void b.commit().catch(() => undefined);
   }
   const expect = d.cotizaciones.length;
   for (;;) {

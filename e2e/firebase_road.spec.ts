@@ -9,8 +9,7 @@ import {
   expectOnPanel,
   fileRequest,
   heading,
-  menuButton,
-  showMenu,
+  openFromMenu,
   signInFromForm,
   signOutFromMenu,
 } from './fixtures';
@@ -28,14 +27,6 @@ const app = setUpEmulatorApp(PORT, {
 const main = (page: Page) => page.getByRole('main');
 const row = (page: Page, number: string) => main(page).getByRole('row', { name: number, exact: true });
 const alert = (page: Page) => page.getByRole('alertdialog');
-
-async function openFromMenu(page: Page, entry: string, title: string) {
-  await showMenu(page);
-  const section = menuButton(page, 'COTIZACIONES');
-  if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
-  await menuButton(page, entry).click();
-  await expect(heading(page, title)).toBeVisible();
-}
 
 async function okAlert(scope: Locator, text: string) {
   await expect(scope).toContainText(text);
@@ -72,7 +63,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   const clienteUid = cliente.uid as string;
 
   // The client files a request, numbered by its type's counter.
-  await openFromMenu(page, 'Nuevas', 'Nuevas');
+  await openFromMenu(page, 'Nuevas', 'Nuevas', 'COTIZACIONES');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   await fileRequest(page);
   await expect(row(page, 'CJ - 1')).toBeVisible();
@@ -84,7 +75,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
 
   // The administrator assigns the lawyer.
   await signInFromForm(page, admin);
-  await openFromMenu(page, 'Nuevas', 'Nuevas');
+  await openFromMenu(page, 'Nuevas', 'Nuevas', 'COTIZACIONES');
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
   await page.getByRole('button', { name: 'Asignar Abogado...' }).click();
@@ -99,7 +90,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
 
   // The lawyer answers from scratch.
   await signInFromForm(page, abogado);
-  await openFromMenu(page, 'En espera de cotización', 'En espera de cotizacion');
+  await openFromMenu(page, 'En espera de cotización', 'En espera de cotizacion', 'COTIZACIONES');
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await page.getByRole('button', { name: 'Responder' }).click();
   await page.getByRole('radio', { name: 'Crear desde cero' }).check();

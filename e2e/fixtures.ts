@@ -305,6 +305,17 @@ export async function showMenu(page: Page): Promise<void> {
   await expect(nav).toBeVisible();
 }
 
+/** Opens an entry of the side menu, expanding its section first when it has one. */
+export async function openFromMenu(page: Page, entry: string, title: string, section?: string) {
+  await showMenu(page);
+  if (section) {
+    const header = menuButton(page, section);
+    if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
+  }
+  await menuButton(page, entry).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
 /** Signs out with the side menu's CERRAR SESIÓN and waits for the sign-in page. */
 export async function signOutFromMenu(page: Page): Promise<void> {
   await showMenu(page);

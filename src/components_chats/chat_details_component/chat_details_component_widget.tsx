@@ -9,11 +9,10 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { showModalBottomSheet, useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
-import { ZentroIconButton } from '../../zentro/zentro_icon_button';
-import { materialIcon } from '../../zentro/zentro_icons';
 import { useModel, wrapWithModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { ZentroPlainIconButton } from '../../zentro/zentro_title_row';
 import { Avatar, useLookup } from '../chat_parts';
 import { encabezadoDelChat, miembrosTexto } from '../chat_rules';
 import { ChatDetailsOverlayWidget } from '../chat_details_overlay/chat_details_overlay_widget';
@@ -158,14 +157,7 @@ export function ChatDetailsComponentWidget({ chatRecord, quoteRecord }: ChatDeta
         <div style={{ minWidth: 0, flex: 1, overflow: 'hidden' }}>
           <Header chatRecord={chatRecord} />
         </div>
-        <ZentroIconButton
-          icon={materialIcon('more_vert', { size: 24, color: theme.primaryText })}
-          borderRadius={20}
-          buttonSize={40}
-          fillColor="transparent"
-          ariaLabel="Opciones del chat"
-          onPressed={openDetails}
-        />
+        <ZentroPlainIconButton icon="more_vert" ariaLabel="Opciones del chat" onPressed={openDetails} />
       </div>
     </div>
   );

@@ -9,12 +9,11 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { showModalBottomSheet, useOverlayRoute, useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
-import { ZentroIconButton } from '../../zentro/zentro_icon_button';
-import { materialIcon } from '../../zentro/zentro_icons';
 import { useModel, wrapWithModel } from '../../zentro/zentro_model';
 import type { ZentroDynamicModels } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { ZentroTitleCloseRow } from '../../zentro/zentro_title_row';
 import { ArchivosWidget } from '../archivos/archivos_widget';
 import { useLookup } from '../chat_parts';
 import { ChatInviteUsersComponentWidget } from '../chat_invite_users_component/chat_invite_users_component_widget';
@@ -114,22 +113,17 @@ export function ChatDetailsOverlayWidget({ chatRecord, quoteReference }: ChatDet
           borderRadius: '16px 16px 0 0',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span>
-            <span style={TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 })}>
-              {'ID de chat de grupo:  '}
+        <ZentroTitleCloseRow
+          title={
+            <span>
+              <span style={TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 })}>
+                {'ID de chat de grupo:  '}
+              </span>
+              <span style={theme.labelMedium}>{String(chatRecord.groupChatId)}</span>
             </span>
-            <span style={theme.labelMedium}>{String(chatRecord.groupChatId)}</span>
-          </span>
-          <ZentroIconButton
-            icon={materialIcon('close', { size: 24, color: theme.primaryText })}
-            borderRadius={20}
-            buttonSize={40}
-            fillColor="transparent"
-            ariaLabel="Cerrar"
-            onPressed={() => route?.close(undefined)}
-          />
-        </div>
+          }
+          onClose={() => route?.close(undefined)}
+        />
         <span style={theme.bodyMedium}>En este chat</span>
         <div role="list" aria-label="Miembros" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           {chatRecord.users.map((member, i) => (

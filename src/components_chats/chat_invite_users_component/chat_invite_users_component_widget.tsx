@@ -16,11 +16,10 @@ import { PagedListView } from '../../zentro/list_kit/paged_list_view';
 import { showAlert, useOverlayRoute, useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
-import { ZentroIconButton } from '../../zentro/zentro_icon_button';
-import { materialIcon } from '../../zentro/zentro_icons';
 import { useModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { ZentroTitleCloseRow } from '../../zentro/zentro_title_row';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { Avatar } from '../chat_parts';
 import { TITULO_INVITACION, textoInvitacion } from '../chat_rules';
@@ -153,19 +152,14 @@ function InviteSheet({
     else {
       area = (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 500 })}>
-              {'Invitar '}
-            </span>
-            <ZentroIconButton
-              icon={materialIcon('close', { size: 24, color: theme.primaryText })}
-              borderRadius={20}
-              buttonSize={40}
-              fillColor="transparent"
-              ariaLabel="Cerrar"
-              onPressed={() => route?.close(undefined)}
-            />
-          </div>
+          <ZentroTitleCloseRow
+            title={
+              <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 16, fontWeight: 500 })}>
+                {'Invitar '}
+              </span>
+            }
+            onClose={() => route?.close(undefined)}
+          />
           <span style={theme.bodyMedium}>Lista de abogados</span>
           <PagedListView<UsersRecord>
             source={model.lawyers}

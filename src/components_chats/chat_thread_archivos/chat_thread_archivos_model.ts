@@ -1,22 +1,4 @@
-// The model of a file bubble: the cached look-up of the message's sender.
-import type { UsersRecord } from '../../backend/schema/users_record';
-import { FutureRequestManager } from '../../zentro/request_manager';
-import { ZentroModel } from '../../zentro/zentro_model';
+// The model of a file bubble: the same cached look-up of the message's sender as a message bubble's.
+import { ChatThreadModel } from '../chat_thread/chat_thread_model';
 
-export class ChatThreadArchivosModel extends ZentroModel {
-  readonly chatUserCache = new FutureRequestManager<UsersRecord>();
-
-  chatUser(request: () => Promise<UsersRecord>, key: string): Promise<UsersRecord> {
-    return this.chatUserCache.performRequest(key, request);
-  }
-
-  clearChatUserCache(): void {
-    this.chatUserCache.clear();
-  }
-
-  initState(): void {}
-
-  dispose(): void {
-    this.clearChatUserCache();
-  }
-}
+export class ChatThreadArchivosModel extends ChatThreadModel {}

@@ -19,6 +19,9 @@ import { HomePageModel } from './home_page_model';
 import { panelKindsFor } from './panel_kinds';
 import { BandasEtapas, CuerpoEtapas, EncabezadosEtapas } from './tabla_etapas';
 
+/** The floating buttons sit 70 above the bottom and are 40 high. */
+const FLOATING_BUTTONS_SPACE = 130;
+
 export { HomePageModel };
 
 const PAGE_NAME = 'HomePage';
@@ -77,6 +80,8 @@ export function HomePageWidget() {
               />
             </div>
           </div>
+          {/* Room to scroll the last rows above the floating buttons. */}
+          <div aria-hidden style={{ height: FLOATING_BUTTONS_SPACE, flexShrink: 0 }} />
         </main>
       </PullToRefresh>
       <div style={{ position: 'absolute', right: 70, bottom: 70, display: 'flex', gap: 8 }}>
