@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
@@ -8,9 +9,13 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // Half the cores this process may use (taskset included), not half of the machine's.
+  workers: process.env.CI ? 4 : Math.max(1, Math.floor(availableParallelism() / 2)),
+  // A retried test is still reported, as flaky, with the error of its failed attempt.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A busy machine may take more than the default 5 s to load and draw a page the first time.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

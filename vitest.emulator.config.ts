@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     include: ['src/**/*.emulator.test.ts'],
+    setupFiles: ['src/testing/wait_defaults.ts'],
     // The suites share one emulator each and clear it between tests.
     fileParallelism: false,
     testTimeout: 30000,

@@ -1,5 +1,6 @@
 // The panel's costs: the PDF report by size, and what a system administrator's panel reads before
-// its first paint with 10,000 quotes in the store (its six live counts and its table's first result).
+// its first paint with 10,000 and with 100,000 quotes in the store (its six live counts and its
+// table's first result, step by step).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { firstValueFrom, type Observable } from 'rxjs';
@@ -19,16 +20,23 @@ import {
   instalarFuentes,
   type PdfWriter,
 } from '../src/custom_code/actions/reporte_cotizaciones';
-import { doc, setStoreBackend, type Query } from '../src/platform/store/store';
+import { SUBCONJUNTOS_REPORTE } from '../src/custom_code/actions/fuentes_reporte';
+import {
+  doc,
+  onSnapshot,
+  setStoreBackend,
+  type Query,
+  type QuerySnapshot,
+} from '../src/platform/store/store';
 import { createLocalStore } from '../src/platform/store/local/local_store';
 import { generate } from './data';
-import { seedLocal, time } from './measure';
+import { median, seedLocal, time } from './measure';
 
 const require = createRequire(import.meta.url);
 
 const ms = (x: number): string => `${x.toFixed(1)} ms`;
 
-function reportWriter(): { writer: PdfWriter; regular: Uint8Array; bold: Uint8Array } {
+function reportWriter(): { writer: PdfWriter; regular: Uint8Array[]; bold: Uint8Array[] } {
   // pdfmake's server build; the same fonts as the application ships.
   const writer = require('pdfmake') as PdfWriter & {
     setLocalAccessPolicy(p: (path: string) => boolean): void;
@@ -36,8 +44,13 @@ function reportWriter(): { writer: PdfWriter; regular: Uint8Array; bold: Uint8Ar
   // Only the standard faces' metrics, which the standard font names stand for.
   writer.setLocalAccessPolicy((p) => /^Helvetica/.test(p));
   const font = (weight: number) =>
-    new Uint8Array(
-      readFileSync(require.resolve(`@fontsource/open-sans/files/open-sans-latin-${weight}-normal.woff`)),
+    SUBCONJUNTOS_REPORTE.map(
+      (subset) =>
+        new Uint8Array(
+          readFileSync(
+            require.resolve(`@fontsource/open-sans/files/open-sans-${subset}-${weight}-normal.woff`),
+          ),
+        ),
     );
   return { writer, regular: font(400), bold: font(700) };
 }
@@ -50,7 +63,7 @@ function quotes(n: number): CotizacionesRecord[] {
 
 export async function benchReport(): Promise<void> {
   const { writer, regular, bold } = reportWriter();
-  const fuentes = instalarFuentes(writer, regular, bold);
+  const fuentes = await instalarFuentes(writer, regular, bold);
   // Warm the writer and the font parser once.
   await bytesReporte(writer, quotes(10), fuentes);
   const rows: [number, number, number][] = [];
@@ -75,11 +88,23 @@ export async function benchReport(): Promise<void> {
 
 const first = <T>(o: Observable<T>): Promise<T> => firstValueFrom(o);
 
-export async function benchPanel(): Promise<void> {
-  const d = generate(10_000);
+/** One panel measurement: each step of what the first paint waits for, in ms. */
+interface PanelSteps {
+  counts: number;
+  records: number | null;
+  storeResult: number;
+  snapshots: number;
+  rows: number;
+  table: number;
+  all: number;
+  values: number[];
+}
+
+async function measurePanel(quoteCount: number, withRecordLists: boolean): Promise<PanelSteps> {
   const store = await createLocalStore({ persistence: 'memory' });
   setStoreBackend(store);
-  await seedLocal(d);
+  // Only the store holds the documents, as in the application: the generated rows are dropped.
+  await seedLocal(generate(quoteCount));
   const me = doc('users/u00000');
   const admin = UsersRecord.getDocumentFromData({ isAdmin: true }, me);
   const counts = () =>
@@ -114,21 +139,70 @@ export async function benchPanel(): Promise<void> {
             ),
       ),
     );
-  const table = () =>
-    first(queryCotizacionesRecord({ queryBuilder: () => tablaEtapasQuery('admin', admin, me) }));
+  const tableQuery = tablaEtapasQuery('admin', admin, me);
+  const table = () => first(queryCotizacionesRecord({ queryBuilder: () => tableQuery }));
+  // The table's steps one by one: the store's first result, its document snapshots, the records.
+  const firstSnapshot = () =>
+    new Promise<QuerySnapshot>((resolve) => {
+      const stop = onSnapshot(tableQuery, (snap) => {
+        stop();
+        resolve(snap);
+      });
+    });
+  const stepTimes: [number, number, number][] = [];
+  const steps = async () => {
+    const t0 = performance.now();
+    const snap = await firstSnapshot();
+    const t1 = performance.now();
+    const docs = snap.docs;
+    const t2 = performance.now();
+    docs.map((x) => CotizacionesRecord.fromSnapshot(x));
+    stepTimes.push([t1 - t0, t2 - t1, performance.now() - t2]);
+  };
   await counts();
   await table();
-  const tCounts = await time(5, counts, 0);
-  const tRecords = await time(5, asRecords, 0);
-  const tTable = await time(5, table, 0);
-  const tAll = await time(5, () => Promise.all([counts(), table()]), 0);
+  const reps = quoteCount > 10_000 ? 3 : 5;
+  const tCounts = await time(reps, counts, 0, true);
+  const tRecords = withRecordLists ? await time(reps, asRecords, 0, true) : null;
+  await time(reps, steps, 0, true);
+  const step = (i: number) => median(stepTimes.map((x) => x[i]));
+  const tTable = await time(reps, table, 0, true);
+  const tAll = await time(reps, () => Promise.all([counts(), table()]), 0, true);
   const values = await counts();
-  console.log(
-    '\nPanel of a system administrator, 10,000 quotes and 3,000 cases (embedded store, median of 5)',
-  );
-  console.log(`  six live counts, first values:          ${ms(tCounts)}  (${values.join(', ')})`);
-  console.log(`  the same six read as record lists:      ${ms(tRecords)}`);
-  console.log(`  stage table, first result (all quotes):  ${ms(tTable)}`);
-  console.log(`  everything the first paint waits for:    ${ms(tAll)}`);
   await store.close();
+  return {
+    counts: tCounts,
+    records: tRecords,
+    storeResult: step(0),
+    snapshots: step(1),
+    rows: step(2),
+    table: tTable,
+    all: tAll,
+    values,
+  };
+}
+
+export async function benchPanel(): Promise<void> {
+  const small = await measurePanel(10_000, true);
+  const large = await measurePanel(100_000, false);
+  console.log(
+    '\nPanel of a system administrator, 3,000 cases; 10,000 and 100,000 quotes (embedded store, median)',
+  );
+  const rows: [string, number | null, number | null][] = [
+    [`six live counts, first values`, small.counts, large.counts],
+    ['the same six read as record lists', small.records, large.records],
+    ["stage table: the store's first result", small.storeResult, large.storeResult],
+    ['stage table: its document snapshots', small.snapshots, large.snapshots],
+    ['stage table: the records of its rows', small.rows, large.rows],
+    ['stage table, first result (all quotes)', small.table, large.table],
+    ['everything the first paint waits for', small.all, large.all],
+  ];
+  const w = Math.max(...rows.map((r) => r[0].length));
+  const cell = (x: number | null): string => (x === null ? '—' : ms(x)).padStart(10);
+  console.log(`  ${'step'.padEnd(w)}  ${'10,000'.padStart(10)}  ${'100,000'.padStart(10)}  ratio`);
+  for (const [name, a, b] of rows)
+    console.log(
+      `  ${name.padEnd(w)}  ${cell(a)}  ${cell(b)}  ${a !== null && b !== null ? `${(b / a).toFixed(1)}×` : '—'}`,
+    );
+  console.log(`  counts at 10,000: ${small.values.join(', ')}; at 100,000: ${large.values.join(', ')}`);
 }

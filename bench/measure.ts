@@ -9,11 +9,23 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** The median time of `reps` runs, after `warmUp` untimed ones (lazily built indexes and the JIT). */
-export async function time(reps: number, fn: () => Promise<unknown>, warmUp = 3): Promise<number> {
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * The median time of `reps` runs, after `warmUp` untimed ones (lazily built indexes and the JIT).
+ * With `fresh`, each run starts on a collected heap (where the collector is exposed), as a page's
+ * first paint does, rather than paying for the garbage of the run before.
+ */
+export async function time(
+  reps: number,
+  fn: () => Promise<unknown>,
+  warmUp = 3,
+  fresh = false,
+): Promise<number> {
   for (let i = 0; i < warmUp; i++) await fn();
   const xs: number[] = [];
   for (let i = 0; i < reps; i++) {
+    if (fresh) gc?.();
     const t = performance.now();
     await fn();
     xs.push(performance.now() - t);

@@ -271,6 +271,8 @@ async function benchQueries(): Promise<void> {
   const smallStore = await createLocalStore({ persistence: 'memory' });
   setStoreBackend(smallStore);
   await seedLocal(d);
+  // Measured again now, as warm as the 100,000 figures, so that the ratio compares like with like.
+  for (const [i, s] of specs(d).entries()) scaling[i].small = await runLocalSpec(s);
   const liveSmall = await runLiveFirstPage(specs(d)[0]);
   await smallStore.close();
   scaling.splice(2, 0, { name: 'live first page (first event)', small: liveSmall, large: liveLarge });

@@ -176,10 +176,14 @@ test.describe('templates', () => {
     await field(page, FORM, 'Nombre de plantilla:').fill('Cobro básico');
     await field(page, FORM, 'Descripción:').fill('Cobro de pagaré');
     await field(page, FORM, 'Dejar un comentario al cliente:').fill('Gracias');
-    // Fees that are no number are refused under the field.
-    await field(page, FORM, 'Honorarios:').fill('1,5');
-    await form.getByRole('button', { name: 'Crear Plantilla' }).click();
-    await expect(form.getByText('Ingrese un monto válido', { exact: true })).toBeVisible();
+    // Fees that are no plain amount are refused under the field, and nothing is written.
+    for (const fees of ['1,5', '1e999']) {
+      await field(page, FORM, 'Honorarios:').fill(fees);
+      await form.getByRole('button', { name: 'Crear Plantilla' }).click();
+      await expect(form.getByText('Ingrese un monto válido', { exact: true })).toBeVisible();
+      await expect(form.getByLabel('Total', { exact: true })).toHaveText('0');
+    }
+    expect(await listDocs(page, 'plantillas')).toHaveLength(0);
 
     await field(page, FORM, 'Honorarios:').fill('1000');
     await expect(form.getByLabel('IVA', { exact: true })).toHaveText('130.0');
@@ -196,14 +200,19 @@ test.describe('templates', () => {
     await closeDialog(page, 'Error', 'Seleccione metodo de pago');
     await choose(sheet(page, FORM), 'Método de pago...', 'PayPal');
 
-    // Expenses: an amount that is no number is refused; a valid one joins the total.
+    // Expenses: a number that is no amount is refused; a text that is no number is kept without
+    // amount, counting 0; a valid one joins the total.
     await field(page, FORM, 'Breve descripción del caso:').fill('Timbres');
-    await field(page, FORM, 'Honorarios legales:').fill('abc');
+    await field(page, FORM, 'Honorarios legales:').fill('1e999');
     await form.getByRole('button', { name: 'Agregar gasto' }).click();
     await closeDialog(page, 'Error', 'Debe ingreasar el monto del gasto');
+    await field(page, FORM, 'Honorarios legales:').fill('abc');
+    await form.getByRole('button', { name: 'Agregar gasto' }).click();
+    await expect(form.getByRole('listitem').filter({ hasText: 'Timbres' })).toContainText('USD 0');
+    await field(page, FORM, 'Breve descripción del caso:').fill('Sellos');
     await field(page, FORM, 'Honorarios legales:').fill('50');
     await form.getByRole('button', { name: 'Agregar gasto' }).click();
-    await expect(form.getByRole('listitem').filter({ hasText: 'Timbres' })).toContainText('50');
+    await expect(form.getByRole('listitem').filter({ hasText: 'Sellos' })).toContainText('USD 50');
     await expect(field(page, FORM, 'Breve descripción del caso:')).toHaveValue('');
     await expect(form.getByLabel('Total', { exact: true })).toHaveText('1,180');
 
@@ -226,9 +235,40 @@ test.describe('templates', () => {
       honorarios: 1000,
       iva: 130,
       totalHonorarios: 1180,
-      gastos: [{ descripcion: 'Timbres', monto: 50 }],
+      gastos: [{ descripcion: 'Timbres' }, { descripcion: 'Sellos', monto: 50 }],
       archivos: [],
     });
     expect(String(stored.data.refPlantillaString)).toMatch(/^[A-Za-z0-9]{10,15}$/);
   });
+});
+
+test('a template sheet keeps its title row and buttons in view while only its fields scroll', async ({
+  page,
+}, info) => {
+  const FORM = 'Crear nueva plantilla';
+  await openAsAdmin(page, '/plantillas', 'Plantillas');
+  await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
+  const form = sheet(page, FORM);
+  await expect(form).toBeVisible();
+  const fields = form.getByRole('group', { name: `Campos de ${FORM}` });
+  await expect(fields).toBeVisible();
+  const title = form.getByRole('heading', { name: FORM });
+  const save = form.getByRole('button', { name: 'Crear Plantilla' });
+  const cancel = form.getByRole('button', { name: 'Cancelar' });
+  const overflow = await fields.evaluate((el) => el.scrollHeight - el.clientHeight);
+  if (info.project.name === 'phone') expect(overflow).toBeGreaterThan(0);
+  for (const end of ['bottom', 'top', 'bottom'] as const) {
+    await fields.evaluate((el, e) => el.scrollTo(0, e === 'bottom' ? el.scrollHeight : 0), end);
+    for (const part of [title, save, cancel, form.getByRole('button', { name: 'Cerrar' })]) {
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
+  }
+  // The sheet itself does not scroll: only the fields between the title row and the buttons do.
+  const sheetScroll = await form.evaluate((el) => {
+    let moved = 0;
+    for (let e: HTMLElement | null = el.parentElement; e; e = e.parentElement) moved += e.scrollTop;
+    return moved;
+  });
+  expect(sheetScroll).toBe(0);
+  await expect(field(page, FORM, 'Dejar un comentario al cliente:')).toBeInViewport();
 });

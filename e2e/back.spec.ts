@@ -1,10 +1,13 @@
 // The back button: over an open sheet it closes exactly that sheet; otherwise it leaves the page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   embeddedAdmin,
+  expandSection,
+  expectHistoryAt,
   heading,
   menuButton,
   openApp,
+  openAsAdmin,
   requestSheet,
   seedCliente,
   showMenu,
@@ -16,10 +19,7 @@ const main = (page: Page) => page.getByRole('main');
 /** Opens an entry of the side menu, expanding its section first when it has one. */
 async function openFromMenu(page: Page, entry: string, title: string, section?: string) {
   await showMenu(page);
-  if (section) {
-    const header = menuButton(page, section);
-    if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
-  }
+  if (section) await expandSection(page, section);
   await menuButton(page, entry).click();
   await expect(heading(page, title)).toBeVisible();
 }
@@ -35,6 +35,7 @@ test('back over the request sheet closes only the sheet, and the list keeps its 
 
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
   await requestSheet(page).getByLabel('Nombre completo del deudor:').fill('Luis Vega');
+  await expectHistoryAt(page, /\/nuevas$/, { overlay: true });
   await page.goBack();
   await expect(requestSheet(page)).toHaveCount(0);
   await expect(heading(page, 'Nuevas')).toBeVisible();
@@ -46,6 +47,8 @@ test('back over the request sheet closes only the sheet, and the list keeps its 
   await expect(requestSheet(page)).toBeVisible();
   await requestSheet(page).getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(requestSheet(page)).toHaveCount(0);
+  // The sheet's own close steps back over its history entry; the next back starts from the page's.
+  await expectHistoryAt(page, /\/nuevas$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/homePage$/);
 });
@@ -56,7 +59,98 @@ test('after moving between pages through the menu, one back returns to the home 
   await openFromMenu(page, 'Nuevas', 'Nuevas', 'COTIZACIONES');
   await openFromMenu(page, 'ABOGADOS', 'Abogados');
   await openFromMenu(page, 'Plantillas', 'Plantillas', 'SISTEMA');
+  await expectHistoryAt(page, /\/plantillas$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/homePage$/);
   await expect(heading(page, 'Plantillas')).toHaveCount(0);
 });
+
+// Escape and back close the topmost thing only: an open menu or date picker first, then the sheet.
+const CLOSERS: readonly [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['back', (page) => page.goBack()],
+];
+
+interface SheetCase {
+  readonly name: string;
+  /** Opens the sheet and returns it. */
+  readonly open: (page: Page) => Promise<Locator>;
+  readonly path: RegExp;
+  readonly field: string;
+  readonly menus: readonly string[];
+  readonly picker?: string;
+  /** Whether Escape (a tap outside) closes the sheet itself; back always does. */
+  readonly dismissible: boolean;
+}
+
+const SHEETS: readonly SheetCase[] = [
+  {
+    name: 'the request sheet',
+    open: async (page) => {
+      await signInFromForm(page, await seedCliente(page));
+      await openFromMenu(page, 'Nuevas', 'Nuevas', 'COTIZACIONES');
+      await page.getByRole('button', { name: 'Crear', exact: true }).click();
+      return requestSheet(page);
+    },
+    path: /\/nuevas$/,
+    field: 'Nombre completo del deudor:',
+    menus: ['Tipo de Cobro...', 'Moneda...'],
+    picker: 'Fecha de inicio del crédito:',
+    dismissible: false,
+  },
+  {
+    name: 'the company sheet',
+    open: async (page) => {
+      await openAsAdmin(page, '/clientesEmpresa', 'Clientes Empresa');
+      await page.getByRole('button', { name: 'Crear', exact: true }).click();
+      return page.getByRole('form', { name: 'Crear nuevo cliente empresa' });
+    },
+    path: /\/clientesEmpresa$/,
+    field: 'Nombre de empresa:',
+    menus: ['Tipo de cliente...'],
+    dismissible: true,
+  },
+];
+
+for (const [closer, close] of CLOSERS) {
+  for (const c of SHEETS) {
+    test(`${closer} over an open menu or date picker of ${c.name} closes only that, then the sheet`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const sheet = await c.open(page);
+      const field = sheet.getByLabel(c.field, { exact: true });
+      await field.fill('Texto escrito');
+      const historyState = () => page.evaluate(() => JSON.stringify(window.history.state));
+      const sheetEntry = await historyState();
+      for (const hint of c.menus) {
+        await sheet.getByRole('button', { name: hint }).click();
+        const menu = page.getByRole('listbox');
+        await expect(menu.getByRole('option').first()).toBeVisible();
+        await close(page);
+        await expect(menu).toHaveCount(0);
+        await expect(sheet).toBeVisible();
+        await expect(field).toHaveValue('Texto escrito');
+      }
+      if (c.picker) {
+        await sheet.getByRole('button', { name: c.picker }).click();
+        const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+        await expect(picker.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+        await close(page);
+        await expect(picker).toHaveCount(0);
+        await expect(sheet).toBeVisible();
+        await expect(field).toHaveValue('Texto escrito');
+      }
+      await close(page);
+      if (closer === 'Escape' && !c.dismissible) {
+        await expect(sheet).toBeVisible();
+        await expect(field).toHaveValue('Texto escrito');
+        // The menus and the picker have given their history entries back: back reaches the sheet.
+        await expect.poll(historyState).toBe(sheetEntry);
+        await page.goBack();
+      }
+      await expect(sheet).toHaveCount(0);
+      await expect(page).toHaveURL(c.path);
+    });
+  }
+}

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   CREDIT_2024,
   PDF,
+  closeDialog,
   currentUser,
   embeddedAdmin,
   expectOnPanel,
@@ -177,6 +178,10 @@ test('an open case shows on Casos Aprobados for its client, its lawyer and an ad
   await main(page).getByRole('searchbox', { name: 'Buscar...' }).fill('9');
   await expect(row(main(page), 'CE - 7')).toHaveCount(0);
   await expect(row(main(page), 'CE - 9')).toBeVisible();
+  // The number as the row shows it finds that row.
+  await main(page).getByRole('searchbox', { name: 'Buscar...' }).fill('ce - 7');
+  await expect(row(main(page), 'CE - 9')).toHaveCount(0);
+  await expect(row(main(page), 'CE - 7')).toBeVisible();
   await main(page).getByRole('searchbox', { name: 'Buscar...' }).fill('');
   await expect(row(main(page), 'CE - 7')).toBeVisible();
 });
@@ -291,13 +296,18 @@ test('a judicial collection: the amount to recover, then won with the amount rec
   await openAprobadosAs(page, abogado);
   await openCase(page, 'CJ - 4');
   const p = panel(page);
-  await p.getByLabel('Ingrese monto').fill('12abc');
-  await p.getByRole('button', { name: 'Guardar monto a recuperar' }).click();
-  await expect(page.getByText('Monto a recuperar actualizado')).toHaveCount(0);
-  expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperar).toBeUndefined();
+  // Only a plain amount is stored; anything else is named under the field.
+  for (const text of ['12abc', '1e999', '-50']) {
+    await p.getByLabel('Ingrese monto').fill(text);
+    await p.getByRole('button', { name: 'Guardar monto a recuperar' }).click();
+    await expect(p.getByRole('alert')).toHaveText('Ingrese un monto válido');
+    await expect(page.getByText('Monto a recuperar actualizado')).toHaveCount(0);
+    expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperar).toBeUndefined();
+  }
   await p.getByLabel('Ingrese monto').fill('1500.5');
   await p.getByRole('button', { name: 'Guardar monto a recuperar' }).click();
   await expect(page.getByText('Monto a recuperar actualizado')).toBeVisible();
+  await expect(p.getByRole('alert')).toHaveCount(0);
   expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperar).toBe(1500.5);
   await expect(p.getByLabel('Monto a Recuperar actual')).toHaveText('CRC 1,500.5');
 
@@ -305,10 +315,13 @@ test('a judicial collection: the amount to recover, then won with the amount rec
   await p.getByRole('button', { name: 'Ganado' }).click();
   const sheet = page.getByRole('form', { name: 'Monto recuperado' });
   await expect(sheet.getByText('CRC 1,500.5')).toBeVisible();
-  await sheet.getByLabel('Monto recuperado').fill('mil');
-  await sheet.getByRole('button', { name: 'Guardar' }).click();
-  await expect(sheet.getByText('Ingrese un monto válido')).toBeVisible();
-  expect((await readDoc(page, 'casos/c-cj'))?.estatus).toBe('1');
+  for (const text of ['mil', '1e999', 'Infinity', '-50']) {
+    await sheet.getByLabel('Monto recuperado').fill(text);
+    await sheet.getByRole('button', { name: 'Guardar' }).click();
+    await expect(sheet.getByText('Ingrese un monto válido')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await readDoc(page, 'casos/c-cj'))?.estatus).toBe('1');
+  }
 
   await sheet.getByLabel('Monto recuperado').fill('1400');
   await sheet.getByRole('button', { name: 'Guardar' }).click();
@@ -374,6 +387,74 @@ test('a case won moves to Ganados with its notice, another lost to Perdidos', as
   await openAs(page, cliente, '/casos', 'Todos los casos');
   await expect(row(main(page), 'CE - 7')).toBeVisible();
   await expect(row(main(page), 'CE - 5')).toBeVisible();
+});
+
+const CASO_YA_CERRADO =
+  'Este caso ya no está abierto: ya fue marcado como ganado o perdido. No se hizo ningún cambio.';
+
+test('a case page opened before the case was decided refuses to decide it again', async ({
+  page,
+  context,
+}) => {
+  await seedCaso(
+    page,
+    'cj',
+    4,
+    { cliente, abogado },
+    { cotizacionStringID: 'CJ', cotizacionTipo: 'Cobro judicial', moneda: 'CRC' },
+  );
+  // Tab A opens both cases while they are open.
+  await openAprobadosAs(page, abogado);
+  await openCase(page, 'CE - 7');
+  await tab(page, 'Chats').click();
+  await expect(panel(page).getByRole('button', { name: 'Perdido' })).toBeVisible();
+
+  // Tab B, signed in as the same lawyer, marks the case won.
+  const other = await context.newPage();
+  await openApp(other);
+  await expectOnPanel(other);
+  await openPage(other, '/casosAprobados', 'Casos Aprobados');
+  await openCase(other, 'CE - 7');
+  await tab(other, 'Chats').click();
+  await panel(other).getByRole('button', { name: 'Ganado' }).click();
+  await confirm(other, 'Seguro que quieres marcar el caso como ganado?');
+  await ok(other, 'El caso se ha ganado');
+  await expectOnPanel(other);
+  const ganado = await readDoc(page, 'casos/c-a');
+  expect(ganado?.estatus).toBe('ganado');
+
+  // Tab A still offers "Perdido"; using it is refused and the case stays won.
+  await panel(page).getByRole('button', { name: 'Perdido' }).click();
+  await confirm(page, 'Seguro que quieres marcar el caso como perdido?');
+  await closeDialog(page, 'Error', CASO_YA_CERRADO);
+  expect(await readDoc(page, 'casos/c-a')).toEqual(ganado);
+  await expect(heading(page, 'Detalles del caso')).toBeVisible();
+
+  // The same for a judicial collection lost meanwhile: the recovered amount is not written either.
+  await openPage(page, '/casosAprobados', 'Casos Aprobados');
+  await openCase(page, 'CJ - 4');
+  await tab(page, 'Chats').click();
+  await panel(page).getByRole('button', { name: 'Ganado' }).click();
+  const sheet = page.getByRole('form', { name: 'Monto recuperado' });
+  await sheet.getByLabel('Monto recuperado').fill('1400');
+
+  await openPage(other, '/casosAprobados', 'Casos Aprobados');
+  await openCase(other, 'CJ - 4');
+  await tab(other, 'Chats').click();
+  await panel(other).getByRole('button', { name: 'Perdido' }).click();
+  await confirm(other, 'Seguro que quieres marcar el caso como perdido?');
+  await ok(other, 'El caso se ha perdido');
+  await expectOnPanel(other);
+
+  await sheet.getByRole('button', { name: 'Guardar' }).click();
+  await confirm(page, 'Seguro que quieres marcar el caso como ganado');
+  await closeDialog(page, 'Error', CASO_YA_CERRADO);
+  await expect(sheet).toHaveCount(0);
+  expect((await readDoc(page, 'casos/c-cj'))?.estatus).toBe('perdido');
+  expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperado).toBeUndefined();
+  expect(
+    (await listDocs(page, 'mail')).filter((m) => JSON.stringify(m.data).includes('Ha sido ganado')),
+  ).toHaveLength(1);
 });
 
 test('an invited lawyer sees the case on Invitaciones and opens it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import {
   PDF,
@@ -17,6 +18,7 @@ import {
   signIn,
   signOut,
   type SeededUser,
+  uploadFile,
   type WireData,
   type WireDoc,
 } from './fixtures';
@@ -303,4 +305,197 @@ test('a lawyer who is not the main one may tick but not send; deleting the chat 
   await expect(details).toBeVisible();
   await expect.poll(() => readDoc(page, 'chats/ch-a')).toBeNull();
   expect(await listDocs(page, 'chatMessages')).toHaveLength(1);
+});
+
+/** A solid PNG of `width` × `height`, larger than a phone's screen when asked. */
+function pngOf(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x80)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A message of the client in chat `ch-a` carrying `imageList`. */
+async function seedMediaMessage(page: Page, imageList: string[]): Promise<void> {
+  await seedDoc(page, 'chatMessages/media', {
+    user: { __ref: `users/${cliente.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    text: 'Con adjuntos',
+    timestamp: new Date(),
+    imageList,
+    archivosList: [],
+  });
+}
+
+test.describe('full-screen picture and video in the chat', () => {
+  const viewer = (page: Page) => page.getByRole('dialog', { name: 'Imagen ampliada' });
+
+  /** Checks that the open picture's view covers the screen, then closes it with its icon or with back. */
+  async function expectFullScreenView(page: Page, close: 'icono' | 'atrás'): Promise<void> {
+    const view = viewer(page);
+    const picture = view.getByRole('img', { name: 'Imagen' });
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBe(1200);
+    const { width, height } = page.viewportSize()!;
+    const inside = async (
+      what: string,
+      box: { x: number; y: number; width: number; height: number } | null,
+    ) => {
+      expect(box, what).not.toBeNull();
+      expect(box!.width, what).toBeGreaterThan(0);
+      expect(box!.x, what).toBeGreaterThanOrEqual(-0.5);
+      expect(box!.y, what).toBeGreaterThanOrEqual(-0.5);
+      expect(box!.x + box!.width, what).toBeLessThanOrEqual(width + 0.5);
+      expect(box!.y + box!.height, what).toBeLessThanOrEqual(height + 0.5);
+    };
+    await inside('la imagen', await picture.boundingBox());
+    await inside('el icono de cierre', await view.getByRole('button', { name: 'Cerrar' }).boundingBox());
+    // The black backdrop fills the screen, and nothing of the page or a sheet shows over it.
+    const backdrop = view.getByRole('dialog');
+    expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width, height });
+    expect(await backdrop.boundingBox()).toEqual({ x: 0, y: 0, width, height });
+    expect(await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    const corners = await view.evaluate(
+      (el, [w, h]) =>
+        [
+          [1, 1],
+          [1, h - 2],
+          [w - 2, 1],
+          [w - 2, h - 2],
+        ].map(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit !== null && el.contains(hit);
+        }),
+      [width, height],
+    );
+    expect(corners).toEqual([true, true, true, true]);
+    if (close === 'icono') await view.getByRole('button', { name: 'Cerrar' }).click();
+    else await page.goBack();
+    await expect(view).toHaveCount(0);
+  }
+
+  test('a picture covers the whole screen from the chat, the files sheet and "Documentos"; icon and back close only it', async ({
+    page,
+  }) => {
+    const url = await uploadFile(page, 'users/u/uploads/1200.png', pngOf(1200, 900), 'image/png');
+    await seedMediaMessage(page, [url]);
+    await openChat(page, cliente);
+    const bubble = messages(page).getByRole('article').filter({ hasText: 'Con adjuntos' });
+    await bubble.getByRole('button', { name: 'Abrir imagen' }).click();
+    await expectFullScreenView(page, 'icono');
+    await expect(thread(page)).toBeVisible();
+
+    // From the files sheet: above the sheet, and back closes the view first.
+    await page.getByRole('button', { name: 'Opciones del chat' }).click();
+    const details = sheet(page, 'Detalles del chat');
+    await details.getByRole('button', { name: 'Ver archivos' }).click();
+    const files = sheet(page, 'Archivos del Caso');
+    await files.getByRole('button', { name: 'Abrir imagen' }).click();
+    await expectFullScreenView(page, 'atrás');
+    await expect(files).toBeVisible();
+    await page.goBack();
+    await expect(files).toHaveCount(0);
+    await expect(details).toBeVisible();
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+
+    // From the "Documentos" tab.
+    await page.getByRole('tab', { name: 'Documentos', exact: true }).click();
+    const documentos = page.getByRole('region', { name: 'Archivos del Caso' });
+    await documentos.getByRole('button', { name: 'Abrir imagen' }).click();
+    await expectFullScreenView(page, 'icono');
+    await expect(documentos).toBeVisible();
+  });
+
+  test('a video that cannot be played says so in Spanish, without a page error', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const url = await uploadFile(
+      page,
+      'users/u/uploads/roto.mp4',
+      Buffer.from('no es un video'),
+      'video/mp4',
+    );
+    await seedMediaMessage(page, [url]);
+    await openChat(page, cliente);
+    const bubble = messages(page).getByRole('article').filter({ hasText: 'Con adjuntos' });
+    const failure = bubble.getByRole('alert');
+    await expect(failure).toHaveText('No se pudo reproducir el video.');
+    expect(await failure.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Avenir Light');
+    await expect(bubble.getByText('Cargando video...')).toHaveCount(0);
+    await expect(bubble.getByText('Loading')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the chat at every width', () => {
+  // One unbroken run after the query: nothing in it lets a line break unless it may wrap anywhere.
+  const LONG_URL = `https://expedientes.pj.go.cr/consulta?exp=${'24000123100710CI'.repeat(6)}`.slice(0, 120);
+
+  test('an empty chat shows the outlined forum icon; a 120-character address wraps inside its bubble', async ({
+    page,
+  }) => {
+    expect(LONG_URL).toHaveLength(120);
+    await openChat(page, cliente);
+    const empty = messages(page).getByText('No hay mensajes');
+    await expect(empty).toBeVisible();
+    await expect(messages(page).locator('svg[data-icon="forum-outlined"]')).toHaveAttribute('width', '90');
+
+    await send(page, LONG_URL);
+    const text = messages(page).getByText(LONG_URL, { exact: true });
+    const fits = await text.evaluate((span) => {
+      const bubble = span.parentElement!;
+      const row = bubble.closest('[role="article"]')!;
+      const b = bubble.getBoundingClientRect();
+      const t = span.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return {
+        bubble: bubble.scrollWidth <= bubble.clientWidth,
+        row: row.scrollWidth <= row.clientWidth,
+        textInBubble: t.left >= b.left - 0.5 && t.right <= b.right + 0.5,
+        bubbleInRow: b.left >= r.left - 0.5 && b.right <= r.right + 0.5,
+      };
+    });
+    expect(fits).toEqual({ bubble: true, row: true, textInBubble: true, bubbleInRow: true });
+  });
+
+  test('"Cargando archivos" and "Éxito" leave the composer in view', async ({ page }) => {
+    await openChat(page, cliente);
+    const chooser = page.waitForEvent('filechooser');
+    await thread(page).getByRole('button', { name: 'Adjuntar imagen o video' }).click();
+    await sheet(page, 'Elegir fuente.').getByRole('button', { name: 'Galería Foto' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+    const bar = page.getByRole('status').filter({ hasText: 'Éxito' });
+    await expect(bar).toBeVisible();
+    // The bar stays 4 s: the composer is moved above it meanwhile.
+    await expect
+      .poll(async () => {
+        const b = await bar.boundingBox();
+        const c = await composer(page).boundingBox();
+        const send = await thread(page).getByRole('button', { name: 'Enviar' }).boundingBox();
+        if (!b || !c || !send) return 'sin medir';
+        return c.y + c.height <= b.y + 0.5 && send.y + send.height <= b.y + 0.5 ? 'libre' : 'tapado';
+      })
+      .toBe('libre');
+    await composer(page).fill('Con la foto');
+    await expect(composer(page)).toHaveValue('Con la foto');
+  });
 });

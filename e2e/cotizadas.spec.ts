@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   CREDIT_2024,
   PDF,
+  afterSearchPause,
   choose,
   embeddedAdmin,
   expectOnPanel,
@@ -25,6 +26,7 @@ import {
   type SeededUser,
   type WireData,
 } from './fixtures';
+import { centreOf, swipe } from './gestures';
 
 const main = (page: Page) => page.getByRole('main');
 const row = (scope: Locator | Page, number: string) => scope.getByRole('row', { name: number, exact: true });
@@ -374,7 +376,7 @@ test('Rechazadas: a client sees its own with "Crear", a plain lawyer sees no lis
   ]);
   // The box filters nothing.
   await main(page).getByRole('searchbox', { name: 'Buscar...' }).fill('zzz');
-  await page.waitForTimeout(500);
+  await afterSearchPause(page);
   await expect(list.getByRole('row')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Crear', exact: true })).toBeVisible();
   await row(list, 'CJ - 4').getByRole('button', { name: 'Detalles' }).click();
@@ -432,5 +434,48 @@ test('a details page whose quote is missing shows its empty tabs', async ({ page
     await tab(page, 'Respuesta').click();
     await expect(tab(page, 'Respuesta')).toHaveAttribute('aria-selected', 'true');
     await expect(panel(page)).toBeEmpty();
+  }
+});
+
+test.describe('swiping the tabs', () => {
+  for (const [path, estatus] of [
+    ['/detallesCotizadas?detallesCotizacion=q8', 'cotizada'],
+    ['/detallesRechazadas?detallesCotizacion=q8', 'rechazada'],
+  ] as const) {
+    test(`${path.split('?')[0]}: a sideways swipe moves one tab, an upward one scrolls and stays`, async ({
+      page,
+    }, info) => {
+      const touch = info.project.use.hasTouch === true;
+      await seedQuote(page, 'q8', quoted(8, cliente, abogado, { estatus }));
+      await seedDoc(page, 'resCotizacion/r8', answer('q8', abogado));
+      await signIn(page, cliente.email, cliente.password);
+      await openPage(page, path, 'Detalles de la cotización');
+      await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
+      // On a label: a value's text is selectable, and dragging there selects it instead.
+      const label = panel(page).getByRole('rowheader', { name: 'Moneda:' });
+      await expect(label).toBeVisible();
+
+      // Up and down is a scroll, not a swipe.
+      await swipe(page, await centreOf(label), 12, -160, touch);
+      await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
+      // Too short a move is no swipe either.
+      await swipe(page, await centreOf(label), -30, 0, touch);
+      await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
+
+      await swipe(page, await centreOf(label), -160, 10, touch);
+      await expect(tab(page, 'Respuesta')).toHaveAttribute('aria-selected', 'true');
+      const respuesta = panel(page).getByText('Respuesta de Cotización');
+      await expect(respuesta).toBeVisible();
+      await swipe(page, await centreOf(respuesta), -160, 0, touch);
+      await expect(tab(page, 'Documentos')).toHaveAttribute('aria-selected', 'true');
+      // Past the last tab it stays there.
+      const documentos = panel(page).getByText('Documentos incluidos');
+      await expect(documentos).toBeVisible();
+      await swipe(page, await centreOf(documentos), -160, 0, touch);
+      await expect(tab(page, 'Documentos')).toHaveAttribute('aria-selected', 'true');
+      await swipe(page, await centreOf(documentos), 160, 0, touch);
+      await expect(tab(page, 'Respuesta')).toHaveAttribute('aria-selected', 'true');
+      await expect(respuesta).toBeVisible();
+    });
   }
 });

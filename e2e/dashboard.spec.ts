@@ -19,6 +19,7 @@ import {
   type SeededUser,
   type WireData,
 } from './fixtures';
+import { overlaps } from './gestures';
 
 const bloque = (page: Page, kind: string) => page.getByRole('region', { name: `Contadores de ${kind}` });
 
@@ -32,16 +33,44 @@ async function expectCount(block: Locator, titulo: string, n: number): Promise<v
 
 const ref = (p: string): WireData => ({ __ref: p });
 
-/** Keeps every PDF the page hands to the print dialog, before the app starts. */
+// 1,000 characters of numbered words: a missing piece shows.
+const estadoLargo = Array.from({ length: 125 }, (_, i) => `est${String(i).padStart(3, '0')}`)
+  .join(' ')
+  .padEnd(1000, '.');
+
+/**
+ * Keeps every PDF the page hands to the print dialog, before the app starts, and answers the print
+ * call of its frame itself: headless Chromium ends the page's renderer when a frame asks to print.
+ */
 async function capturePdfs(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __pdfs: Blob[] };
+    const w = window as unknown as { __pdfs: Blob[]; __printed: number };
     w.__pdfs = [];
+    w.__printed = 0;
+    const pdfUrls = new Set<string>();
     const original = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (obj: Blob | MediaSource) => {
-      if (obj instanceof Blob && obj.type === 'application/pdf') w.__pdfs.push(obj);
-      return original(obj);
+      const url = original(obj);
+      if (obj instanceof Blob && obj.type === 'application/pdf') {
+        w.__pdfs.push(obj);
+        pdfUrls.add(url);
+      }
+      return url;
     };
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const real = frameWindow.get!.call(this) as Window | null;
+        if (!real || !pdfUrls.has(this.src)) return real;
+        return {
+          focus() {},
+          print() {
+            w.__printed += 1;
+          },
+        } as unknown as Window;
+      },
+    });
   });
 }
 
@@ -232,6 +261,15 @@ test.describe('the panel', () => {
           montoRecuperar: i * 10.5,
           moneda: i === 7 ? 'USD' : 'CRC',
           ...(i === 7 ? { AsignadoA: 'Luis Abogado', estadoCaso: 'Demanda presentada' } : {}),
+          // Foreign names and a status longer than a page row.
+          ...(i === 12
+            ? {
+                creadoPor: 'Žofia Ďuriš',
+                AsignadoA: 'Дмитрий Шостакович',
+                autorizadPor: 'Νίκος Καζαντζάκης',
+                estadoCaso: estadoLargo,
+              }
+            : {}),
         }),
       );
     }
@@ -257,6 +295,11 @@ test.describe('the panel', () => {
       /CJ-7\s+Creador 7\s+Luis Abogado\s+Sin asignar\s+aprobada\s+USD73\.50\s+USD0\.00\s+Demanda presentada/,
     );
     expect(pages[0]).toMatch(new RegExp(`Página 1 de ${pages.length}\\s+Total registros: 40`));
+    for (const name of ['Žofia Ďuriš', 'Дмитрий Шостакович', 'Νίκος Καζαντζάκης'])
+      expect(text).toContain(name);
+    for (let i = 0; i < 125; i++) expect(text).toContain(`est${String(i).padStart(3, '0')}`);
+    for (let i = 1; i <= 40; i++) expect(text).toMatch(new RegExp(`CJ-${i}\\s`));
+    for (const p of pages) expect(p).toMatch(/CJ-\d+|est\d{3}/);
     // The column headers stand on the first page only.
     expect(pages[1]).not.toContain('REPORTE QUORVEL');
     expect(pages[1]).not.toContain('Aprob/Rech');
@@ -327,5 +370,97 @@ test.describe('Ajustes', () => {
     await page.getByRole('main').getByRole('button', { name: 'Cerrar Sesión' }).click();
     await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the panel on a small screen', () => {
+  // One unbroken run after the query: nothing in it lets a line break unless it may wrap anywhere.
+  const LONG_URL = `https://expedientes.pj.go.cr/consulta?exp=${'24000123100710CI'.repeat(6)}`.slice(0, 120);
+
+  test('the floating buttons leave the last row of the stage table in view', async ({ page }) => {
+    await openApp(page);
+    const cliente = await seedCliente(page);
+    for (let i = 1; i <= 12; i++)
+      await seedQuote(page, `q${i}`, quoteData(i, cliente, { estatus: 'nuevas' }));
+    await signInOnPanel(page, cliente);
+    const body = page.getByRole('rowgroup', { name: 'Tabla de cliente independiente' });
+    await expect(body.getByRole('row').first()).toBeVisible();
+    const exportar = page.getByRole('button', { name: 'Exportar tabla' });
+    await expect(exportar).toBeVisible();
+    // Scrolled to the end, as far as the page and then the table go.
+    await body.evaluate((el) => {
+      for (let e: HTMLElement | null = el.parentElement; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = body.getByRole('row').last();
+    await expect(last).toHaveAccessibleName(/^CJ - (1|12)$/);
+    await expect(last).toBeInViewport();
+    const row = (await last.boundingBox())!;
+    const floating = [await exportar.boundingBox()];
+    const menu = page.getByRole('button', { name: 'Menú', exact: true });
+    if ((await menu.count()) > 0) floating.push(await menu.boundingBox());
+    for (const f of floating) {
+      expect(f).not.toBeNull();
+      expect(overlaps(row, f!)).toBe(false);
+    }
+    expect(row.y + row.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  });
+
+  test('the phone menu button sits 16 from the corner with the accent shadow', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the button shows on phones only');
+    await openApp(page);
+    const cliente = await seedCliente(page);
+    await signInOnPanel(page, cliente);
+    const menu = page.getByRole('button', { name: 'Menú', exact: true });
+    await expect(menu).toBeVisible();
+    const box = (await menu.boundingBox())!;
+    expect(Math.round(box.x)).toBe(16);
+    expect(Math.round(page.viewportSize()!.height - (box.y + box.height))).toBe(16);
+    expect(await menu.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(
+      /^rgb\(\d+, \d+, \d+\) 0px 0px 8px/,
+    );
+  });
+
+  test('a 120-character address in the status timeline wraps inside its entry', async ({ page }) => {
+    await openApp(page);
+    const cliente = await seedCliente(page);
+    const abogado = await seedAbogado(page);
+    await seedQuote(
+      page,
+      'q9',
+      quoteData(9, cliente, { estatus: 'aprobada', refAbogado: ref(`users/${abogado.uid}`) }),
+    );
+    await seedDoc(page, 'casos/c9', {
+      estatus: '1',
+      refCotizacion: ref('cotizaciones/q9'),
+      cliente: [ref(`users/${cliente.uid}`)],
+      abogadosAsignados: [ref(`users/${abogado.uid}`)],
+      mensajesEstado: [
+        {
+          nombreCreador: 'Luis',
+          fechaHora: { __date: new Date(2024, 1, 10, 15, 4).toISOString() },
+          mensaje: LONG_URL,
+        },
+      ],
+    });
+    await signInOnPanel(page, cliente);
+    const row = page
+      .getByRole('rowgroup', { name: 'Tabla de cliente independiente' })
+      .getByRole('row', { name: 'CJ - 9' });
+    await row.getByRole('button', { name: 'Estado del caso' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Estado del caso' });
+    const entry = sheet.getByRole('list', { name: 'Estados del caso' }).getByRole('listitem');
+    await expect(entry).toContainText(LONG_URL);
+    const fits = await entry.evaluate((li) => {
+      const list = li.parentElement!;
+      const b = li.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return {
+        entry: li.scrollWidth <= li.clientWidth,
+        list: list.scrollWidth <= list.clientWidth,
+        inList: b.left >= l.left - 0.5 && b.right <= l.right + 0.5,
+      };
+    });
+    expect(fits).toEqual({ entry: true, list: true, inList: true });
   });
 });

@@ -211,6 +211,8 @@ test('the company road: company, its administrator, its users, and a quote only 
   await switchUser(page, betaAdmin);
   await openPage(page, '/nuevas', 'Nuevas');
   await expect(main(page).getByRole('table')).toBeVisible();
+  // Loaded, and empty: not merely not drawn yet.
+  await expect(main(page).getByText('No items found').first()).toBeVisible();
   await expect(row(page, 'CJ - 1')).toHaveCount(0);
 });
 
@@ -362,5 +364,45 @@ test.describe('a system administrator keeps the companies', () => {
     await expect(heading(page, 'Clientes Empresa')).toBeVisible();
     await expect(row(page, 'Otra')).toBeVisible();
     await expect(row(page, 'Acme')).toHaveCount(0);
+  });
+
+  test('refuses a user for a company deleted in another tab, and writes nothing', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await seedAcme(page);
+    await openAsAdmin(page, '/usuarioEmpresa', 'Usuarios Empresa');
+    await page.getByRole('button', { name: 'Crear', exact: true }).click();
+    const crear = sheet(page, 'Crear usuario empresa');
+    await crear.getByRole('button', { name: 'Seleccione empresa' }).click();
+    await page.getByRole('option', { name: 'Acme', exact: true }).click();
+    await expect(crear.getByRole('button', { name: 'Acme', exact: true })).toBeVisible();
+    await fill(crear, {
+      'Nombre:': 'Uma',
+      'Apellidos:': 'Solís',
+      'Identificación:': '1-3333-3333',
+      'Teléfono:': '8888-3333',
+      'Correo:': UMA.email,
+      'Contraseña:': UMA.password,
+    });
+
+    // Tab B, the same administrator, deletes the company.
+    const other = await context.newPage();
+    await openApp(other);
+    await expectOnPanel(other);
+    await openPage(other, '/clientesEmpresa', 'Clientes Empresa');
+    await row(other, 'Acme').getByRole('button', { name: 'Eliminar Acme' }).click();
+    await dialog(other).getByRole('button', { name: 'Confirmar' }).click();
+    await closeDialog(other, 'Cliente eliminado', 'Cliente eliminado con exito ✅');
+    await other.close();
+
+    // Tab A's picker no longer offers it, and "Guardar" creates nobody.
+    await expect(crear.getByRole('button', { name: 'Seleccione empresa' })).toBeVisible();
+    await crear.getByRole('button', { name: 'Guardar' }).click();
+    await closeDialog(page, 'Error', 'La empresa seleccionada ya no existe. Seleccione otra empresa.');
+    await expect(crear.getByLabel('Correo:', { exact: true })).toHaveValue(UMA.email);
+    const users = await listDocs(page, 'users');
+    expect(users.some((d) => (d.data as { email?: string }).email === UMA.email)).toBe(false);
   });
 });

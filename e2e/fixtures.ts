@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ListenEvent, QuorvelTestApi, WireData, WireDoc } from '../src/platform/test_hooks';
+import { SEARCH_DEBOUNCE_MS } from '../src/zentro/debounce';
 
 export type { ListenEvent, WireData, WireDoc };
 
@@ -148,6 +149,59 @@ export async function waitForEvent(
 }
 
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+// In the page: `el`'s dialog (if it is in one) holds the focus, which it takes once its key and
+// focus handlers are attached, and no finite animation runs on `el`, around it or inside it.
+function settledInPage(el: Element): boolean {
+  const dialog = el.closest('[role="dialog"]');
+  if (dialog && !dialog.contains(document.activeElement)) return false;
+  return !document.getAnimations().some((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    if (!target || a.playState !== 'running') return false;
+    if (a.effect!.getComputedTiming().iterations === Infinity) return false;
+    return target.contains(el) || el.contains(target);
+  });
+}
+
+/**
+ * Waits until `target` (a sheet, a dialog, a menu, a page's control) is on screen and ready for keys,
+ * taps and measuring: its dialog holds the focus and its opening animations have ended. Give it the
+ * topmost one: a dialog over a sheet holds the focus, not the sheet.
+ */
+export async function expectReady(target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect.poll(() => target.evaluate(settledInPage), { message: 'open and settled' }).toBe(true);
+}
+
+/**
+ * Lets a search box's pause run out in the page, then a frame and a task: what the box does with the
+ * text typed before has been done. The page runs its timers in deadline order, so this one fires
+ * after the box's own however busy the machine is.
+ */
+export async function afterSearchPause(page: Page): Promise<void> {
+  await page.evaluate(
+    (ms) =>
+      new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), ms)),
+    SEARCH_DEBOUNCE_MS,
+  );
+}
+
+/**
+ * Waits until the page stack has written the browser history it owes: the address matches `path`
+ * and the current entry is a sheet's or dialog's exactly when `overlay`. Before a back or forward,
+ * so that it goes from the entry the test means, not one the app is still moving to.
+ */
+export async function expectHistoryAt(page: Page, path: RegExp, { overlay = false } = {}): Promise<void> {
+  await expect(page).toHaveURL(path);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const mark = (history.state as { ztNav?: { overlay?: number } } | null)?.ztNav;
+        return mark ? mark.overlay !== undefined : null;
+      }),
+    )
+    .toBe(overlay);
+}
 
 /** Who a test signs in as. */
 export interface Credentials {
@@ -300,20 +354,27 @@ export const menuButton = (page: Page, name: string): Locator =>
 /** On a phone the side menu lies behind the page: its floating menu button brings it out. */
 export async function showMenu(page: Page): Promise<void> {
   const nav = page.getByRole('navigation', { name: 'MENU' });
+  const toggle = page.getByRole('button', { name: 'Menú' });
+  // The wide menu or the phone's menu button, whichever this width shows, once the page has drawn it.
+  await expect(nav.or(toggle).filter({ visible: true }).first()).toBeVisible();
   if (await nav.isVisible()) return;
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await expect(nav).toBeVisible();
+  await toggle.click();
+  await expectReady(nav);
 }
 
 /** Opens an entry of the side menu, expanding its section first when it has one. */
 export async function openFromMenu(page: Page, entry: string, title: string, section?: string) {
   await showMenu(page);
-  if (section) {
-    const header = menuButton(page, section);
-    if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
-  }
+  if (section) await expandSection(page, section);
   await menuButton(page, entry).click();
   await expect(heading(page, title)).toBeVisible();
+}
+
+/** Expands a section of the side menu (when it is not yet) and waits until it shows as expanded. */
+export async function expandSection(page: Page, section: string): Promise<void> {
+  const header = menuButton(page, section);
+  if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
 }
 
 /** Signs out with the side menu's CERRAR SESIÓN and waits for the sign-in page. */

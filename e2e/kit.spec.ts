@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectReady } from './fixtures';
 
 test.describe('sheet with a confirmation inside', () => {
   test.beforeEach(async ({ page }) => {
@@ -21,10 +22,13 @@ test.describe('sheet with a confirmation inside', () => {
   test('"Cancelar", Escape and a tap outside leave the sheet with its text', async ({ page }) => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Keys and taps go to the confirmation only once it is open and holds the focus.
     await page.getByRole('button', { name: 'Guardar' }).click();
+    await expectReady(page.getByRole('alertdialog'));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Guardar' }).click();
+    await expectReady(page.getByRole('alertdialog'));
     await page.mouse.click(5, 5);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Ana');
@@ -33,6 +37,7 @@ test.describe('sheet with a confirmation inside', () => {
 
   test('the page under the sheet cannot be reached while it is open', async ({ page }) => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // Tabbing stays out of the page under the sheet.
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');

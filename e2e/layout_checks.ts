@@ -1,7 +1,7 @@
 // Layout checks of the list pages at the size of the running browser: "Crear" floats inside the
 // screen at the bottom right, and on a phone the menu button floats at the bottom left.
 import { expect, type Page } from '@playwright/test';
-import { heading, signInAs } from './fixtures';
+import { expectReady, heading, signInAs } from './fixtures';
 
 const PAGES = [
   ['/nuevas', 'Nuevas'],
@@ -11,7 +11,9 @@ const PAGES = [
 
 /** The box of a control, which must lie wholly inside the viewport. */
 export async function boxInside(page: Page, name: string | RegExp) {
-  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+  const control = page.getByRole('button', { name, exact: true }).first();
+  await expectReady(control);
+  const box = await control.boundingBox();
   const size = page.viewportSize()!;
   expect(box).not.toBeNull();
   expect(box!.x).toBeGreaterThanOrEqual(0);

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnPanel, heading, seedDoc, signInAs, signInAsNewUser } from './fixtures';
+import {
+  expandSection,
+  expectOnPanel,
+  expectReady,
+  heading,
+  seedDoc,
+  signInAs,
+  signInAsNewUser,
+} from './fixtures';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'MENU' });
 const menuButton = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
@@ -12,10 +20,8 @@ async function signInAsAdmin(page: Page, width: number): Promise<void> {
 }
 
 async function expandAll(page: Page): Promise<void> {
-  for (const section of ['COTIZACIONES', 'CLIENTES EMPRESA', 'SISTEMA', 'HISTORIAL CASOS']) {
-    const header = menuButton(page, section);
-    if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
-  }
+  for (const section of ['COTIZACIONES', 'CLIENTES EMPRESA', 'SISTEMA', 'HISTORIAL CASOS'])
+    await expandSection(page, section);
 }
 
 const ADMIN_ROWS = [
@@ -48,19 +54,24 @@ test.describe('the side menus of an administrator', () => {
   for (const width of [1200, 400]) {
     test(`list every entry at ${width} px`, async ({ page }) => {
       await signInAsAdmin(page, width);
-      if (width < 479) await pageBody(page).click();
+      if (width < 479) {
+        await pageBody(page).click();
+        await expectReady(menu(page));
+      }
       await expandAll(page);
       // What a person reads on each row, top to bottom (icon ligatures are hidden from assistive technology).
-      const rows = await menu(page)
-        .getByRole('button')
-        .evaluateAll((els) =>
-          els.map((e) => {
-            const copy = e.cloneNode(true) as Element;
-            copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
-            return e.getAttribute('aria-label') ?? copy.textContent?.trim() ?? '';
-          }),
-        );
-      expect(rows).toEqual(ADMIN_ROWS);
+      const rows = () =>
+        menu(page)
+          .getByRole('button')
+          .evaluateAll((els) =>
+            els.map((e) => {
+              const copy = e.cloneNode(true) as Element;
+              copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+              return e.getAttribute('aria-label') ?? copy.textContent?.trim() ?? '';
+            }),
+          );
+      // Read again until the expanded sections have drawn their entries.
+      await expect.poll(rows).toEqual(ADMIN_ROWS);
       await expect(menuButton(page, 'Casos')).toHaveCount(0);
     });
   }
@@ -72,16 +83,16 @@ test.describe('the side menus of an administrator', () => {
     await page.setViewportSize({ width: 479, height: 900 });
     await expect(pageBody(page)).toHaveCount(0);
     await expect(menu(page)).toBeVisible();
-    expect((await menu(page).boundingBox())?.width).toBe(185);
+    await expect.poll(async () => (await menu(page).boundingBox())?.width).toBe(185);
   });
 
   test('highlight the entry of the list page on screen', async ({ page }) => {
     await signInAsAdmin(page, 1200);
     await expect(menuButton(page, 'INICIO')).toHaveAttribute('aria-current', 'page');
-    await menuButton(page, 'COTIZACIONES').click();
+    await expandSection(page, 'COTIZACIONES');
     await menuButton(page, 'Cotizadas').click();
     await expect(heading(page, 'Cotizadas')).toBeVisible();
-    await menuButton(page, 'COTIZACIONES').click();
+    await expandSection(page, 'COTIZACIONES');
     await expect(menuButton(page, 'Cotizadas')).toHaveAttribute('aria-current', 'page');
     await expect(menuButton(page, 'INICIO')).not.toHaveAttribute('aria-current', 'page');
   });
@@ -92,9 +103,10 @@ test.describe('the side menus of an administrator', () => {
     await signInAsAdmin(page, 400);
     await pageBody(page).click();
     await menuButton(page, 'CASOS APROBADOS').click();
-    await expect(heading(page, 'Casos Aprobados')).toBeVisible();
-    const start = (await heading(page, 'Casos Aprobados').boundingBox())?.x ?? 0;
     await expect(menu(page)).toBeHidden();
+    // Measured once the page has ended its entrance.
+    await expectReady(heading(page, 'Casos Aprobados'));
+    const start = (await heading(page, 'Casos Aprobados').boundingBox())?.x ?? 0;
 
     await pageBody(page).click();
     await expect(menu(page)).toBeVisible();

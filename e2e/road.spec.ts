@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   choose,
   embeddedAdmin,
+  expandSection,
   expectOnPanel,
   fileRequest,
   heading,
@@ -27,8 +28,7 @@ const answerSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'R
 /** Opens a page listed under COTIZACIONES in the side menu. */
 async function openFromMenu(page: Page, entry: string, title: string) {
   await showMenu(page);
-  const section = menuButton(page, 'COTIZACIONES');
-  if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
+  await expandSection(page, 'COTIZACIONES');
   await menuButton(page, entry).click();
   await expect(heading(page, title)).toBeVisible();
 }

@@ -94,7 +94,9 @@ test.describe('deep links to detail pages', () => {
 test.describe('the page stack', () => {
   test('back and forward keep the page below mounted with its state', async ({ page }) => {
     await signInAs(page);
-    const home = topEntry(page);
+    // The home page while it is the page on top: after a back, only once the back has arrived.
+    const name = await topEntry(page).getAttribute('data-nav-entry');
+    const home = page.locator(`[data-nav-entry="${name}"]:not([aria-hidden])`);
     await home.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42));
 
     await injectOpenedMessage(page, { messageId: 'm-stack', data: { initialPageName: 'Cotizadas' } });
@@ -142,6 +144,7 @@ test.describe('the route guard', () => {
     }
     await expect(pageShown(page, 'DetallesCotizadas')).toHaveCount(0);
     await page.goto('/recuperarContrasenia');
+    await expect(heading(page, 'Has olvidado tu contraseña')).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
   });
 

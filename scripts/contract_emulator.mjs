@@ -142,7 +142,8 @@ function runVitest(env) {
   return new Promise((resolve) => {
     const child = spawn(
       join(root, 'node_modules', '.bin', 'vitest'),
-      ['run', '--config', 'vitest.emulator.config.ts'],
+      // Extra arguments (a file, `-t name`) narrow the run.
+      ['run', '--config', 'vitest.emulator.config.ts', ...process.argv.slice(2)],
       { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
     );
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));

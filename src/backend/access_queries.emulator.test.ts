@@ -84,7 +84,8 @@ import { ExpedienteStruct } from './schema/structs/expediente_struct';
 import { FeedBackStruct } from './schema/structs/feed_back_struct';
 import { MensajesStruct } from './schema/structs/mensajes_struct';
 import { plantillaPorRef, watchPlantillasPorNombre } from './schema/plantillas_queries';
-import { respuestaDeCotizacionQuery } from './schema/res_cotizacion_queries';
+import { guardarRespuesta, respuestaDeCotizacionQuery } from './schema/res_cotizacion_queries';
+import { createResCotizacionRecordData } from './schema/res_cotizacion_record';
 import { ResCotizacionRecord } from './schema/res_cotizacion_record';
 import {
   abogadosPorNombreQuery,
@@ -277,6 +278,8 @@ const ROWS: Row[] = [
   ['the administrators to notify', 'independiente', list(administradoresQuery()), 'permitido'],
   ['the independent clients page', 'admin', list(clientesIndependientesQuery()), 'permitido'],
   ['the independent clients page', 'independiente', list(clientesIndependientesQuery()), 'rechazado'],
+  ['the independent clients page', 'abogado', list(clientesIndependientesQuery()), 'rechazado'],
+  ['the lawyer drop-down', 'abogado', list(abogadosPorNombreQuery()), 'permitido'],
   ['the system users page', 'admin', list(usuariosAdministradoresQuery()), 'permitido'],
   ['the company accounts page', 'admin', list(clientesEmpresaQuery()), 'permitido'],
   ['the company accounts page', 'adminEmpresa', list(clientesEmpresaQuery()), 'rechazado'],
@@ -363,6 +366,20 @@ const files =
       me(p),
     );
 
+/** The answer form's save: the answer under the quote's id and the quote moved to "cotizada". */
+const responde =
+  (p: Persona): Run =>
+  async () => {
+    const data = createResCotizacionRecordData({
+      refCotizacion: quote('asignada'),
+      honorarios: 100,
+      total: 100,
+      fechaRespuesta: FECHA,
+      respondidoPor: me(p),
+    });
+    if (!(await guardarRespuesta(quote('asignada'), data, p))) throw new Error('not stored');
+  };
+
 const invita = (): Promise<void> => {
   const d = diferenciaInvitacion(
     [me('abogado2')],
@@ -378,17 +395,14 @@ const invita = (): Promise<void> => {
 const mensaje =
   (p: Persona): Run =>
   () =>
-    escribirMensajeYResumen(
-      {
-        ref: nuevoMensajeRef(),
-        chat: doc('chats', 'c1'),
-        user: me(p),
-        text: 'Hola',
-        imageList: [],
-        archivosList: [],
-      },
-      FECHA,
-    );
+    escribirMensajeYResumen({
+      ref: nuevoMensajeRef(),
+      chat: doc('chats', 'c1'),
+      user: me(p),
+      text: 'Hola',
+      imageList: [],
+      archivosList: [],
+    });
 
 /** The named writes of the pages, each by one who may and one who may not. */
 const WRITES: Row[] = [
@@ -420,6 +434,8 @@ const WRITES: Row[] = [
       }),
     'permitido',
   ],
+  ['answering the quote', 'abogado', responde('abogado'), 'permitido'],
+  ['answering the quote', 'abogado2', responde('abogado2'), 'rechazado'],
   ['accepting with the case and the chat', 'independiente', acepta('independiente'), 'permitido'],
   ['accepting for the client', 'abogado', acepta('abogado'), 'rechazado'],
   [
@@ -477,7 +493,7 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'En trámite', fechaHora: FECHA, nombreCreador: 'A' }),
+        new MensajesStruct({ mensaje: 'En trámite', fechaHora: FECHA, nombreCreador: 'admin' }),
         FECHA,
       ),
     'permitido',
@@ -489,10 +505,22 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'Clara' }),
+        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'independiente' }),
         FECHA,
       ),
     'permitido',
+  ],
+  [
+    'a status entry signed with the lawyer’s name',
+    'independiente',
+    () =>
+      agregarEstadoCaso(
+        doc('casos', 'aprobada'),
+        quote('aprobada'),
+        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'abogado' }),
+        FECHA,
+      ),
+    'rechazado',
   ],
   [
     'a status entry from the dashboard',

@@ -1,10 +1,15 @@
 // firestore.rules on the Firestore emulator: each kind of user × collection × operation, allowed
 // and refused, the self-promotions, the quote road out of order, the append-only lists, a second
-// case for one quote and mail notices with more than the notice.
+// case for one quote, mail notices with more than the notice, and each legitimate write beside the
+// forged one it varies (another's creator or company, another quote's answer, a signature in
+// another's name, a client dropped from its chat, a code of another type, a date ahead of the
+// server, a text past its cap).
 /* eslint-disable no-restricted-imports -- the rules suites drive the SDK directly */
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
+  Timestamp,
+  arrayRemove,
   arrayUnion,
   deleteDoc,
   doc,
@@ -12,6 +17,7 @@ import {
   getDocs,
   collection,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -20,6 +26,7 @@ import {
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
 import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
+import { LIMITES_TEXTO } from './schema/text_limits';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
@@ -28,36 +35,50 @@ const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
 /** A new request filed by `who`, numbered by the counter in the same batch. */
 function fileRequest(
   who: string,
-  o: { valor?: number; counter?: boolean; data?: (db: Firestore) => DocumentData } = {},
+  o: {
+    valor?: number;
+    counter?: boolean;
+    /** The request type and its code; its counter is that type's. */
+    tipo?: [string, string];
+    data?: (db: Firestore) => DocumentData;
+  } = {},
 ) {
   return (db: Firestore) => {
     const valor = o.valor ?? 6;
+    const [tipo, codigo] = o.tipo ?? ['Cobro judicial', 'CJ'];
     const batch = writeBatch(db);
     batch.set(q(db, 'nuevaSolicitud'), {
       ...quote(who, 'nuevas')(db),
       cotizacionID: valor,
+      cotizacionTipo: tipo,
+      cotizacionStringID: codigo,
       ...(o.data?.(db) ?? {}),
     });
     if (o.counter !== false)
-      batch.set(doc(db, 'contadoresCotizacion', 'Cobro judicial'), { valor, ultima: 'nuevaSolicitud' });
+      batch.set(doc(db, 'contadoresCotizacion', tipo), { valor, ultima: 'nuevaSolicitud' });
     return batch.commit();
   };
 }
 
-function answer(id: string, estatus = 'cotizada') {
-  return (db: Firestore) =>
-    writeBatch(db)
-      .set(doc(db, 'resCotizacion', 'nueva'), {
+/** The lawyer's answer under the quote's id (or `answerId`) and the quote moved in the same batch. */
+function answer(id: string, estatus = 'cotizada', o: { answerId?: string; withAnswer?: boolean } = {}) {
+  return (db: Firestore) => {
+    const batch = writeBatch(db);
+    if (o.withAnswer !== false)
+      batch.set(doc(db, 'resCotizacion', o.answerId ?? id), {
         refCotizacion: q(db, id),
         total: 10,
         respondidoPor: u(db, 'abogado'),
-      })
-      .update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' })
-      .commit();
+      });
+    return batch.update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' }).commit();
+  };
 }
 
 /** Acceptance: the quote, its case under the quote's id and its chat, together. */
-function accept(id: string, o: { caseId?: string; withCase?: boolean; by?: Persona } = {}) {
+function accept(
+  id: string,
+  o: { caseId?: string; withCase?: boolean; by?: Persona; respuesta?: string } = {},
+) {
   const by = o.by ?? 'independiente';
   return (db: Firestore) => {
     const batch = writeBatch(db).update(q(db, id), { estatus: 'aprobada', fechaAprobadaRechazada: now() });
@@ -68,6 +89,7 @@ function accept(id: string, o: { caseId?: string; withCase?: boolean; by?: Perso
         cliente: [u(db, 'independiente')],
         abogadosAsignados: [u(db, 'abogado')],
         refStringCaso: 'abc123XYZ0',
+        ...(o.respuesta ? { refRespuesta: doc(db, 'resCotizacion', o.respuesta) } : {}),
       });
     batch.set(doc(db, 'chats', `chat-${id}`), {
       users: [u(db, by), u(db, 'abogado')],
@@ -88,6 +110,58 @@ function mail(extra: DocumentData = {}, html = notificacionHTML('Nueva Cotizaci�
     });
 }
 
+/** A message and its chat's summary in one batch, as the composer writes them: at the server's time. */
+function send(text: string, at: Timestamp | null = null) {
+  return (db: Firestore) =>
+    writeBatch(db)
+      .set(doc(db, 'chatMessages', 'm2'), {
+        user: u(db, 'independiente'),
+        chat: doc(db, 'chats', 'c1'),
+        text,
+        timestamp: at ?? serverTimestamp(),
+      })
+      .update(doc(db, 'chats', 'c1'), {
+        last_message: text,
+        last_message_sent_by: u(db, 'independiente'),
+        last_message_time: at ?? serverTimestamp(),
+        last_message_seen_by: [u(db, 'independiente')],
+      })
+      .commit();
+}
+
+/** The client's status entry on the case, copied onto its quote in the same batch (the dashboard). */
+function statusEntry(o: { autor?: string; estadoCaso?: string; withCase?: boolean; mensaje?: string } = {}) {
+  return (db: Firestore) => {
+    const mensaje = o.mensaje ?? 'En trámite';
+    const entrada = { nombreCreador: o.autor ?? 'independiente', fechaHora: now(), mensaje };
+    const batch = writeBatch(db);
+    if (o.withCase !== false) batch.update(doc(db, 'casos', 'aprobada'), { mensajesEstado: [entrada] });
+    return batch
+      .update(q(db, 'aprobada'), {
+        estadoCaso: o.estadoCaso ?? mensaje,
+        fechaEstadoCaso: now(),
+        mensajes: [entrada],
+      })
+      .commit();
+  };
+}
+
+/** An invitation by the case's lawyer: the case's addresses and the chat's members, in one batch. */
+function invitation(users: (db: Firestore) => unknown, invitados?: (db: Firestore) => unknown) {
+  return (db: Firestore) =>
+    writeBatch(db)
+      .update(doc(db, 'casos', 'aprobada'), {
+        abogadosCorreos: ['abogado2@quorvel.test'],
+        ...(invitados ? { abogadosInvitados: invitados(db) } : {}),
+      })
+      .update(doc(db, 'chats', 'c1'), { users: users(db) })
+      .commit();
+}
+
+const withHref = (href: string) => notificacionHTML('T', 'x').replace(/<a href="[^"]*"/, `<a href="${href}"`);
+const withLogo = (src: string) => notificacionHTML('T', 'x').replace(/<img src="[^"]*"/, `<img src="${src}"`);
+const longText = (campo: keyof typeof LIMITES_TEXTO, extra = 0) => 'x'.repeat(LIMITES_TEXTO[campo] + extra);
+
 type Op = (db: Firestore) => Promise<unknown>;
 type Row = [string, Persona, Op, 'permitido' | 'rechazado'];
 
@@ -107,6 +181,18 @@ const ROWS: Row[] = [
   ['a company user reads its company', 'usuarioEmpresa', (db) => getDoc(u(db, 'empresa')), 'permitido'],
   ['a company account reads its people', 'empresa', (db) => getDoc(u(db, 'usuarioEmpresa')), 'permitido'],
   ['a lawyer reads a client', 'abogado', (db) => getDoc(u(db, 'independiente2')), 'permitido'],
+  [
+    'a lawyer lists the lawyers',
+    'abogado',
+    (db) => getDocs(query(collection(db, 'users'), where('tipoUsuario', '==', 'abogado'))),
+    'permitido',
+  ],
+  [
+    'a lawyer lists the independent clients',
+    'abogado',
+    (db) => getDocs(query(collection(db, 'users'), where('tipoUsuario', '==', 'independiente'))),
+    'rechazado',
+  ],
   ['a visitor lists the users', 'anonimo', (db) => getDocs(collection(db, 'users')), 'rechazado'],
   ['a client lists every user', 'independiente', (db) => getDocs(collection(db, 'users')), 'rechazado'],
   // users: creating
@@ -165,8 +251,33 @@ const ROWS: Row[] = [
         uid: 'x',
         tipoUsuario: 'usuarioAdministradorEmpresa',
         refEmpresa: u(db, 'empresa'),
+        empresa: 'Acme',
       }),
     'permitido',
+  ],
+  [
+    'a company account creates its administrator as created by another user',
+    'empresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        creadoPor: u(db, 'independiente'),
+      }),
+    'rechazado',
+  ],
+  [
+    'a company account creates its administrator under another company’s name',
+    'empresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        empresa: 'otraEmpresa',
+      }),
+    'rechazado',
   ],
   [
     'a company account creates someone of another company',
@@ -188,9 +299,47 @@ const ROWS: Row[] = [
         uid: 'x',
         tipoUsuario: 'usuarioEmpresa',
         refEmpresa: u(db, 'empresa'),
+        empresa: 'Acme',
         creadoPor: u(db, 'adminEmpresa'),
       }),
     'permitido',
+  ],
+  [
+    'a company administrator creates a company user as created by another user',
+    'adminEmpresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        creadoPor: u(db, 'independiente'),
+      }),
+    'rechazado',
+  ],
+  [
+    'a company administrator creates a company user of another company',
+    'adminEmpresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa: u(db, 'otraEmpresa'),
+        creadoPor: u(db, 'adminEmpresa'),
+      }),
+    'rechazado',
+  ],
+  [
+    'a company administrator creates a company user under another company’s name',
+    'adminEmpresa',
+    (db) =>
+      setDoc(u(db, 'x'), {
+        uid: 'x',
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa: u(db, 'empresa'),
+        empresa: 'otraEmpresa',
+        creadoPor: u(db, 'adminEmpresa'),
+      }),
+    'rechazado',
   ],
   [
     'a company administrator creates a company administrator',
@@ -265,6 +414,38 @@ const ROWS: Row[] = [
     'a client adds somebody else to its created users',
     'independiente',
     (db) => updateDoc(u(db, 'independiente'), { usuariosCreadosPorMi: arrayUnion(u(db, 'independiente2')) }),
+    'rechazado',
+  ],
+  [
+    'a company administrator writes a company user and its own list of created users together',
+    'adminEmpresa',
+    (db) =>
+      writeBatch(db)
+        .set(u(db, 'x'), {
+          uid: 'x',
+          tipoUsuario: 'usuarioEmpresa',
+          refEmpresa: u(db, 'empresa'),
+          empresa: 'Acme',
+          creadoPor: u(db, 'adminEmpresa'),
+        })
+        .update(u(db, 'adminEmpresa'), { usuariosCreadosPorMi: arrayUnion(u(db, 'x')) })
+        .commit(),
+    'permitido',
+  ],
+  [
+    'a company administrator lists a person it did not create, with a new document beside it',
+    'adminEmpresa',
+    (db) =>
+      writeBatch(db)
+        .set(u(db, 'x'), {
+          uid: 'x',
+          tipoUsuario: 'usuarioEmpresa',
+          refEmpresa: u(db, 'empresa'),
+          empresa: 'Acme',
+          creadoPor: u(db, 'adminEmpresa'),
+        })
+        .update(u(db, 'adminEmpresa'), { usuariosCreadosPorMi: arrayUnion(u(db, 'independiente')) })
+        .commit(),
     'rechazado',
   ],
   [
@@ -397,8 +578,68 @@ const ROWS: Row[] = [
   [
     'a company user files for its company',
     'usuarioEmpresa',
-    fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'empresa' }) }),
+    fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'empresa', empresa: 'Acme' }) }),
     'permitido',
+  ],
+  [
+    'a company user files for another company',
+    'usuarioEmpresa',
+    fileRequest('usuarioEmpresa', { data: () => ({ refEmpresa: 'otraEmpresa', empresa: 'Acme' }) }),
+    'rechazado',
+  ],
+  [
+    'a company account files for itself',
+    'empresa',
+    fileRequest('empresa', { data: () => ({ refEmpresa: 'empresa', empresa: 'Acme' }) }),
+    'permitido',
+  ],
+  [
+    'a company account files for another company',
+    'empresa',
+    fileRequest('empresa', { data: () => ({ refEmpresa: 'otraEmpresa' }) }),
+    'rechazado',
+  ],
+  [
+    'a client files a type of its own under its code',
+    'independiente',
+    fileRequest('independiente', { valor: 1, tipo: ['Hecho a mano', 'EPF'] }),
+    'permitido',
+  ],
+  [
+    'a client files a type under another type’s code',
+    'independiente',
+    fileRequest('independiente', { valor: 1, tipo: ['Hecho a mano', 'CJ'] }),
+    'rechazado',
+  ],
+  [
+    'a client files a description at its cap',
+    'independiente',
+    fileRequest('independiente', {
+      data: () => ({
+        descripcionCaso: longText('descripcionCaso'),
+        comentariosCaso: longText('comentariosCaso'),
+        nombreDeudor: longText('nombreDeudor'),
+      }),
+    }),
+    'permitido',
+  ],
+  [
+    'a client files a description past its cap',
+    'independiente',
+    fileRequest('independiente', { data: () => ({ descripcionCaso: longText('descripcionCaso', 1) }) }),
+    'rechazado',
+  ],
+  [
+    'a client files comments past their cap',
+    'independiente',
+    fileRequest('independiente', { data: () => ({ comentariosCaso: longText('comentariosCaso', 1) }) }),
+    'rechazado',
+  ],
+  [
+    'a client files a 900 KB debtor name',
+    'independiente',
+    fileRequest('independiente', { data: () => ({ nombreDeudor: 'x'.repeat(900_000) }) }),
+    'rechazado',
   ],
   ['a lawyer files a request', 'abogado', fileRequest('abogado'), 'rechazado'],
   ['an account without a kind files a request', 'sinTipo', fileRequest('sinTipo'), 'rechazado'],
@@ -442,10 +683,45 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['the assigned lawyer answers', 'abogado', answer('asignada'), 'permitido'],
+  [
+    'the lawyer marks its quote quoted without an answer',
+    'abogado',
+    answer('asignada', 'cotizada', { withAnswer: false }),
+    'rechazado',
+  ],
+  [
+    'the lawyer answers under another id',
+    'abogado',
+    answer('asignada', 'cotizada', { answerId: 'otra' }),
+    'rechazado',
+  ],
+  [
+    'the lawyer writes a second answer to a quoted quote',
+    'abogado',
+    (db) =>
+      setDoc(doc(db, 'resCotizacion', 'cotizada'), {
+        refCotizacion: q(db, 'cotizada'),
+        total: 1,
+        respondidoPor: u(db, 'abogado'),
+      }),
+    'rechazado',
+  ],
   ['another lawyer answers', 'abogado2', answer('asignada'), 'rechazado'],
   ['the lawyer answers a request not yet assigned', 'abogado', answer('nueva'), 'rechazado'],
   ['the lawyer answers straight to approved', 'abogado', answer('asignada', 'aprobada'), 'rechazado'],
   ['the client accepts with its case and chat', 'independiente', accept('cotizada'), 'permitido'],
+  [
+    'the client opens the case with its quote’s answer',
+    'independiente',
+    accept('cotizada', { respuesta: 'cotizada' }),
+    'permitido',
+  ],
+  [
+    'the client opens the case with the answer of another of its quotes',
+    'independiente',
+    accept('cotizada', { respuesta: 'r1' }),
+    'rechazado',
+  ],
   [
     'the client accepts without a case',
     'independiente',
@@ -500,6 +776,19 @@ const ROWS: Row[] = [
         fechaAprobadaRechazada: now(),
       }),
     'permitido',
+  ],
+  [
+    'the client rejects with a reason at its cap',
+    'independiente',
+    (db) => updateDoc(q(db, 'cotizada'), { estatus: 'rechazada', motivoRechazo: longText('motivoRechazo') }),
+    'permitido',
+  ],
+  [
+    'the client rejects with a reason past its cap',
+    'independiente',
+    (db) =>
+      updateDoc(q(db, 'cotizada'), { estatus: 'rechazada', motivoRechazo: longText('motivoRechazo', 1) }),
+    'rechazado',
   ],
   [
     'the client rejects a request not yet quoted',
@@ -612,9 +901,36 @@ const ROWS: Row[] = [
     'abogado2',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        feedBack: [{ mensaje: 'uno', autor: u(db, 'abogado') }, { mensaje: 'dos' }],
+        feedBack: [
+          { mensaje: 'uno', autor: u(db, 'abogado') },
+          { mensaje: 'dos', autor: u(db, 'abogado2') },
+        ],
       }),
     'permitido',
+  ],
+  [
+    'an invited lawyer signs a feedback entry as the case’s lawyer',
+    'abogado2',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        feedBack: [
+          { mensaje: 'uno', autor: u(db, 'abogado') },
+          { mensaje: 'dos', autor: u(db, 'abogado') },
+        ],
+      }),
+    'rechazado',
+  ],
+  [
+    'an invited lawyer adds a feedback entry past its cap',
+    'abogado2',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        feedBack: [
+          { mensaje: 'uno', autor: u(db, 'abogado') },
+          { mensaje: longText('feedBack', 1), autor: u(db, 'abogado2') },
+        ],
+      }),
+    'rechazado',
   ],
   [
     'a lawyer adds two entries at once',
@@ -640,8 +956,29 @@ const ROWS: Row[] = [
   [
     'the client adds a status entry',
     'independiente',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { mensajesEstado: [{ mensaje: 'x' }] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'independiente', fechaHora: now() }],
+      }),
     'permitido',
+  ],
+  [
+    'the client signs a status entry with the lawyer’s name',
+    'independiente',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'abogado', fechaHora: now() }],
+      }),
+    'rechazado',
+  ],
+  [
+    'the client adds a status entry past its cap',
+    'independiente',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        mensajesEstado: [{ mensaje: longText('mensajeEstado', 1), nombreCreador: 'independiente' }],
+      }),
+    'rechazado',
   ],
   [
     'the client adds a feedback entry',
@@ -658,16 +995,24 @@ const ROWS: Row[] = [
     (db) => updateDoc(doc(db, 'casos', 'aprobada'), { mensajesEstado: [{ mensaje: 'x' }] }),
     'rechazado',
   ],
+  ['the client copies the case status onto its quote', 'independiente', statusEntry(), 'permitido'],
   [
-    'the client copies the case status onto its quote',
+    'the client rewrites the quote’s timeline without a case entry',
     'independiente',
-    (db) =>
-      updateDoc(q(db, 'aprobada'), {
-        estadoCaso: 'En trámite',
-        fechaEstadoCaso: now(),
-        mensajes: [{ mensaje: 'En trámite' }],
-      }),
-    'permitido',
+    statusEntry({ withCase: false }),
+    'rechazado',
+  ],
+  [
+    'the client copies a status other than its latest entry',
+    'independiente',
+    statusEntry({ estadoCaso: 'Ganado' }),
+    'rechazado',
+  ],
+  [
+    'the client copies a status entry signed with the lawyer’s name',
+    'independiente',
+    statusEntry({ autor: 'abogado' }),
+    'rechazado',
   ],
   [
     'someone off the case copies it',
@@ -684,6 +1029,27 @@ const ROWS: Row[] = [
         abogadosCorreos: ['a@b.c'],
       }),
     'permitido',
+  ],
+  [
+    'the case lawyer brings an invited lawyer into the chat',
+    'abogado',
+    invitation(
+      (db) => arrayUnion(u(db, 'abogado2')),
+      (db) => arrayUnion(u(db, 'abogado2')),
+    ),
+    'permitido',
+  ],
+  [
+    'the case lawyer removes the client from the chat',
+    'abogado',
+    invitation((db) => arrayRemove(u(db, 'independiente'))),
+    'rechazado',
+  ],
+  [
+    'the case lawyer adds a client to the chat',
+    'abogado',
+    invitation((db) => arrayUnion(u(db, 'independiente2'))),
+    'rechazado',
   ],
   [
     'an invited lawyer invites another',
@@ -727,26 +1093,16 @@ const ROWS: Row[] = [
   ],
   ['a client deletes the chat', 'independiente', (db) => deleteDoc(doc(db, 'chats', 'c1')), 'rechazado'],
   ['the lawyer deletes the chat', 'abogado', (db) => deleteDoc(doc(db, 'chats', 'c1')), 'permitido'],
+  ['a member sends a message', 'independiente', send('Hola'), 'permitido'],
   [
-    'a member sends a message',
+    'a member dates a message in the future',
     'independiente',
-    (db) =>
-      writeBatch(db)
-        .set(doc(db, 'chatMessages', 'm2'), {
-          user: u(db, 'independiente'),
-          chat: doc(db, 'chats', 'c1'),
-          text: 'Hola',
-          timestamp: now(),
-        })
-        .update(doc(db, 'chats', 'c1'), {
-          last_message: 'Hola',
-          last_message_sent_by: u(db, 'independiente'),
-          last_message_time: now(),
-          last_message_seen_by: [u(db, 'independiente')],
-        })
-        .commit(),
-    'permitido',
+    send('Arriba', Timestamp.fromMillis(Date.now() + 86_400_000)),
+    'rechazado',
   ],
+  ['a member sends a text at its cap', 'independiente', send(longText('mensajeChat')), 'permitido'],
+  ['a member sends a text past its cap', 'independiente', send(longText('mensajeChat', 1)), 'rechazado'],
+  ['a member sends a 900 KB text', 'independiente', send('x'.repeat(900_000)), 'rechazado'],
   [
     'a member sends as somebody else',
     'independiente',
@@ -850,6 +1206,30 @@ const ROWS: Row[] = [
     'a notice with markup in its text',
     'independiente',
     mail({}, notificacionHTML('T', 'x').replace('x\n', '<img src=x onerror=alert(1)>\n')),
+    'rechazado',
+  ],
+  [
+    'a notice whose button is a web address',
+    'independiente',
+    mail({}, withHref('https://quorvel.example/app?a=1&amp;b=2')),
+    'permitido',
+  ],
+  [
+    'a notice whose button hides the scheme behind &#58;',
+    'independiente',
+    mail({}, withHref('javascript&#58;alert(1)')),
+    'rechazado',
+  ],
+  [
+    'a notice whose button hides the scheme behind &colon;',
+    'independiente',
+    mail({}, withHref('javascript&colon;alert(1)')),
+    'rechazado',
+  ],
+  [
+    'a notice whose logo hides the scheme',
+    'independiente',
+    mail({}, withLogo('javascript&#x3A;alert(1)')),
     'rechazado',
   ],
   [

@@ -73,12 +73,14 @@ export function people(): Record<string, (db: Firestore) => DocumentData> {
       ...base('adminEmpresa'),
       tipoUsuario: 'usuarioAdministradorEmpresa',
       refEmpresa: u(db, 'empresa'),
+      empresa: 'Acme',
       usuariosCreadosPorMi: [u(db, 'usuarioEmpresa')],
     }),
     'users/usuarioEmpresa': (db) => ({
       ...base('usuarioEmpresa'),
       tipoUsuario: 'usuarioEmpresa',
       refEmpresa: u(db, 'empresa'),
+      empresa: 'Acme',
       creadoPor: u(db, 'adminEmpresa'),
     }),
     'users/sinTipo': () => ({ ...base('sinTipo') }),
@@ -119,6 +121,12 @@ export function fixtures(): Record<string, (db: Firestore) => DocumentData> {
     'resCotizacion/r1': (db) => ({
       refCotizacion: q(db, 'aprobada'),
       total: 100,
+      respondidoPor: u(db, 'abogado'),
+    }),
+    // Answers live under their quote's id; r1 above is of the older form.
+    'resCotizacion/cotizada': (db) => ({
+      refCotizacion: q(db, 'cotizada'),
+      total: 200,
       respondidoPor: u(db, 'abogado'),
     }),
     'casos/aprobada': (db) => ({

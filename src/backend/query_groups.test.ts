@@ -27,6 +27,20 @@ describe('whereIn and its groups', () => {
     expect(inSizes(n).map((v) => v.length)).toEqual(sizes);
   });
 
+  // A reference that stands twice in a user's list is one value: the groups stay disjoint.
+  it.each([
+    ['31 values, one of them twice', [...refs(30), refs(1)[0]], [30]],
+    ['31 values, each twice', [...refs(31), ...refs(31)], [30, 1]],
+    ['one value three times', [refs(1)[0], refs(1)[0], refs(1)[0]], [1]],
+  ])('%s run as disjoint queries of distinct values', (_case, values, sizes) => {
+    const groups = splitQuery(whereIn(collection('cotizaciones'), 'refCliente', values)).map(
+      (q) => (q.filters[0] as FieldFilter).value as ReturnType<typeof refs>,
+    );
+    expect(groups.map((v) => v.length)).toEqual(sizes);
+    const paths = groups.flat().map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
   it('keeps the other conditions, the order and the values in every group', () => {
     const q = query(
       whereIn(collection('cotizaciones'), 'refCliente', refs(31)),

@@ -34,11 +34,18 @@ export function whereIn(
   values: readonly StoreValue[] | null | undefined,
 ): Query {
   const q = base instanceof Query ? base : query(base);
-  const list = [...(values ?? [])];
+  const list = distinctValues(values ?? []);
   if (list.length >= 1 && list.length <= MAX_IN_VALUES) return query(q, where(field, 'in', list));
   // Built by hand: where() refuses these counts, the helpers below resolve them before a read.
   const filter: FieldFilter = { type: 'field', field, op: 'in', value: list };
   return new Query(q.collection, [...q.filters, filter], q.orderBys, q.limitCount, q.startAfterCursor);
+}
+
+/** The values without repeats, first occurrence kept: a value that stands twice matches once. */
+function distinctValues(values: readonly StoreValue[]): StoreValue[] {
+  const out: StoreValue[] = [];
+  for (const v of values) if (!out.some((w) => compareValues(w, v) === 0)) out.push(v);
+  return out;
 }
 
 function isOversizedIn(f: Filter): f is FieldFilter & { value: StoreValue[] } {
@@ -55,9 +62,11 @@ export function splitQuery(q: Query): Query[] {
   const i = q.filters.findIndex(isOversizedIn);
   if (i < 0) return [q];
   const f = q.filters[i] as FieldFilter & { value: StoreValue[] };
+  // Repeats removed before grouping: the groups stay disjoint, so their counts add up.
+  const values = distinctValues(f.value);
   const out: Query[] = [];
-  for (let start = 0; start < f.value.length; start += MAX_IN_VALUES) {
-    const group: FieldFilter = { ...f, value: f.value.slice(start, start + MAX_IN_VALUES) };
+  for (let start = 0; start < values.length; start += MAX_IN_VALUES) {
+    const group: FieldFilter = { ...f, value: values.slice(start, start + MAX_IN_VALUES) };
     const filters = q.filters.map((g, j) => (j === i ? group : g));
     out.push(...splitQuery(new Query(q.collection, filters, q.orderBys, q.limitCount, q.startAfterCursor)));
   }

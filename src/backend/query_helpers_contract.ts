@@ -28,6 +28,7 @@ import {
   whereIn,
 } from './backend';
 import { PagingController } from './paging_controller';
+import { countDocuments, watchCount } from './query_groups';
 import { CotizacionesRecord } from './schema/cotizaciones_record';
 import type { UsersRecord } from './schema/users_record';
 
@@ -221,6 +222,23 @@ export function describeQueryHelpers(name: string, install: InstallStore): void 
         const { controller, next } = controllerWithLoader(newestFirst(refs));
         await next();
         expect(controller.status).toBe('noItemsFound');
+      });
+
+      it('counts and lists a reference that stands twice once', async () => {
+        const refs = await seedClients(31);
+        const twice = [...refs, refs[0], refs[30]];
+        const q = whereIn(query(CotizacionesRecord.collection), 'refCliente', twice);
+        expect(await countDocuments(q)).toBe(31);
+        expect(await firstValueFrom(watchCount(q))).toBe(31);
+        expect(ids(await queryCotizacionesRecordOnce({ queryBuilder: newestFirst(twice) }))).toEqual(
+          expected(31),
+        );
+        // 30 distinct values and a repeat: one query, counted once.
+        const thirty = whereIn(query(CotizacionesRecord.collection), 'refCliente', [
+          ...refs.slice(0, 30),
+          refs[0],
+        ]);
+        expect(await firstValueFrom(watchCount(thirty))).toBe(30);
       });
 
       it('with one reference yields that client’s quotes', async () => {

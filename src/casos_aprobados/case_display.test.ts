@@ -80,6 +80,20 @@ describe('the cells of a case row', () => {
   ])('the search "%s" keeps the row: %s', (search, kept) => {
     expect(casoRowMatches(q, search)).toBe(kept);
   });
+
+  // The number as the row shows it, its code alone and its number alone, in any letter case.
+  it.each([
+    ['CJ - 1', true],
+    ['cj - 1', true],
+    ['CJ', true],
+    ['1', true],
+    ['J - 1', true],
+    ['CJ - 2', false],
+    ['CE - 1', false],
+  ])('on "CJ - 1", the search "%s" keeps the row: %s', (search, kept) => {
+    const uno = quote({ cotizacionStringID: 'CJ', cotizacionID: 1, cotizacionTipo: 'Cobro judicial' });
+    expect(casoRowMatches(uno, search)).toBe(kept);
+  });
 });
 
 describe('the case page texts', () => {

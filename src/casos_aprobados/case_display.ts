@@ -17,9 +17,12 @@ export function numeroExpediente(caso: Pick<CasosRecord, 'expediente'>, fallback
   return textoOr(caso.expediente[0]?.numero, fallback);
 }
 
-/** Whether a loaded row is drawn for the search text: its quote's number, code or type contains it. */
+/**
+ * Whether a loaded row is drawn for the search text: its quote's number as the row shows it
+ * ("CJ - 12", which holds the code and the number alone), or its type, contains it.
+ */
 export function casoRowMatches(q: CotizacionesRecord, search: string): boolean {
-  return filtroListviews(search, String(q.cotizacionID), q.cotizacionStringID, q.cotizacionTipo);
+  return filtroListviews(search, numeroCotizacion(q), String(q.cotizacionID), q.cotizacionTipo);
 }
 
 /** Feedback newest first; entries without a date go last, in stored order. */

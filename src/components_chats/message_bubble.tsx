@@ -17,6 +17,7 @@ import { pageLoadingIndicator } from '../zentro/shared_actions';
 import { dateTimeFormat, launchURL, reportUnhandledError } from '../zentro/zentro_util';
 import { TextStyleHelper } from '../zentro/zentro_theme';
 import { useZentroTheme } from '../zentro/zentro_theme_provider';
+import { WRAP_LONG_WORDS } from '../zentro/text_wrap';
 import { Avatar, NetworkImage, SideRow, abrirImagen, useLookup } from './chat_parts';
 
 const OWN_GREEN = '#2C9767';
@@ -92,7 +93,7 @@ function BubbleRow({
     padding: 8,
     borderRadius: radius,
     backgroundColor: own ? OWN_GREEN : theme.secondaryBackground,
-    minWidth: 0,
+    ...WRAP_LONG_WORDS,
     maxWidth: '100%',
     boxSizing: 'border-box',
   };
@@ -163,6 +164,8 @@ function BubbleRow({
           background: 'transparent',
           cursor: 'pointer',
           textAlign: files ? 'start' : 'center',
+          ...WRAP_LONG_WORDS,
+          maxWidth: '100%',
           overflow: 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: files ? undefined : 2,
@@ -201,6 +204,8 @@ function BubbleRow({
           <span
             style={{
               ...nameStyle,
+              ...WRAP_LONG_WORDS,
+              maxWidth: '100%',
               overflow: 'hidden',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -220,7 +225,11 @@ function BubbleRow({
             {message.archivosList.map(chip)}
           </SideRow>
         )}
-        {!files && <span style={{ ...textStyle, whiteSpace: 'pre-wrap' }}>{message.text || '--'}</span>}
+        {!files && (
+          <span style={{ ...textStyle, ...WRAP_LONG_WORDS, maxWidth: '100%', whiteSpace: 'pre-wrap' }}>
+            {message.text || '--'}
+          </span>
+        )}
         <span
           style={TextStyleHelper.override(theme.bodyMedium, {
             color: TIME_COLOR,

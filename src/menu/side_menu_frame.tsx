@@ -56,6 +56,8 @@ export interface SideMenuFrameProps {
   flipsMenuOnOpen?: boolean;
   /** Floats at the bottom right over the body at every width (the page's "Crear"). */
   floatingAction?: ReactNode;
+  /** The phone menu button's distance from the bottom edge: 24, or 16 on the dashboard. */
+  menuButtonBottom?: number;
   /**
    * The page's first step after the first frame (the first one given counts): the name is written
    * and the menu flipped once it has finished, and not at all when it fails.
@@ -68,6 +70,7 @@ export function SideMenuFrame({
   pageName,
   flipsMenuOnOpen = pageName !== 'HomePage',
   floatingAction,
+  menuButtonBottom = 24,
   loadFirst,
   children,
 }: SideMenuFrameProps) {
@@ -161,7 +164,7 @@ export function SideMenuFrame({
               style={{
                 position: 'absolute',
                 left: 16,
-                bottom: 24,
+                bottom: menuButtonBottom,
                 zIndex: 2,
                 width: 44,
                 height: 44,
@@ -169,7 +172,7 @@ export function SideMenuFrame({
                 border: 'none',
                 borderRadius: 16,
                 background: theme.secondaryBackground,
-                boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+                boxShadow: `0 0 8px ${theme.accent2}`,
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
               }}

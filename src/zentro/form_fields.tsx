@@ -2,7 +2,7 @@
 // and then shows every failing field at once, and the hook a field uses to take part in it.
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from './text_controller';
-import { tryParseDouble } from './value_util';
+import { tryParseAmount, tryParseDouble } from './value_util';
 
 /** The focus of one field: the element it is bound to, once mounted. */
 export class FocusNode {
@@ -132,6 +132,23 @@ export function asValidator<C>(
 /** A model's field check: refuses exactly empty text (blanks pass) with `message`. */
 export function requiredText(message: string): (context: unknown, value: string | null) => string | null {
   return (_context, value) => (value === null || value === '' ? message : null);
+}
+
+/** What a money field says under itself for a text that is no plain amount. */
+export const MONTO_INVALIDO = 'Ingrese un monto válido';
+
+/**
+ * A money field's check: refuses empty text with `message`, and text that is no plain amount
+ * (digits and one decimal point, not negative, finite) with `invalid`.
+ */
+export function requiredAmount(
+  message: string,
+  invalid: string = MONTO_INVALIDO,
+): (context: unknown, value: string | null) => string | null {
+  return (_context, value) => {
+    if (value === null || value === '') return message;
+    return tryParseAmount(value) === null ? invalid : null;
+  };
 }
 
 /** Refuses empty text and text that does not read as a decimal number, with the same message. */

@@ -1,7 +1,8 @@
 // The views of open sheets and dialogs: the barrier, the sheet or dialog box over the dialog
 // library's focus handling, and the alert dialog. Loaded with the first one that opens.
-import { useRef } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import * as Dialog from '@radix-ui/react-dialog';
 import { useKeyboardInset } from './keyboard_inset';
 import { RouteContext, type Entry, type MessageDialogAction } from './overlays';
@@ -10,6 +11,7 @@ const KEYFRAMES = `
 @keyframes zt-barrier-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes zt-sheet-in { from { transform: translateY(100%) } to { transform: none } }
 @keyframes zt-dialog-in { from { opacity: 0; transform: scale(0.95) } to { opacity: 1; transform: none } }
+@keyframes zt-full-screen-in { from { opacity: 0 } to { opacity: 1 } }
 `;
 
 const BARRIER: CSSProperties = {
@@ -28,79 +30,120 @@ const HIDDEN_TITLE: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-export function OverlayView({ entry, active, topmost }: { entry: Entry; active: boolean; topmost: boolean }) {
+/** Above every sheet and dialog of the page. */
+const FULL_SCREEN_Z = 1200;
+
+export function OverlayView({
+  entry,
+  active,
+  topmost,
+  floatingOpen,
+}: {
+  entry: Entry;
+  active: boolean;
+  topmost: boolean;
+  /** Whether a menu is open over the page or a sheet: Escape then closes only the menu. */
+  floatingOpen: () => boolean;
+}) {
   const { route, dismissible, kind } = entry;
   const contentRef = useRef<HTMLDivElement>(null);
+  // Once the opening animation has run it is dropped: an animated transform, even a finished one,
+  // would confine fixed-position content (menus, full-screen views) to the box.
+  const [settled, setSettled] = useState(false);
+  const onAnimationEnd = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget) setSettled(true);
+  };
   const dismiss = () => {
     if (dismissible) route.close(undefined);
   };
   const sheet = kind === 'sheet';
+  const fullScreen = entry.fullScreen;
   const keyboard = useKeyboardInset();
+  const animation = settled
+    ? undefined
+    : fullScreen
+      ? 'zt-full-screen-in 150ms ease-out both'
+      : sheet
+        ? 'zt-sheet-in 250ms ease-out both'
+        : 'zt-dialog-in 150ms ease-out both';
+  const boxStyle: CSSProperties = fullScreen
+    ? { position: 'absolute', inset: 0, outline: 'none', animation }
+    : sheet
+      ? {
+          position: 'relative',
+          outline: 'none',
+          animation,
+          maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
+          overflowY: 'auto',
+          backgroundColor: entry.backgroundColor ?? 'var(--zt-secondary-background)',
+        }
+      : {
+          position: 'relative',
+          outline: 'none',
+          animation,
+          maxWidth: 'calc(100% - 80px)',
+          maxHeight: 'calc(100% - 48px)',
+        };
+  const layer = (
+    <div
+      inert={topmost && (active || !fullScreen) ? undefined : true}
+      data-overlay-full-screen={fullScreen ? '' : undefined}
+      style={
+        fullScreen
+          ? {
+              position: 'fixed',
+              inset: 0,
+              zIndex: FULL_SCREEN_Z,
+              // Under another page the view is hidden with the page that opened it.
+              visibility: active ? undefined : 'hidden',
+            }
+          : {
+              position: 'fixed',
+              inset: 0,
+              zIndex: 1000,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: sheet ? 'flex-end' : 'center',
+              alignItems: sheet ? 'stretch' : 'center',
+              // A sheet rises with the on-screen keyboard, so its fields stay in view.
+              paddingBottom: sheet ? keyboard : 0,
+              boxSizing: 'border-box',
+            }
+      }
+    >
+      {fullScreen ? null : <div data-overlay-barrier="" style={BARRIER} onClick={dismiss} />}
+      <Dialog.Content
+        asChild
+        aria-describedby={undefined}
+        aria-modal="true"
+        onOpenAutoFocus={(e) => {
+          e.preventDefault();
+          contentRef.current?.focus();
+        }}
+        onCloseAutoFocus={(e) => e.preventDefault()}
+        onInteractOutside={(e) => e.preventDefault()}
+        onEscapeKeyDown={(e) => {
+          // An open menu takes Escape for itself; the sheet under it stays.
+          if (!active || !topmost || !dismissible || floatingOpen()) e.preventDefault();
+        }}
+      >
+        <div ref={contentRef} tabIndex={-1} style={boxStyle} onAnimationEnd={onAnimationEnd}>
+          {entry.label !== undefined || sheet || fullScreen ? (
+            <Dialog.Title style={HIDDEN_TITLE}>{entry.label ?? ''}</Dialog.Title>
+          ) : null}
+          {entry.builder(route)}
+        </div>
+      </Dialog.Content>
+    </div>
+  );
   return (
     <RouteContext.Provider value={route}>
       <style href="zt-overlay-keyframes" precedence="default">
         {KEYFRAMES}
       </style>
       <Dialog.Root open modal={false} onOpenChange={(o) => !o && route.close(undefined)}>
-        <div
-          inert={topmost ? undefined : true}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1000,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: sheet ? 'flex-end' : 'center',
-            alignItems: sheet ? 'stretch' : 'center',
-            // A sheet rises with the on-screen keyboard, so its fields stay in view.
-            paddingBottom: sheet ? keyboard : 0,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div data-overlay-barrier="" style={BARRIER} onClick={dismiss} />
-          <Dialog.Content
-            asChild
-            aria-describedby={undefined}
-            aria-modal="true"
-            onOpenAutoFocus={(e) => {
-              e.preventDefault();
-              contentRef.current?.focus();
-            }}
-            onCloseAutoFocus={(e) => e.preventDefault()}
-            onInteractOutside={(e) => e.preventDefault()}
-            onEscapeKeyDown={(e) => {
-              if (!active || !topmost || !dismissible) e.preventDefault();
-            }}
-          >
-            <div
-              ref={contentRef}
-              tabIndex={-1}
-              style={
-                sheet
-                  ? {
-                      position: 'relative',
-                      outline: 'none',
-                      animation: 'zt-sheet-in 250ms ease-out both',
-                      maxHeight: entry.isScrollControlled ? '100%' : '56.25%',
-                      overflowY: 'auto',
-                      backgroundColor: entry.backgroundColor ?? 'var(--zt-secondary-background)',
-                    }
-                  : {
-                      position: 'relative',
-                      outline: 'none',
-                      animation: 'zt-dialog-in 150ms ease-out both',
-                      maxWidth: 'calc(100% - 80px)',
-                      maxHeight: 'calc(100% - 48px)',
-                    }
-              }
-            >
-              {entry.label !== undefined || sheet ? (
-                <Dialog.Title style={HIDDEN_TITLE}>{entry.label ?? ''}</Dialog.Title>
-              ) : null}
-              {entry.builder(route)}
-            </div>
-          </Dialog.Content>
-        </div>
+        {/* A full-screen view leaves every box of the page, so nothing confines it. */}
+        {fullScreen && typeof document !== 'undefined' ? createPortal(layer, document.body) : layer}
       </Dialog.Root>
     </RouteContext.Provider>
   );
@@ -145,7 +188,16 @@ export function AlertDialogView({
       >
         {title}
       </Dialog.Title>
-      <div style={{ fontFamily: 'Avenir Light', fontSize: 14, color: 'var(--zt-secondary-text)' }}>
+      <div
+        style={{
+          fontFamily: 'Avenir Light',
+          fontSize: 14,
+          color: 'var(--zt-secondary-text)',
+          // Texts keep their blanks and line breaks, and a long word wraps.
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {text}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>

@@ -11,7 +11,9 @@ import {
   useOverlayRoute,
   useOverlays,
 } from './overlays';
+import { FormFieldController } from './form_field_controller';
 import { closeSheet } from './shared_actions';
+import { ZentroDropDown } from './zentro_drop_down';
 import { hideCurrentSnackBar, showSnackBar } from './snack_bar';
 
 function Opener({ onResult }: { onResult: (r: unknown) => void }) {
@@ -177,6 +179,116 @@ describe('bottom sheet', () => {
     );
     await user.keyboard('{Escape}');
     expect(screen.getByRole('textbox', { name: 'Nombre' })).toBeInTheDocument();
+  });
+});
+
+function SheetWithMenu() {
+  const [controller] = useState(() => new FormFieldController<string>(null));
+  return (
+    <div>
+      <SheetForm />
+      <ZentroDropDown
+        controller={controller}
+        hintText="Tipo de cliente..."
+        options={['Nacional', 'Extranjero']}
+        onChanged={() => {}}
+        height={40}
+        fillColor="#fff"
+        textStyle={{}}
+      />
+    </div>
+  );
+}
+
+function MenuSheetPage({ full }: { full?: boolean }) {
+  const overlays = useOverlays();
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() => void showModalBottomSheet(overlays, { builder: () => <SheetWithMenu /> })}
+      >
+        Crear
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void overlays.showDialog({ fullScreen: full, label: 'Imagen ampliada', builder: () => <p>Foto</p> })
+        }
+      >
+        Ver
+      </button>
+    </>
+  );
+}
+
+describe('menus and full-screen views over a sheet', () => {
+  /** A host whose back button closes the newest registered overlay, as the page stack does. */
+  function renderWithBack(ui: React.ReactNode) {
+    const open: (() => void)[] = [];
+    const onOverlayOpen = vi.fn((close: () => void) => {
+      open.push(close);
+      return () => {
+        const at = open.indexOf(close);
+        if (at >= 0) open.splice(at, 1);
+      };
+    });
+    const utils = render(<OverlayHost onOverlayOpen={onOverlayOpen}>{ui}</OverlayHost>);
+    const back = () => act(() => open.pop()?.());
+    return { ...utils, back, open };
+  }
+
+  it.each([
+    ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['back', null],
+  ])('%s with the menu open closes only the menu; the next one closes the sheet', async (_, press) => {
+    const user = userEvent.setup();
+    const { back, open } = renderWithBack(<MenuSheetPage />);
+    const close = press ? () => press(user) : back;
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Ana');
+    await user.click(screen.getByRole('button', { name: 'Tipo de cliente...' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    // The menu has its own entry over the sheet's, so back reaches it first.
+    expect(open).toHaveLength(2);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Ana');
+    expect(open).toHaveLength(1);
+    await close();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Nombre' })).not.toBeInTheDocument());
+  });
+
+  it('a choice closes the menu and gives its back entry up', async () => {
+    const user = userEvent.setup();
+    const { open } = renderWithBack(<MenuSheetPage />);
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    await user.click(screen.getByRole('button', { name: 'Tipo de cliente...' }));
+    await user.click(screen.getByRole('option', { name: 'Extranjero' }));
+    expect(screen.getByRole('button', { name: 'Extranjero' })).toBeInTheDocument();
+    expect(open).toHaveLength(1);
+  });
+
+  it('a full-screen view leaves the host for the document body and hides with its page', async () => {
+    const user = userEvent.setup();
+    const { container, rerender } = render(
+      <OverlayHost>
+        <MenuSheetPage full />
+      </OverlayHost>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Ver' }));
+    const view = await screen.findByRole('dialog', { name: 'Imagen ampliada' });
+    expect(container.contains(view)).toBe(false);
+    const layer = view.parentElement!;
+    expect(layer.parentElement).toBe(document.body);
+    expect(layer.style.position).toBe('fixed');
+    rerender(
+      <OverlayHost active={false}>
+        <MenuSheetPage full />
+      </OverlayHost>,
+    );
+    expect(layer.style.visibility).toBe('hidden');
+    expect(layer.hasAttribute('inert')).toBe(true);
   });
 });
 

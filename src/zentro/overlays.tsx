@@ -54,6 +54,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The name read out for the dialog (alerts use their title). */
   label?: string;
+  /** Covers the whole screen, above every sheet (the full-screen media views); false when not given. */
+  fullScreen?: boolean;
 }
 
 export interface Overlays {
@@ -72,10 +74,35 @@ export interface Entry {
   isScrollControlled: boolean;
   backgroundColor?: string;
   label?: string;
+  fullScreen: boolean;
 }
 
 const OverlaysContext = createContext<Overlays | null>(null);
 export const RouteContext = createContext<OverlayRoute | null>(null);
+
+/** Menus that float over a page or a sheet; Escape and back close the newest of them first. */
+interface FloatingLayers {
+  /** Called as a menu opens, with what closes it; returns what its closing calls. */
+  open(close: () => void): () => void;
+}
+
+const FloatingLayersContext = createContext<FloatingLayers | null>(null);
+
+/**
+ * Registers a menu of the caller while `open` is true: back closes it (it gets its own history
+ * entry) and Escape leaves the sheet under it alone, so only the menu closes.
+ */
+export function useFloatingLayer(open: boolean, close: () => void): void {
+  const layers = useContext(FloatingLayersContext);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+  useEffect(() => {
+    if (!open || !layers) return;
+    return layers.open(() => closeRef.current());
+  }, [open, layers]);
+}
 
 /** The overlays of the page entry around the caller. */
 export function useOverlays(): Overlays {
@@ -109,6 +136,30 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
   useEffect(() => {
     onOpenRef.current = onOverlayOpen;
   }, [onOverlayOpen]);
+
+  // Open menus, newest last.
+  const floating = useRef<(() => void)[]>([]);
+  const layers = useMemo<FloatingLayers>(
+    () => ({
+      open(close) {
+        let closed = false;
+        const closeOnce = () => {
+          if (closed) return;
+          closed = true;
+          close();
+        };
+        floating.current.push(closeOnce);
+        const release = onOpenRef.current?.(closeOnce) ?? null;
+        return () => {
+          closed = true;
+          floating.current = floating.current.filter((c) => c !== closeOnce);
+          release?.();
+        };
+      },
+    }),
+    [],
+  );
+  const floatingOpen = useCallback(() => floating.current.length > 0, []);
 
   const push = useCallback(
     <T,>(make: (route: OverlayRoute) => Omit<Entry, 'id' | 'route'>): Promise<T | undefined> =>
@@ -164,6 +215,7 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
           isScrollControlled: o.isScrollControlled ?? true,
           backgroundColor: o.backgroundColor,
           label: o.label,
+          fullScreen: false,
         })),
       showDialog: <T,>(o: DialogOptions) =>
         push<T>(() => ({
@@ -172,6 +224,7 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
           dismissible: o.barrierDismissible ?? true,
           isScrollControlled: false,
           label: o.label,
+          fullScreen: o.fullScreen ?? false,
         })),
       showSnackBar,
       hideCurrentSnackBar,
@@ -181,14 +234,22 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
 
   return (
     <OverlaysContext.Provider value={api}>
-      <div style={{ display: 'contents' }} inert={entries.length > 0 ? true : undefined}>
-        {children}
-      </div>
-      <Suspense fallback={null}>
-        {entries.map((e, i) => (
-          <OverlayView key={e.id} entry={e} active={active} topmost={i === entries.length - 1} />
-        ))}
-      </Suspense>
+      <FloatingLayersContext.Provider value={layers}>
+        <div style={{ display: 'contents' }} inert={entries.length > 0 ? true : undefined}>
+          {children}
+        </div>
+        <Suspense fallback={null}>
+          {entries.map((e, i) => (
+            <OverlayView
+              key={e.id}
+              entry={e}
+              active={active}
+              topmost={i === entries.length - 1}
+              floatingOpen={floatingOpen}
+            />
+          ))}
+        </Suspense>
+      </FloatingLayersContext.Provider>
     </OverlaysContext.Provider>
   );
 }

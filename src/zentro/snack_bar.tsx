@@ -1,7 +1,7 @@
 // The application's one snack bar: a message at the bottom of the screen for a while. A new one
 // replaces the one on screen.
-import { useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -83,12 +83,70 @@ const BAR_STYLE: CSSProperties = {
   boxShadow: '0 -1px 6px rgba(0,0,0,0.2)',
 };
 
+// The height of the bar on screen (0 when none), for what must stay above it.
+let barHeight = 0;
+const heightListeners = new Set<() => void>();
+
+function publishHeight(next: number): void {
+  if (next === barHeight) return;
+  barHeight = next;
+  for (const l of [...heightListeners]) l();
+}
+
+function subscribeHeight(listener: () => void): () => void {
+  heightListeners.add(listener);
+  return () => heightListeners.delete(listener);
+}
+
+const getHeight = () => barHeight;
+
+/**
+ * The room to leave at the bottom of `ref`'s element so that it ends above the snack bar on
+ * screen: how far the bar overlaps it, 0 when there is no bar or it lies clear of it.
+ */
+export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): number {
+  const height = useSyncExternalStore(subscribeHeight, getHeight, getHeight);
+  const [clearance, setClearance] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (height === 0 || !el) {
+      setClearance(0);
+      return;
+    }
+    const measure = () => {
+      const bottom = el.getBoundingClientRect().bottom;
+      setClearance(Math.max(0, Math.ceil(bottom - (window.innerHeight - height))));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref, height]);
+  return clearance;
+}
+
 /** Placed once in the application; shows the current snack bar above every page. */
 export function SnackBarHost() {
   const shown = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  const barRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = barRef.current;
+    if (!shown || !el) {
+      publishHeight(0);
+      return;
+    }
+    publishHeight(el.offsetHeight);
+    if (typeof ResizeObserver !== 'function') return () => publishHeight(0);
+    const observer = new ResizeObserver(() => publishHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      publishHeight(0);
+    };
+  }, [shown]);
   if (!shown) return null;
   return (
     <div
+      ref={barRef}
       role="status"
       aria-live="polite"
       style={{ ...BAR_STYLE, backgroundColor: shown.backgroundColor ?? '#323232' }}

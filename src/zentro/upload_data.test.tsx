@@ -13,6 +13,10 @@ import {
   type PickOptions,
 } from './upload_data';
 import { setUploadOwner } from './upload_owner';
+import { uploadData } from '../backend/firebase_storage/storage';
+import { TIPO_NO_SOPORTADO, rechazoDeArchivo } from '../components_chats/chat_rules';
+import { useMemoryBackend } from '../testing/memory_backend';
+import { tipoarchivo } from './custom_functions';
 
 function signedInAs(uid: string | null): void {
   setUploadOwner(() => uid ?? '');
@@ -39,6 +43,26 @@ describe('upload paths', () => {
   ])('%s (video: %s) is stored as %s', (name, video, path) => {
     signedInAs('U');
     expect(getStoragePath(name, video, 77)).toBe(path);
+  });
+
+  it.each([
+    ['x.pdf#', 'Documento PDF'],
+    ['y.pdf?', 'Documento PDF'],
+    ['a.pdf#b', 'Tipo de archivo no soportado'],
+    ['b.docx?v=1', 'Tipo de archivo no soportado'],
+    ['c.pdf%23', 'Tipo de archivo no soportado'],
+    ['informe.pdf', 'Documento PDF'],
+    ['foto.JPG', 'Tipo de archivo no soportado'],
+    ['acta final.pdf ', 'Documento PDF'],
+  ])('the attachment check and the label read the same name for %s', async (name, tipo) => {
+    await useMemoryBackend();
+    signedInAs('U');
+    setFilePicker(async () => pickedFile(name, '', [1, 2, 3]));
+    const [picked] = (await selectFiles())!;
+    const url = await uploadData(picked.uploadPath, picked.bytes);
+    const check = rechazoDeArchivo(picked.uploadPath, picked.bytes.length);
+    expect(tipoarchivo(url!)).toBe(tipo);
+    expect(check).toBe(tipo === TIPO_NO_SOPORTADO ? TIPO_NO_SOPORTADO : null);
   });
 
   it('leaves the uid empty with nobody signed in, and uses the clock in microseconds', () => {

@@ -46,9 +46,21 @@ function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 
-/** "users/<uid>/uploads/<µs>.<ext>": the extension is "mp4" for videos, else the name's after its last dot. */
+/**
+ * The extension as it can stand in an address: only letters, digits, "-", "_" and "~" are kept, so
+ * the stored path and its download URL end alike and every type check reads the same name ("pdf#"
+ * and "pdf?" give "pdf").
+ */
+export function storedExtension(ext: string): string {
+  return ext.replace(/[^A-Za-z0-9_~-]/g, '');
+}
+
+/**
+ * "users/<uid>/uploads/<µs>.<ext>": the extension is "mp4" for videos, else the name's after its
+ * last dot (`storedExtension`).
+ */
 export function getStoragePath(fileName: string, isVideo: boolean, micros = nowMicros()): string {
-  const ext = isVideo ? 'mp4' : fileName.slice(fileName.lastIndexOf('.') + 1);
+  const ext = isVideo ? 'mp4' : storedExtension(fileName.slice(fileName.lastIndexOf('.') + 1));
   return `${removeTrailingSlash(firebasePathPrefix())}/${micros}.${ext}`;
 }
 

@@ -1,5 +1,5 @@
-// Number conversion of stored values, the strict decimal reading, defaults, maps without empty
-// entries, a controller's text and the report of an unhandled error.
+// Number conversion of stored values, the strict decimal and amount readings, defaults, maps
+// without empty entries, a controller's text and the report of an unhandled error.
 
 export type NumberKind = 'int' | 'double';
 
@@ -33,13 +33,49 @@ export function withoutNulls<V>(map: Record<string, V | null | undefined>): Reco
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+const NAMED_NUMBER = /^[+-]?(?:Infinity|NaN)$/;
 
-/** Reads a decimal number from text, or none: "12abc" and "" are not numbers. */
+/**
+ * Reads a decimal number from text, or none: "12abc", "" and numbers too large to hold
+ * ("1e999") are not numbers.
+ */
 export function tryParseDouble(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
   if (!DECIMAL.test(t)) return null;
-  return Number(t);
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The largest amount a money field takes; beyond it sums and the tax stop being exact. */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Reads a money amount: digits with at most one decimal point, blanks around ignored, not above
+ * `MAX_AMOUNT`. None for anything else: a sign, an exponent, grouping marks, "Infinity", "".
+ */
+export function tryParseAmount(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  if (!PLAIN_DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return n <= MAX_AMOUNT ? n : null;
+}
+
+/**
+ * What an amount text holds: nothing (the empty text), an amount, a number that is no amount
+ * (signed, with an exponent, infinite or too large) or no number at all ("abc", "12,5", blanks).
+ */
+export type AmountReading =
+  { kind: 'empty' } | { kind: 'amount'; value: number } | { kind: 'refused' } | { kind: 'not-a-number' };
+
+export function readAmount(text: string): AmountReading {
+  if (text === '') return { kind: 'empty' };
+  const value = tryParseAmount(text);
+  if (value !== null) return { kind: 'amount', value };
+  const t = text.trim();
+  return DECIMAL.test(t) || NAMED_NUMBER.test(t) ? { kind: 'refused' } : { kind: 'not-a-number' };
 }
 
 /** The text of a controller, empty when there is none. */

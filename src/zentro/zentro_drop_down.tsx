@@ -11,6 +11,7 @@ import {
   useInteractions,
 } from '@floating-ui/react';
 import { useFormFieldValue } from './form_field_controller';
+import { useFloatingLayer } from './overlays';
 import type { FormFieldController } from './form_field_controller';
 import type { TextStyle } from './zentro_theme';
 import { dimensionToCss, insetsToCss } from './zentro_widgets';
@@ -74,6 +75,8 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
     setOpen(next);
     if (!next) setSearch('');
   };
+  // Back and Escape close the open menu first, not the sheet it is in.
+  useFloatingLayer(open, () => setMenuOpen(false));
 
   const { refs, floatingStyles, context } = useFloating({
     open,

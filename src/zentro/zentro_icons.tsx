@@ -49,3 +49,36 @@ export function ZTIcon({ icon, size, color }: { icon: IconData; size?: number; c
     </span>
   );
 }
+
+// Outlined Material glyphs that the rounded font lacks, drawn inline on a 24 × 24 grid.
+// Material Icons by Google, Apache License 2.0.
+const OUTLINED_PATHS = {
+  forum:
+    'M15 4v7H5.17L4 12.17V4h11m1-2H3c-.55 0-1 .45-1 1v14l4-4h10c.55 0 1-.45 1-1V3c0-.55-.45-1-1-1zm5 4h-2v9H6v2c0 .55.45 1 1 1h11l4 4V7c0-.55-.45-1-1-1z',
+} as const;
+
+export type OutlinedIconName = keyof typeof OUTLINED_PATHS;
+
+/** An outlined Material icon of `size`, in `color`. */
+export function OutlinedMaterialIcon({
+  name,
+  size = 24,
+  color = 'currentColor',
+}: {
+  name: OutlinedIconName;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <svg
+      aria-hidden="true"
+      data-icon={`${name}-outlined`}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ flexShrink: 0, color }}
+    >
+      <path fill="currentColor" d={OUTLINED_PATHS[name]} />
+    </svg>
+  );
+}

@@ -3,7 +3,10 @@ import {
   dateTimeFormat,
   divide,
   doubleToString,
+  DESCARGA_FALLIDA_TEXT,
+  SIN_DIRECCION_DESCARGA_TEXT,
   downloadFile,
+  savedName,
   formatNumber,
   getExtensionFromFilename,
   launchURL,
@@ -16,6 +19,9 @@ import {
   castToType,
 } from './zentro_util';
 import type { FileSaver } from './zentro_util';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { SnackBarHost, hideCurrentSnackBar } from './snack_bar';
 import { randomInteger, randomString, setRandomGenerator } from './random_data_util';
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
@@ -129,6 +135,7 @@ describe('numbers', () => {
     ['1,000', null],
     ['0x10', null],
     ['Infinity', null],
+    ['1e999', null],
     ['e5', null],
     ['.', null],
   ])('tryParseDouble(%j) is %s', (text, value) => {
@@ -232,6 +239,15 @@ describe('downloadFile', () => {
     setFileSaver(null);
   });
 
+  afterEach(() => hideCurrentSnackBar());
+  /** What the snack bar on screen says, or none. */
+  const snackText = () => {
+    const view = render(createElement(SnackBarHost));
+    const text = view.queryByRole('status')?.textContent ?? null;
+    view.unmount();
+    return text;
+  };
+
   function saver() {
     const saveAs = vi.fn<FileSaver['saveAs']>(async () => {});
     setFileSaver({ saveAs });
@@ -271,5 +287,36 @@ describe('downloadFile', () => {
     );
     await expect(downloadFile('contrato.pdf', 'https://files.example/x')).rejects.toThrow('HTTP 404');
     expect(saveAs).not.toHaveBeenCalled();
+    expect(snackText()).toBe(DESCARGA_FALLIDA_TEXT);
+  });
+
+  it('saves nothing without an address, and says so', async () => {
+    const saveAs = saver();
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    await downloadFile('contrato.pdf', '');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(saveAs).not.toHaveBeenCalled();
+    expect(snackText()).toBe(SIN_DIRECCION_DESCARGA_TEXT);
+  });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52];
+  it.each<[string, number[], string | null, string]>([
+    ['contrato.pdf', [1, 2], null, 'contrato.pdf'],
+    ['FOTO.PNG', PNG, null, 'FOTO.PNG'],
+    ['Informe v1.2', [1, 2], 'application/pdf', 'Informe v1.2.pdf'],
+    ['acta.final', [1, 2], 'application/pdf; charset=binary', 'acta.final.pdf'],
+    ['foto.', PNG, 'application/octet-stream', 'foto.png'],
+    ['datos.xyz', [1, 2], null, 'datos.xyz'],
+  ])('saves %s under its real extension', async (name, body, type, saved) => {
+    const saveAs = saver();
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array(body), { status: 200, headers })),
+    );
+    await downloadFile(name, 'https://files.example/f');
+    const [, fileName, extension] = saveAs.mock.calls[0];
+    expect(savedName(fileName, extension)).toBe(saved);
   });
 });

@@ -4,6 +4,7 @@ import { format as formatDate } from 'date-fns';
 import { es } from 'date-fns/locale';
 import mime from 'mime/lite';
 import { device } from '../platform/device/device';
+import { showSnackBar } from './snack_bar';
 import { themeModeStore } from './zentro_theme';
 import type { ThemeMode } from './zentro_theme';
 
@@ -11,12 +12,15 @@ import type { ThemeMode } from './zentro_theme';
 export {
   castToType,
   controllerText,
+  MAX_AMOUNT,
+  readAmount,
   reportUnhandledError,
+  tryParseAmount,
   tryParseDouble,
   valueOrDefault,
   withoutNulls,
 } from './value_util';
-export type { NumberKind } from './value_util';
+export type { AmountReading, NumberKind } from './value_util';
 
 // ---------------------------------------------------------------------------------------------
 // Dates and relative times
@@ -306,9 +310,10 @@ export const browserFileSaver: FileSaver = {
   },
 };
 
-/** The name a file is saved under: its own, with the extension added when it has none. */
-function savedName(fileName: string, extension: string | null): string {
-  return getExtensionFromFilename(fileName) !== null || !extension ? fileName : `${fileName}.${extension}`;
+/** The name a file is saved under: its own, with the extension added when it does not end with it. */
+export function savedName(fileName: string, extension: string | null): string {
+  if (!extension || fileName.toLowerCase().endsWith(`.${extension.toLowerCase()}`)) return fileName;
+  return fileName.endsWith('.') ? `${fileName}${extension}` : `${fileName}.${extension}`;
 }
 
 /** In the Android app: the app's documents folder, then the system's open-or-share sheet. */
@@ -329,32 +334,52 @@ function currentFileSaver(): FileSaver {
   return fileSaver ?? (device().native ? deviceFileSaver : browserFileSaver);
 }
 
+export const SIN_DIRECCION_DESCARGA_TEXT =
+  'El archivo no tiene una dirección de descarga: no se guardó nada.';
+export const DESCARGA_FALLIDA_TEXT = 'No se pudo descargar el archivo. Inténtelo de nuevo.';
+
+/** The extension the MIME table gives for a content type ("application/pdf; x=y" gives pdf), or none. */
+function extensionOfType(contentType: string | null): string | null {
+  const type = typeOf(contentType ?? '');
+  return type === '' ? null : mime.getExtension(type);
+}
+
+/** The type of a content-type text without its parameters, in lower case. */
+const typeOf = (contentType: string): string => contentType.split(';')[0].trim().toLowerCase();
+
 /**
  * Fetches a stored document and hands it to the file saver. A response that is not 2xx is a
- * failure: its body is an error page, not the user's document.
+ * failure: its body is an error page, not the user's document. Without an address nothing is saved,
+ * and a failure is told in a snack bar before it passes on. A name whose extension the MIME table
+ * does not know (or has none) is saved with the extension of the document's real type.
  */
 export async function downloadFile(fileName: string, url: string): Promise<void> {
-  let extension = getExtensionFromFilename(fileName);
+  if (url === '') {
+    void showSnackBar(SIN_DIRECCION_DESCARGA_TEXT);
+    return;
+  }
+  const own = getExtensionFromFilename(fileName);
+  const ownKnown = own !== null && own !== '' && mime.getType(fileName) !== null;
   let contentType: string | null = mime.getType(fileName);
-  let bytes: Uint8Array | null = null;
-  if (url !== '') {
+  let bytes: Uint8Array;
+  try {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`Download of ${fileName} failed: HTTP ${response.status}`);
     bytes = new Uint8Array(await response.arrayBuffer());
     contentType ??= response.headers.get('content-type');
+    // "Some bytes" says nothing of the type: the content is asked instead.
+    if (contentType !== null && typeOf(contentType) === 'application/octet-stream') contentType = null;
+    if (bytes.length > 0 && contentType === null) {
+      // Loaded on demand: sniffing by content is rare and the library is large.
+      const { fileTypeFromBuffer } = await import('file-type');
+      contentType = (await fileTypeFromBuffer(bytes.subarray(0, 32)))?.mime ?? null;
+    }
+  } catch (e) {
+    void showSnackBar(DESCARGA_FALLIDA_TEXT);
+    throw e;
   }
-  if (bytes && bytes.length > 0 && contentType === null) {
-    // Loaded on demand: sniffing by content is rare and the library is large.
-    const { fileTypeFromBuffer } = await import('file-type');
-    contentType = (await fileTypeFromBuffer(bytes.subarray(0, 32)))?.mime ?? null;
-  }
-  if (extension === null) extension = mime.getExtension(contentType ?? '');
-  await currentFileSaver().saveAs(
-    bytes ?? new Uint8Array(),
-    fileName,
-    extension,
-    contentType ?? 'application/octet-stream',
-  );
+  const extension = ownKnown ? own : (extensionOfType(contentType) ?? own);
+  await currentFileSaver().saveAs(bytes, fileName, extension, contentType ?? 'application/octet-stream');
 }
 
 // ---------------------------------------------------------------------------------------------

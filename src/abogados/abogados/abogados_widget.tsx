@@ -87,6 +87,7 @@ export function AbogadosWidget() {
       rebuild={rebuild}
       searchControllerName="textController"
       searchFieldWidth={200}
+      searchIcon={false}
       query={abogadosQuery()}
       matches={(a, search) => filtroListviews(search, a.displayName, a.apellidos, a.identificacion)}
       row={(abogado) => <AbogadoRow abogado={abogado} onEdit={() => editar(abogado.reference)} />}

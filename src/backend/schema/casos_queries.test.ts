@@ -189,18 +189,47 @@ describe('the writes of the case page', () => {
   });
 
   it('closes a case with its time, and a judicial one with the recovered amount in the same write', async () => {
-    await cerrarCaso(caso, 'perdido');
+    expect(await cerrarCaso(caso, 'perdido')).toBe(true);
     expect((await data(caso)).estatus).toBe('perdido');
     expect((await data(caso)).fechaGanadoPerdido).toBeInstanceOf(Date);
 
     await setDoc(caso, { estatus: '1' });
-    await ganarCasoConMonto(caso, cotizacion, 2500.5);
+    expect(await ganarCasoConMonto(caso, cotizacion, 2500.5)).toBe(true);
     expect((await data(caso)).estatus).toBe('ganado');
     expect((await data(cotizacion)).montoRecuperado).toBe(2500.5);
 
-    // A missing quote fails the batch: the case stays open.
+    // A missing quote fails the whole write: the case stays open.
     await setDoc(caso, { estatus: '1' });
     await expect(ganarCasoConMonto(caso, doc('cotizaciones/nada'), 1)).rejects.toThrow();
     expect((await data(caso)).estatus).toBe('1');
+  });
+
+  // A page read the case while it was open; it has been closed since.
+  it.each([
+    ['lost', () => cerrarCaso(caso, 'perdido')],
+    ['won', () => cerrarCaso(caso, 'ganado')],
+    ['won with the amount recovered', () => ganarCasoConMonto(caso, cotizacion, 99)],
+  ])('refuses to mark a case %s once it is no longer open, writing nothing', async (_case, marcar) => {
+    const cerradoEl = new Date(2024, 4, 1);
+    for (const estatus of ['ganado', 'perdido']) {
+      await setDoc(caso, { estatus, fechaGanadoPerdido: cerradoEl, refCotizacion: cotizacion });
+      expect(await marcar()).toBe(false);
+      expect(await data(caso)).toEqual({ estatus, fechaGanadoPerdido: cerradoEl, refCotizacion: cotizacion });
+      expect(await data(cotizacion)).toEqual({ estatus: 'aprobada', montoRecuperar: 10 });
+    }
+  });
+
+  it('refuses a case that no longer exists, creating nothing', async () => {
+    const gone = doc('casos/nada');
+    expect(await cerrarCaso(gone, 'perdido')).toBe(false);
+    expect(await ganarCasoConMonto(gone, cotizacion, 5)).toBe(false);
+    expect((await getDoc(gone)).exists()).toBe(false);
+    expect((await data(cotizacion)).montoRecuperado).toBeUndefined();
+  });
+
+  it('lets only one of two pages decide an open case', async () => {
+    const results = await Promise.all([cerrarCaso(caso, 'ganado'), cerrarCaso(caso, 'perdido')]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    expect((await data(caso)).estatus).toBe(results[0] ? 'ganado' : 'perdido');
   });
 });

@@ -2,7 +2,7 @@
 // page makes (outcome, court file, feedback, status timeline and the amounts on the case's quote).
 import { combineLatest, map } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { or, query, runTransaction, updateDoc, where, writeBatch } from '../../platform/store/store';
+import { or, query, runTransaction, updateDoc, where } from '../../platform/store/store';
 import { watchCount } from '../query_groups';
 import { countLogged } from './count_queries';
 import { isAbogado, isAdmin } from '../../auth/policy';
@@ -112,21 +112,47 @@ function cierre(estatus: string): WriteData {
   return createCasosRecordData({ estatus, fechaGanadoPerdido: new Date() });
 }
 
-/** Marks the case won or lost, with the time. */
-export function cerrarCaso(casoRef: DocumentReference, estatus: 'ganado' | 'perdido'): Promise<void> {
-  return updateDoc(casoRef, cierre(estatus));
+/** What the outcome actions say when the case was closed (or removed) after the page read it. */
+export const CASO_YA_CERRADO =
+  'Este caso ya no está abierto: ya fue marcado como ganado o perdido. No se hizo ningún cambio.';
+
+/**
+ * Closes the case with the time, reading it inside the transaction: a case that is no longer open
+ * (or no longer exists) is left as it is and `false` comes back. `tambien` is written with it.
+ */
+function cerrarSiAbierto(
+  casoRef: DocumentReference,
+  estatus: 'ganado' | 'perdido',
+  tambien?: { ref: DocumentReference; data: WriteData },
+): Promise<boolean> {
+  return runTransaction(async (tx) => {
+    const snapshot = await tx.get(casoRef);
+    if (!snapshot.exists() || CasosRecord.fromSnapshot(snapshot).estatus !== ESTATUS_CASO_ABIERTO)
+      return false;
+    tx.update(casoRef, cierre(estatus));
+    if (tambien) tx.update(tambien.ref, tambien.data);
+    return true;
+  });
 }
 
-/** A judicial collection won: the case and the recovered amount on its quote, together. */
+/** Marks an open case won or lost, with the time; `false` when it was no longer open. */
+export function cerrarCaso(casoRef: DocumentReference, estatus: 'ganado' | 'perdido'): Promise<boolean> {
+  return cerrarSiAbierto(casoRef, estatus);
+}
+
+/**
+ * A judicial collection won: the case and the recovered amount on its quote, together, only while
+ * the case is open; `false` when it was no longer open.
+ */
 export function ganarCasoConMonto(
   casoRef: DocumentReference,
   cotizacionRef: DocumentReference,
   montoRecuperado: number,
-): Promise<void> {
-  return writeBatch()
-    .update(casoRef, cierre(ESTATUS_CASO_GANADO))
-    .update(cotizacionRef, createCotizacionesRecordData({ montoRecuperado }))
-    .commit();
+): Promise<boolean> {
+  return cerrarSiAbierto(casoRef, ESTATUS_CASO_GANADO, {
+    ref: cotizacionRef,
+    data: createCotizacionesRecordData({ montoRecuperado }),
+  });
 }
 
 /** The amount to recover of a judicial collection, on the case's quote. */

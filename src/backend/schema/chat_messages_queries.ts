@@ -1,7 +1,7 @@
 // Named reads and writes of the chatMessages collection.
 import type { Observable } from 'rxjs';
 import { queryChatMessagesRecord } from '../backend';
-import { doc, orderBy, query, where, writeBatch } from '../../platform/store/store';
+import { doc, orderBy, query, serverTimestamp, where, writeBatch } from '../../platform/store/store';
 import type { DocumentReference, Query } from '../../platform/store/store';
 import { ChatMessagesRecord, createChatMessagesRecordData } from './chat_messages_record';
 import { createChatsRecordData } from './chats_record';
@@ -46,21 +46,23 @@ export function nuevoMensajeRef(): DocumentReference {
 /**
  * Writes the message and the chat's last-message fields in one batch: both or neither. The chat
  * must exist (an update), so a message never outlives a deleted chat. The sender alone has seen it.
+ * Both times are the server's, so no device dates a message ahead of the thread.
  */
-export async function escribirMensajeYResumen(m: MensajeSaliente, now: Date = new Date()): Promise<void> {
+export async function escribirMensajeYResumen(m: MensajeSaliente): Promise<void> {
   const batch = writeBatch();
   batch.set(m.ref, {
     ...createChatMessagesRecordData({
       user: m.user,
       chat: m.chat,
       text: m.text,
-      timestamp: now,
       archivosList: m.archivosList,
     }),
+    timestamp: serverTimestamp(),
     imageList: [...m.imageList],
   });
   batch.update(m.chat, {
-    ...createChatsRecordData({ lastMessage: m.text, lastMessageSentBy: m.user, lastMessageTime: now }),
+    ...createChatsRecordData({ lastMessage: m.text, lastMessageSentBy: m.user }),
+    last_message_time: serverTimestamp(),
     last_message_seen_by: [m.user],
   });
   await batch.commit();

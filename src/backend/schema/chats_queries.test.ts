@@ -140,9 +140,8 @@ describe('writing a message', () => {
 
   it('writes the message and the chat summary; a retry with the same document does not duplicate it', async () => {
     const ref = nuevoMensajeRef();
-    const now = new Date(2026, 0, 2, 10, 0);
-    await escribirMensajeYResumen(message(ref, 'Hola'), now);
-    await escribirMensajeYResumen(message(ref, 'Hola'), now);
+    await escribirMensajeYResumen(message(ref, 'Hola'));
+    await escribirMensajeYResumen(message(ref, 'Hola'));
     const messages = await getDocs(collection('chatMessages'));
     expect(messages.docs).toHaveLength(1);
     const stored = messages.docs[0].data();

@@ -24,7 +24,8 @@ export function watchRespuestaDeCotizacion(
 /**
  * Stores the answer and moves its quote to "cotizada", read, checked and written as one: a quote
  * that no longer waits for its answer (answered meanwhile, from here or elsewhere) gets no second
- * one. False when the quote was not "asignada".
+ * one. The answer takes the quote's id, so a quote has one answer. False when the quote was not
+ * "asignada".
  */
 export function guardarRespuesta(
   cotizacionRef: DocumentReference,
@@ -34,7 +35,7 @@ export function guardarRespuesta(
   return runTransaction(async (tx) => {
     const current = await tx.get(cotizacionRef);
     if (!current.exists() || current.get('estatus') !== 'asignada') return false;
-    tx.set(doc(ResCotizacionRecord.collection), respuesta);
+    tx.set(doc(ResCotizacionRecord.collection, cotizacionRef.id), respuesta);
     tx.update(
       cotizacionRef,
       createCotizacionesRecordData({

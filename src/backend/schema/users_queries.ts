@@ -12,8 +12,9 @@ import {
   query,
   updateDoc,
   where,
+  writeBatch,
 } from '../../platform/store/store';
-import type { DocumentReference, Query } from '../../platform/store/store';
+import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
 import { UsersRecord, createUsersRecordData } from './users_record';
 import type { UsersRecordDataFields } from './users_record';
 import { documentStream } from './util/record_reads';
@@ -222,6 +223,18 @@ export function usuariosEmpresaCreadosPorQuery(
 /** Adds a created user to the creator's `usuariosCreadosPorMi`, once; the other entries stay. */
 export function agregarUsuarioCreado(creador: DocumentReference, creado: DocumentReference): Promise<void> {
   return updateDoc(creador, { usuariosCreadosPorMi: arrayUnion(creado) });
+}
+
+/** Writes a new user and adds it to its creator's `usuariosCreadosPorMi` together: both or neither. */
+export function crearUsuarioDe(
+  creador: DocumentReference,
+  creado: DocumentReference,
+  data: WriteData,
+): Promise<void> {
+  return writeBatch()
+    .set(creado, data)
+    .update(creador, { usuariosCreadosPorMi: arrayUnion(creado) })
+    .commit();
 }
 
 /** Turns a company administrator into a company user or back; nothing else of the document changes. */

@@ -10,6 +10,7 @@ import { useStream } from '../../zentro/stream_builder';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { launchURL } from '../../zentro/zentro_util';
+import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import {
   FieldRow as BaseFieldRow,
   HeaderRow as BaseHeaderRow,
@@ -73,7 +74,13 @@ export function CaseCard({
         gap: 8,
       }}
     >
-      <h2 style={{ margin: 0, ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }) }}>
+      <h2
+        style={{
+          margin: 0,
+          ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }),
+          ...WRAP_LONG_WORDS,
+        }}
+      >
         {title}
       </h2>
       <div role="table">{children}</div>

@@ -6,7 +6,7 @@ import { currentUserRecord, currentUserReference } from '../../auth/firebase_aut
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { canJoinCaseChat, canMarkCaseOutcome, seesCaseOutcome } from '../../auth/policy';
 import type { CasosRecord } from '../../backend/schema/casos_record';
-import { cerrarCaso } from '../../backend/schema/casos_queries';
+import { CASO_YA_CERRADO, cerrarCaso } from '../../backend/schema/casos_queries';
 import { unirseAlChat, watchChatDeCotizacion } from '../../backend/schema/chats_queries';
 import type { ChatsRecord } from '../../backend/schema/chats_record';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
@@ -56,7 +56,10 @@ export async function marcarGanado(
     text: 'Seguro que quieres marcar el caso como ganado?',
   });
   if (!yes || !canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) return;
-  await cerrarCaso(caso.reference, 'ganado');
+  if (!(await cerrarCaso(caso.reference, 'ganado'))) {
+    await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
+    return;
+  }
   await showAlert(overlays, { title: 'Caso ganado', text: 'El caso se ha ganado' });
   await sendMailNotice(caso.abogadosCorreos, 'Caso Ganado', textoCasoGanado(q));
   goHome(ctx);
@@ -72,7 +75,11 @@ export async function marcarPerdido(
     text: 'Seguro que quieres marcar el caso como perdido?',
   });
   if (!yes || !canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) return;
-  await cerrarCaso(caso.reference, 'perdido');
+  // The page holds the case as it was opened; the write re-reads it and refuses a closed one.
+  if (!(await cerrarCaso(caso.reference, 'perdido'))) {
+    await showAlert(ctx.overlays, { title: 'Error', text: CASO_YA_CERRADO });
+    return;
+  }
   await showAlert(ctx.overlays, { title: 'Caso perdido', text: 'El caso se ha perdido' });
   goHome(ctx);
 }

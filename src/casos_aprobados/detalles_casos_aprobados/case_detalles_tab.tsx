@@ -1,5 +1,6 @@
 // The "Detalles" tab of a case: the quote in three cards and, for a judicial collection, the
 // amount to recover, which lawyers and administrators change.
+import { useState } from 'react';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { canEditAmountToRecover } from '../../auth/policy';
@@ -7,6 +8,7 @@ import type { CasosRecord } from '../../backend/schema/casos_record';
 import { guardarMontoRecuperar } from '../../backend/schema/casos_queries';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { montoConMoneda, numeroCotizacion, tasa, textoOr } from '../../cotizaciones/quote_display';
+import { MONTO_INVALIDO } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import { useOverlays } from '../../zentro/overlays';
 import { useControllerText } from '../../zentro/text_controller';
@@ -15,7 +17,7 @@ import { ZentroIconButton } from '../../zentro/zentro_icon_button';
 import { materialIcon } from '../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { tryParseDouble } from '../../zentro/zentro_util';
+import { tryParseAmount } from '../../zentro/zentro_util';
 import { SIN_EXPEDIENTE_DETALLE, fechaCorta, numeroExpediente } from '../case_display';
 import {
   CardWrap,
@@ -58,10 +60,13 @@ function MontoRecuperarBox({
   const theme = useZentroTheme();
   const overlays = useOverlays();
   const text = useControllerText(controller);
+  const [error, setError] = useState<string | null>(null);
   const white = '#FFFFFF';
 
   const save = async () => {
-    const monto = tryParseDouble(controller.text);
+    // Only a plain amount is stored; anything else is named under the field and nothing is written.
+    const monto = tryParseAmount(controller.text);
+    setError(monto === null ? MONTO_INVALIDO : null);
     if (monto === null) return;
     await guardarMontoRecuperar(q.reference, monto);
     void overlays.showSnackBar({
@@ -99,6 +104,7 @@ function MontoRecuperarBox({
             inputMode="decimal"
             placeholder="Ingrese monto"
             aria-label="Ingrese monto"
+            aria-invalid={error !== null || undefined}
             style={{
               ...theme.bodyMedium,
               width: 200,
@@ -129,6 +135,18 @@ function MontoRecuperarBox({
           />
         </div>
       </div>
+      {error !== null && (
+        <div
+          role="alert"
+          style={{
+            ...TextStyleHelper.override(theme.bodySmall, { color: white, fontWeight: 500 }),
+            padding: '0 8px 8px',
+            textAlign: 'end',
+          }}
+        >
+          {error}
+        </div>
+      )}
     </div>
   );
 }

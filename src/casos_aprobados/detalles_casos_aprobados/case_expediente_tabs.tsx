@@ -23,6 +23,7 @@ import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
 
 export interface CaseTabContext {
   model: DetallesCasosAprobadosModel;
@@ -77,8 +78,14 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
   if (!model.feedBackFormKey.validate()) return;
   const me = currentUserReference();
   if (!me || !canAddCaseFeedback(currentUserRecord)) return;
+  const mensaje = model.textController3?.text ?? '';
+  const exceso = excesoDeTexto('feedBack', mensaje);
+  if (exceso !== null) {
+    await showAlert(overlays, { title: 'Error', text: exceso });
+    return;
+  }
   const entrada = new FeedBackStruct({
-    mensaje: model.textController3?.text ?? '',
+    mensaje,
     dateTime: getCurrentTimestamp(),
     autor: me,
   });

@@ -99,6 +99,7 @@ export function DetallesCasosAprobadosWidget({
           ),
         }))}
         onTabChange={rebuild}
+        swipe
       />
     );
   }
@@ -128,6 +129,7 @@ export function DetallesCasosAprobadosWidget({
       tabController={tabController}
       tabs={TAB_LABELS.map((label, i) => ({ label, content: contents[i] }))}
       onTabChange={rebuild}
+      swipe
     />
   );
 }

@@ -4,11 +4,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { canMarkCaseOutcome } from '../../auth/policy';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import type { CasosRecord } from '../../backend/schema/casos_record';
-import { ganarCasoConMonto } from '../../backend/schema/casos_queries';
+import { CASO_YA_CERRADO, ganarCasoConMonto } from '../../backend/schema/casos_queries';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { codigoMonedaUsdOCrc } from '../../components/catalogo';
-import { FocusNode } from '../../zentro/form_fields';
+import { FocusNode, MONTO_INVALIDO } from '../../zentro/form_fields';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
 import { showAlert, showConfirm, useOverlayRoute, useOverlays } from '../../zentro/overlays';
@@ -20,13 +20,13 @@ import { materialIcon } from '../../zentro/zentro_icons';
 import { useModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { formatNumber, tryParseDouble } from '../../zentro/zentro_util';
+import { formatNumber, tryParseAmount } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { MontoRecuperadoCJModel } from './monto_recuperado_c_j_model';
 
 export { MontoRecuperadoCJModel };
 
-export const MONTO_INVALIDO = 'Ingrese un monto válido';
+export { MONTO_INVALIDO };
 
 /** "CRC 1,500" for the amount to recover; "CRC 0" without one. */
 export function montoARecuperar(q: Pick<CotizacionesRecord, 'moneda' | 'montoRecuperar'>): string {
@@ -63,8 +63,8 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
   const close = () => route?.close();
 
   const guardar = async () => {
-    // Read first: nothing is confirmed or written for a text that is not a number.
-    const monto = tryParseDouble(controller.text);
+    // Read first: nothing is confirmed or written for a text that is no plain amount.
+    const monto = tryParseAmount(controller.text);
     if (monto === null) {
       setError(MONTO_INVALIDO);
       return;
@@ -76,7 +76,11 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
     });
     if (!yes) return;
     if (caso && !canMarkCaseOutcome(currentUserRecord, caso, quote.data, currentUserReference())) return;
-    await ganarCasoConMonto(casoRef, cotizacionRef, monto);
+    if (!(await ganarCasoConMonto(casoRef, cotizacionRef, monto))) {
+      await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
+      close();
+      return;
+    }
     await showAlert(overlays, { title: 'Caso ganado', text: 'El caso se ha ganado' });
     close();
     nav.goNamed('HomePage', { extra: fadeTransitionExtra(0) });

@@ -1,13 +1,14 @@
 // The company creation sheets: their checks, who they refuse, the company picker, and what the
 // administrator's creation writes.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
-import { doc, getDoc, getDocs } from '../../platform/store/store';
+import { deleteDoc, doc, getDoc, getDocs, setDoc } from '../../platform/store/store';
 import type { WriteData } from '../../platform/store/store';
+import { failWrites, writesTo } from '../../testing/failing_writes';
 import { seedUser, signInUser, signOutTestUser } from '../../testing/fixtures';
 import { useMemoryBackend } from '../../testing/memory_backend';
 import { answerDialog, renderPage } from '../../testing/ui_steps';
@@ -15,6 +16,8 @@ import { CrearAdminEmpresaByROOTWidget } from './crear_admin_empresa_by_r_o_o_t/
 import { CrearAdministradorEmpresaWidget } from './crear_administrador_empresa/crear_administrador_empresa_widget';
 import { CrearClienteEmpresaWidget } from './crear_cliente_empresa/crear_cliente_empresa_widget';
 import { CrearUserempresaByROOTModel } from './crear_userempresa_by_r_o_o_t/crear_userempresa_by_r_o_o_t_model';
+import { CrearUserempresaByROOTWidget } from './crear_userempresa_by_r_o_o_t/crear_userempresa_by_r_o_o_t_widget';
+import { EMPRESA_NO_EXISTE_TEXT } from './empresa_picker';
 import { CrearUsuarioEmpresaWidget } from './crear_usuario_empresa/crear_usuario_empresa_widget';
 
 const acme = doc('users', 'acme');
@@ -130,6 +133,36 @@ describe('a company administrator creating a user', () => {
     expect(currentUserReference()?.path).toBe(ada.reference.path);
   });
 
+  it('after a failed addition to its list, a retry with the same e-mail leaves one user in it', async () => {
+    const ada = await signInUser('ada@acme.cr', {
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      refEmpresa: acme,
+      empresa: 'Acme',
+    });
+    const conCorreo = async () =>
+      (await getDocs(UsersRecord.collection)).docs
+        .map((d) => UsersRecord.fromSnapshot(d))
+        .filter((u) => u.email === 'uma@acme.cr');
+    renderPage(<CrearUsuarioEmpresaWidget />);
+    type('Nombre:', 'Uma');
+    type('Correo:', 'uma@acme.cr');
+    type('Contraseña:', 'secreto-123');
+    // The user's document goes through; the write to the administrator's list is refused.
+    const second = failWrites((writes) => writesTo(writes, ada.reference.path));
+    save();
+    await answerDialog('Ok', 'El servicio no está disponible. Inténtelo de nuevo.');
+    second.restore();
+    expect(second.refused()).toBe(1);
+    expect(await conCorreo()).toEqual([]);
+    expect(screen.getByLabelText('Correo:')).toHaveValue('uma@acme.cr');
+    save();
+    await answerDialog('Ok', 'Usuario empresa creado con exito');
+    const created = await conCorreo();
+    expect(created).toHaveLength(1);
+    const list = UsersRecord.fromSnapshot(await getDoc(ada.reference)).usuariosCreadosPorMi;
+    expect(list.map((r) => r.path)).toEqual([created[0].reference.path]);
+  });
+
   it('is told why an e-mail already in use is refused, and keeps the input', async () => {
     await signInUser('ada@acme.cr', { tipoUsuario: 'usuarioAdministradorEmpresa', refEmpresa: acme });
     const before = await userCount();
@@ -170,5 +203,53 @@ describe('the company picker', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Acme', 'Beta']),
     );
+  });
+
+  it.each<[string, () => Promise<unknown>, readonly string[], string | null]>([
+    ['still stored and offered', async () => undefined, ['acme', 'beta'], 'acme'],
+    ['deleted from another tab, the list not caught up', () => deleteDoc(acme), ['acme', 'beta'], null],
+    [
+      'no longer a company account',
+      () => setDoc(acme, { nombreEmpresa: 'Acme', tipoClienteEmpresa: '' }),
+      ['acme', 'beta'],
+      null,
+    ],
+    ['no longer offered by the live list', async () => undefined, ['beta'], null],
+  ])('at save, a pick %s is checked again', async (_case, meanwhile, ofrecidas, kept) => {
+    const model = new CrearUserempresaByROOTModel();
+    model.empresasOfrecidas = ofrecidas;
+    await model.pick('acme', () => undefined);
+    await meanwhile();
+    const vigente = await model.empresaParaGuardar(() => undefined);
+    if (kept === null) {
+      expect(vigente).toBe(EMPRESA_NO_EXISTE_TEXT);
+      expect(model.empresaElegida()).toBeNull();
+    } else {
+      expect(typeof vigente === 'string' ? vigente : vigente.reference.id).toBe(kept);
+    }
+  });
+
+  it('refuses to save for a company deleted while the sheet shows it, and writes nothing', async () => {
+    await signInUser('root@quorvel.cr', { isAdmin: true });
+    renderPage(<CrearUserempresaByROOTWidget />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Seleccione empresa' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Acme' }));
+    await screen.findByRole('button', { name: 'Acme' });
+    for (const [label, value] of [
+      ['Nombre:', 'Uma'],
+      ['Apellidos:', 'Vega'],
+      ['Identificación:', '1-1'],
+      ['Teléfono:', '8888'],
+      ['Correo:', 'uma@acme.cr'],
+      ['Contraseña:', 'secreto-123'],
+    ])
+      type(label, value);
+    await act(() => deleteDoc(acme));
+    await screen.findByRole('button', { name: 'Seleccione empresa' });
+    const before = await userCount();
+    save();
+    await answerDialog('Ok', EMPRESA_NO_EXISTE_TEXT);
+    expect(await userCount()).toBe(before);
+    expect(screen.getByLabelText('Correo:')).toHaveValue('uma@acme.cr');
   });
 });

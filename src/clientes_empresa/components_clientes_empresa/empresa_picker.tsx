@@ -23,6 +23,7 @@ import type { PersonaEmpresaField } from './crear_administrador_empresa/crear_ad
 import { crearOExplicar, ensureEmpresaRule } from './empresa_save';
 
 export const SIN_EMPRESA_TEXT = 'Debe seleccionar una empresa';
+export const EMPRESA_NO_EXISTE_TEXT = 'La empresa seleccionada ya no existe. Seleccione otra empresa.';
 
 /** The model of a sheet with the company picker: the picked `uid`, its company, and the fields. */
 export abstract class EmpresaPickerModel extends ZentroModel {
@@ -32,6 +33,8 @@ export abstract class EmpresaPickerModel extends ZentroModel {
   dropDownEmpresaValueController: FormFieldController<string> | null = null;
   /** The picked company's document, once read; none while it loads or when it is not a company. */
   empresaSeleccionada: UsersRecord | null = null;
+  /** The `uid` values the picker offers now (its live list); none until the list has arrived. */
+  empresasOfrecidas: readonly string[] | null = null;
   abstract readonly fields: FormFieldSet<PersonaEmpresaField>;
 
   initState(): void {}
@@ -56,6 +59,24 @@ export abstract class EmpresaPickerModel extends ZentroModel {
     return e !== null && e.uid === this.dropDownEmpresaValue ? e : null;
   }
 
+  /**
+   * The company to save for, checked again: still offered by the live list and still stored as a
+   * company account (read once more). A pick that is gone is dropped and the refusal's text given.
+   */
+  async empresaParaGuardar(rebuild: () => void): Promise<UsersRecord | string> {
+    const elegida = this.empresaElegida();
+    if (!elegida) return this.dropDownEmpresaValue ? EMPRESA_NO_EXISTE_TEXT : SIN_EMPRESA_TEXT;
+    const ofrecida = this.empresasOfrecidas?.includes(elegida.uid) ?? false;
+    const actual = ofrecida ? await usuarioPorUid(elegida.uid).catch(() => null) : null;
+    if (this.dropDownEmpresaValue !== elegida.uid) return SIN_EMPRESA_TEXT;
+    if (actual && isEmpresa(actual)) return actual;
+    this.dropDownEmpresaValue = '';
+    if (this.dropDownEmpresaValueController) this.dropDownEmpresaValueController.value = '';
+    this.empresaSeleccionada = null;
+    rebuild();
+    return EMPRESA_NO_EXISTE_TEXT;
+  }
+
   dispose(): void {
     this.fields.dispose();
   }
@@ -70,6 +91,7 @@ function EmpresaPicker({ model, rebuild }: { model: EmpresaPickerModel; rebuild:
   model.dropDownEmpresaValueController ??= new FormFieldController<string>(model.dropDownEmpresaValue);
   // A company without uid could not be told apart from another; it is not offered.
   const lista = empresas.data.filter((e) => e.uid !== '');
+  model.empresasOfrecidas = lista.map((e) => e.uid);
   return (
     <FormDropDown<string>
       controller={model.dropDownEmpresaValueController}
@@ -104,12 +126,13 @@ export function CrearPorRootSheet({ modelClass, title, tipoUsuario, successText 
     await runSave({
       form: model.formStateKey,
       check: async () => {
-        empresa = model.empresaElegida();
-        if (!empresa) {
-          await showAlert(overlays, { title: ERROR_TITLE, text: SIN_EMPRESA_TEXT });
+        const vigente = await model.empresaParaGuardar(rebuild);
+        if (typeof vigente === 'string') {
+          await showAlert(overlays, { title: ERROR_TITLE, text: vigente });
           return false;
         }
-        const ref = empresa.reference;
+        empresa = vigente;
+        const ref = vigente.reference;
         return ensureEmpresaRule(overlays, (u, me) => isAdmin(u) && rule(u, ref, me));
       },
       write: () => {

@@ -15,6 +15,7 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { AutoSizeText, ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
+import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 
 /**
  * Picks one file and stores it under the path the picker gave it. Gives the new entry (its `url`
@@ -149,7 +150,7 @@ export function ArchivosBlock({
               {cardText === 'nombre' ? (
                 <AutoSizeText text={entry.nombre} style={cardStyle} minFontSize={10} />
               ) : (
-                <span style={{ ...cardStyle, overflow: 'hidden' }}>
+                <span style={{ ...cardStyle, ...WRAP_LONG_WORDS, maxHeight: '100%', overflow: 'hidden' }}>
                   {`${entry.nombre === '' ? '0' : entry.nombre}${entry.tipo}`}
                 </span>
               )}

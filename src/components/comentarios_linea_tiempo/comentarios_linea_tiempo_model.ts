@@ -1,5 +1,6 @@
 // The state of the "Estado del caso" sheet: the timeline a send writes and the message field.
 import type { MensajesStruct } from '../../backend/schema/structs/mensajes_struct';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
 import { FormStateKey, requiredText } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import type { TextEditingController } from '../../zentro/text_controller';
@@ -17,7 +18,9 @@ export class ComentariosLineaTiempoModel extends ZentroModel {
     null;
 
   initState(): void {
-    this.textFieldSmsTextControllerValidator = requiredText(MENSAJE_REQUERIDO);
+    const requerido = requiredText(MENSAJE_REQUERIDO);
+    this.textFieldSmsTextControllerValidator = (context, value) =>
+      requerido(context, value) ?? excesoDeTexto('mensajeEstado', value);
   }
 
   addToMensajesa(item: MensajesStruct): void {

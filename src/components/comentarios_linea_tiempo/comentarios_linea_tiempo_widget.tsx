@@ -19,6 +19,7 @@ import { useModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { dateTimeFormat, getCurrentTimestamp } from '../../zentro/zentro_util';
+import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import { ComentariosLineaTiempoModel } from './comentarios_linea_tiempo_model';
 
 export { ComentariosLineaTiempoModel };
@@ -133,7 +134,9 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
                       background: theme.primary,
                       borderRadius: 16,
                       padding: 8,
+                      ...WRAP_LONG_WORDS,
                       maxWidth: '85%',
+                      boxSizing: 'border-box',
                       display: 'flex',
                       flexDirection: 'column',
                       alignItems: 'flex-end',
@@ -141,11 +144,15 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
                     }}
                   >
                     <span
-                      style={TextStyleHelper.override(theme.bodyMedium, {
-                        color: white,
-                        fontSize: 12,
-                        fontWeight: 400,
-                      })}
+                      style={{
+                        ...TextStyleHelper.override(theme.bodyMedium, {
+                          color: white,
+                          fontSize: 12,
+                          fontWeight: 400,
+                        }),
+                        ...WRAP_LONG_WORDS,
+                        maxWidth: '100%',
+                      }}
                     >
                       {e.mensaje}
                     </span>

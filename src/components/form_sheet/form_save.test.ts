@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { UID_ERROR } from '../../custom_code/actions/create_account';
-import { creationErrorText } from './form_save';
+import { GENERIC_SAVE_ERROR_TEXT, INVALID_TEXT, NOT_FOUND_TEXT, creationErrorText } from './form_save';
 
 describe('creationErrorText', () => {
   it.each([
@@ -11,7 +11,15 @@ describe('creationErrorText', () => {
     ['invalid-email', 'El correo electrónico no es válido.'],
     ['permission-denied', 'No tiene permiso para realizar esta acción.'],
     [UID_ERROR, 'No se pudo crear la cuenta del usuario.'],
-    ['auth/internal-error', 'No se pudo completar la operación (internal-error).'],
+    ['not-found', NOT_FOUND_TEXT],
+    ['firestore/not-found', NOT_FOUND_TEXT],
+    ['storage/object-not-found', NOT_FOUND_TEXT],
+    ['storage/unauthorized', 'No tiene permiso para realizar esta acción.'],
+    ['invalid-argument', INVALID_TEXT],
+    ['failed-precondition', INVALID_TEXT],
+    // Neither a raw code nor the service's own English message reaches the user.
+    ['auth/internal-error', GENERIC_SAVE_ERROR_TEXT],
+    ['Function setDoc() called with invalid data', GENERIC_SAVE_ERROR_TEXT],
   ])('%s', (code, text) => {
     expect(creationErrorText(code)).toBe(text);
   });

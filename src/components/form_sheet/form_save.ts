@@ -13,6 +13,9 @@ import type { Overlays } from '../../zentro/overlays';
 
 export const ERROR_TITLE = 'Error';
 export const NOT_ALLOWED_TEXT = 'No tiene permiso para realizar esta acción.';
+export const NOT_FOUND_TEXT = 'El registro ya no existe: puede haber sido eliminado mientras lo editaba.';
+export const INVALID_TEXT = 'Los datos ingresados no son válidos. Revíselos e inténtelo de nuevo.';
+export const GENERIC_SAVE_ERROR_TEXT = 'No se pudo completar la operación. Inténtelo de nuevo.';
 
 // The refusals a creation can meet, by code without its service prefix.
 const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
@@ -25,14 +28,34 @@ const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
   'too-many-requests': 'Demasiados intentos. Inténtelo de nuevo más tarde.',
   'network-request-failed': 'No hay conexión con el servidor. Inténtelo de nuevo.',
   'permission-denied': NOT_ALLOWED_TEXT,
+  unauthorized: NOT_ALLOWED_TEXT,
+  unauthenticated: 'Su sesión ya no es válida. Inicie sesión de nuevo.',
+  'not-found': NOT_FOUND_TEXT,
+  'object-not-found': NOT_FOUND_TEXT,
+  'invalid-argument': INVALID_TEXT,
+  'failed-precondition': INVALID_TEXT,
+  'out-of-range': INVALID_TEXT,
+  'already-exists': 'El registro ya existe.',
+  aborted: 'Otro cambio se guardó al mismo tiempo. Inténtelo de nuevo.',
+  'deadline-exceeded': 'El servidor tardó demasiado en responder. Inténtelo de nuevo.',
+  'resource-exhausted': 'Se alcanzó el límite del servicio. Inténtelo más tarde.',
+  'quota-exceeded': 'Se alcanzó el límite del servicio. Inténtelo más tarde.',
   unavailable: 'El servicio no está disponible. Inténtelo de nuevo.',
   [UID_ERROR]: 'No se pudo crear la cuenta del usuario.',
 };
 
-/** The Spanish text shown for a failed creation's result or error code. */
+/**
+ * The Spanish text shown for a failed save's or creation's result or error code: the case's own
+ * sentence where the code is known, else a general one (the code itself goes to the debug log).
+ */
 export function creationErrorText(code: string): string {
   const bare = code.replace(/^(auth|firestore|storage)\//, '');
-  return REFUSAL_TEXTS[bare] ?? `No se pudo completar la operación (${bare}).`;
+  return REFUSAL_TEXTS[bare] ?? GENERIC_SAVE_ERROR_TEXT;
+}
+
+/** The Spanish text for a failed save's error: by its code, never the service's own message. */
+export function saveErrorText(e: unknown): string {
+  return creationErrorText(errorCode(e));
 }
 
 /** The code a failed write carries, or its message. */
@@ -78,8 +101,8 @@ export async function writeOrExplain(overlays: Overlays, write: () => Promise<un
     await write();
     return true;
   } catch (e) {
-    console.debug(`Write refused: ${String(e)}`);
-    await showAlert(overlays, { title: ERROR_TITLE, text: creationErrorText(errorCode(e)) });
+    console.debug(`Write refused (${errorCode(e)}): ${String(e)}`);
+    await showAlert(overlays, { title: ERROR_TITLE, text: saveErrorText(e) });
     return false;
   }
 }

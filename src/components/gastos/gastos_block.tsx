@@ -9,13 +9,14 @@ import { ZentroIconButton } from '../../zentro/zentro_icon_button';
 import { materialIcon } from '../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
-import { formatNumber, tryParseDouble } from '../../zentro/zentro_util';
+import { formatNumber, readAmount } from '../../zentro/zentro_util';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import type { FieldLook } from '../../zentro/form_sheet/form_text_field';
 
 /**
- * The expense the two texts make, or null after the dialog that says what is missing. An amount
- * that does not read as a number is refused like a missing one, so no expense is kept without it.
+ * The expense the two texts make, or null after the dialog that says what is missing. A number
+ * that is no amount (signed, with an exponent, infinite) is refused like a missing one; a text
+ * that is no number at all gives an expense without amount, which counts 0.
  */
 export async function agregarGasto(
   overlays: Overlays,
@@ -26,12 +27,12 @@ export async function agregarGasto(
     await showAlert(overlays, { title: 'Error', text: 'Debe ingresar la descripcion del gasto' });
     return null;
   }
-  const monto = tryParseDouble(montoText);
-  if (monto === null) {
+  const monto = readAmount(montoText);
+  if (monto.kind === 'empty' || monto.kind === 'refused') {
     await showAlert(overlays, { title: 'Error', text: 'Debe ingreasar el monto del gasto' });
     return null;
   }
-  return new OtrosGastosStruct({ descripcion, monto });
+  return new OtrosGastosStruct({ descripcion, monto: monto.kind === 'amount' ? monto.value : null });
 }
 
 export interface GastosBlockProps {

@@ -1,12 +1,12 @@
 // The arithmetic of an answer's money: fees, the 13 % tax on them, other expenses and the total.
 import type { OtrosGastosStruct } from '../../backend/schema/structs/otros_gastos_struct';
 import { sumOtrosgastos } from '../../zentro/custom_functions';
-import { tryParseDouble } from '../../zentro/zentro_util';
+import { tryParseAmount } from '../../zentro/zentro_util';
 
 export const IVA_RATE = 0.13;
 
 export interface Honorarios {
-  /** The fee text as a number; 0 when it does not read as one. */
+  /** The fee text as an amount; 0 when it does not read as one. */
   honorarios: number;
   honorariosIva: number;
   gastos: number;
@@ -19,7 +19,7 @@ export function calcularHonorarios(
   conIva: boolean,
   gastos: readonly OtrosGastosStruct[],
 ): Honorarios {
-  const honorarios = tryParseDouble(honorariosText) ?? 0;
+  const honorarios = tryParseAmount(honorariosText) ?? 0;
   const honorariosIva = conIva ? honorarios * IVA_RATE : 0;
   const sumaGastos = sumOtrosgastos(gastos) ?? 0;
   return { honorarios, honorariosIva, gastos: sumaGastos, total: honorariosIva + honorarios + sumaGastos };

@@ -126,7 +126,7 @@ export interface RecordListPageProps<T> {
   state: { readonly model: RecordListModel<T>; safeSetState(): void };
   /** One "Crear" or several (pages with several create forms), each under its own `shownTo`. */
   create?: RecordListCreate | readonly RecordListCreate[] | null;
-  /** The magnifying glass at the right of each search box. */
+  /** The magnifying glass at the right of each search box; shown unless the page says otherwise. */
   searchIcon?: boolean;
   /** 80 more of empty space under the last list. */
   trailingSpace?: boolean;
@@ -245,7 +245,7 @@ export function RecordListPage<T>({
   lists,
   state,
   create,
-  searchIcon = false,
+  searchIcon = true,
   trailingSpace = false,
   searchBoxWithoutLists = false,
   loadFirst,

@@ -60,7 +60,7 @@ export interface SearchableListPageProps<T> {
   /** The model's name of the search controller; it keys the debounce. */
   searchControllerName: string;
   searchFieldWidth?: number;
-  /** The magnifying glass after the search box. */
+  /** The magnifying glass after the search box; shown when not given. */
   searchIcon?: boolean;
   query: Query;
   /** Whether a loaded item is drawn for the search text. */

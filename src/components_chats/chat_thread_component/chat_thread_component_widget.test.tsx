@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ChatsRecord } from '../../backend/schema/chats_record';
+import { LIMITES_TEXTO } from '../../backend/schema/text_limits';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
 import { collection, deleteDoc, doc, getDoc, getDocs, setDoc } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
@@ -40,6 +41,22 @@ beforeEach(async () => {
 afterEach(() => signOutTestUser());
 
 describe('the chat thread', () => {
+  it('refuses a text past its cap with a message, writing nothing and keeping the text', async () => {
+    await mount();
+    await screen.findByText('No hay mensajes');
+    const texto = 'x'.repeat(LIMITES_TEXTO.mensajeChat + 1);
+    fireEvent.change(screen.getByPlaceholderText('Empieza a escribir aquí...'), { target: { value: texto } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await screen.findByText(`El texto no puede tener más de ${LIMITES_TEXTO.mensajeChat} caracteres.`);
+    expect(screen.getByPlaceholderText('Empieza a escribir aquí...')).toHaveValue(texto);
+    expect((await getDocs(collection('chatMessages'))).docs).toHaveLength(0);
+    expect((await getDoc(chatRef)).data()?.last_message).toBeUndefined();
+    expect((await getDocs(collection('mail'))).docs).toHaveLength(0);
+  });
+
   it('keeps the text after a failed send and sends it once on the retry', async () => {
     await mount();
     await screen.findByText('No hay mensajes');

@@ -29,11 +29,13 @@ import {
   showUploadMessage,
   validateFileFormat,
 } from '../../zentro/upload_data';
+import { useSnackBarClearance } from '../../zentro/snack_bar';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
-import { ZTIcon, materialIcon } from '../../zentro/zentro_icons';
+import { OutlinedMaterialIcon, ZTIcon, materialIcon } from '../../zentro/zentro_icons';
 import { useModel, wrapWithModel } from '../../zentro/zentro_model';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import { ChatThreadWidget } from '../chat_thread/chat_thread_widget';
 import {
   ADJUNTO_DEMASIADO_GRANDE,
@@ -45,6 +47,7 @@ import {
 } from '../chat_rules';
 import { EmptyStateSimpleWidget } from '../empty_state_simple/empty_state_simple_widget';
 import { ChatThreadComponentModel, mensajesDistintos } from './chat_thread_component_model';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
 
 export { ChatThreadComponentModel } from './chat_thread_component_model';
 
@@ -68,6 +71,9 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
   model.messageFocusNode ??= new FocusNode();
   const controller = model.messageTextController;
   const text = useControllerText(controller);
+  // The upload messages at the foot of the screen leave the composer in view.
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const clearance = useSnackBarClearance(rootRef);
 
   // The latest chat and quote as the panel gives them, for the actions and the seen marks.
   const latest = useRef({ chatRecord, quoteRecord });
@@ -168,6 +174,11 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
     if (!me) return;
     const { chatRecord: chat, quoteRecord: quote } = latest.current;
     const texto = controller.text;
+    const exceso = excesoDeTexto('mensajeChat', texto);
+    if (exceso !== null) {
+      showUploadMessage(overlays, exceso);
+      return;
+    }
     const imagenes = [...model.imagesUploaded];
     const archivos = [...model.archivosList];
     model.pendingMessageRef ??= nuevoMensajeRef();
@@ -242,7 +253,7 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
   } else if (messages.data.length === 0) {
     list = (
       <EmptyStateSimpleWidget
-        icon={<ZTIcon icon={materialIcon('forum', { size: 90, color: PRIMARY })} />}
+        icon={<OutlinedMaterialIcon name="forum" size={90} color={PRIMARY} />}
         title="No hay mensajes"
         body="Aún no has enviado ningún mensaje en este chat."
       />
@@ -276,12 +287,15 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
 
   return (
     <div
+      ref={rootRef}
       aria-label="Mensajes del chat"
       role="region"
       style={{
         width: '100%',
         maxWidth: 500,
         height: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: clearance,
         display: 'flex',
         flexDirection: 'column',
         borderRadius: 12,
@@ -343,6 +357,8 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
                   textAlign: 'center',
                   backgroundColor: theme.primaryBackground,
                   ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 12 }),
+                  ...WRAP_LONG_WORDS,
+                  overflow: 'hidden',
                 }}
               >
                 {f.nombre}

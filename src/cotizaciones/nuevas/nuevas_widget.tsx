@@ -58,6 +58,7 @@ export function NuevasWidget() {
       columns={QUOTE_LIST_COLUMNS}
       lists={NUEVAS_LISTS}
       state={state}
+      searchIcon={false}
       create={{
         text: 'Crear',
         shownTo: offersNewRequestButton,

@@ -38,9 +38,9 @@ export interface QuoteListSettings {
   readonly detailRoute: string;
 }
 
-/** Whether a loaded row is drawn for the search text: its number, code or type contains it. */
+/** Whether a loaded row is drawn for the search text: its number as shown ("CJ - 1", so also its code), its number alone or its type contains it. */
 export function quoteRowMatches(q: CotizacionesRecord, search: string): boolean {
-  return filtroListviews(search, String(q.cotizacionID), q.cotizacionStringID, q.cotizacionTipo);
+  return filtroListviews(search, numeroCotizacion(q), String(q.cotizacionID), q.cotizacionTipo);
 }
 
 const companyName = (c: UsersRecord | null): string => textoOr(c?.nombreEmpresa, 'Sin asignar');
@@ -116,6 +116,7 @@ export function QuoteListPage({ settings, state }: QuoteListPageProps) {
       columns={QUOTE_LIST_COLUMNS}
       lists={quoteListBlocks(settings)}
       state={state}
+      searchIcon={false}
       trailingSpace
     />
   );

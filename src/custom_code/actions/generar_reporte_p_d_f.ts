@@ -1,7 +1,14 @@
 // The quotes report: lays the quotes out as a PDF and hands it to the print service. The PDF
-// writer and its fonts are loaded on the first report.
-import openSansBold from '@fontsource/open-sans/files/open-sans-latin-700-normal.woff';
-import openSansRegular from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff';
+// writer and its fonts are loaded on the first report: Open Sans in its Latin, Latin Extended,
+// Cyrillic and Greek subsets, in the order of SUBCONJUNTOS_REPORTE.
+import latinBold from '@fontsource/open-sans/files/open-sans-latin-700-normal.woff';
+import latinRegular from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff';
+import latinExtBold from '@fontsource/open-sans/files/open-sans-latin-ext-700-normal.woff';
+import latinExtRegular from '@fontsource/open-sans/files/open-sans-latin-ext-400-normal.woff';
+import cyrillicBold from '@fontsource/open-sans/files/open-sans-cyrillic-700-normal.woff';
+import cyrillicRegular from '@fontsource/open-sans/files/open-sans-cyrillic-400-normal.woff';
+import greekBold from '@fontsource/open-sans/files/open-sans-greek-700-normal.woff';
+import greekRegular from '@fontsource/open-sans/files/open-sans-greek-400-normal.woff';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { printPdf } from '../../platform/print/print_pdf';
 import { SIN_COTIZACIONES, bytesReporte, instalarFuentes, textoResultado } from './reporte_cotizaciones';
@@ -37,6 +44,9 @@ async function fuente(url: string): Promise<Uint8Array | null> {
   }
 }
 
+const OPEN_SANS_REGULAR = [latinRegular, latinExtRegular, cyrillicRegular, greekRegular];
+const OPEN_SANS_BOLD = [latinBold, latinExtBold, cyrillicBold, greekBold];
+
 /**
  * Prints the quotes as "REPORTE QUORVEL"; gives "PDF generado con N registros" once the print
  * dialog is done. An absent or empty list fails at once and prints nothing.
@@ -46,9 +56,10 @@ export async function generarReportePDF(
 ): Promise<string> {
   if (!cotizaciones || cotizaciones.length === 0) throw new Error(SIN_COTIZACIONES);
   const w = await pdfWriter();
-  const regular = await fuente(openSansRegular);
-  const bold = await fuente(openSansBold);
-  const bytes = await bytesReporte(w, cotizaciones, instalarFuentes(w, regular, bold));
+  // The regular faces, then the bold ones.
+  const regular = await Promise.all(OPEN_SANS_REGULAR.map(fuente));
+  const bold = await Promise.all(OPEN_SANS_BOLD.map(fuente));
+  const bytes = await bytesReporte(w, cotizaciones, await instalarFuentes(w, regular, bold));
   await printPdf({ name: 'Document', bytes });
   return textoResultado(cotizaciones.length);
 }

@@ -1,6 +1,17 @@
 import { auth } from '../../platform/auth/auth';
-import { StoreError, doc, getDoc, setStoreBackend, storeBackend } from '../../platform/store/store';
-import type { DocumentData, StoreBackend } from '../../platform/store/store';
+import {
+  StoreError,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  setStoreBackend,
+  storeBackend,
+  where,
+} from '../../platform/store/store';
+import type { DocumentData, DocumentReference, StoreBackend } from '../../platform/store/store';
+import { failWrites, writesTo } from '../../testing/failing_writes';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import { manageUser } from './manage_user';
 import { manageUserAbodagos } from './manage_user_abodagos';
@@ -143,6 +154,11 @@ describe.each([
 });
 
 describe('manageUserEmpresaBYADMIN', () => {
+  // The creator's document, whose `usuariosCreadosPorMi` the action extends.
+  beforeEach(() => setDoc(ADMIN, { email: 'admin@x.cr', tipoUsuario: 'usuarioAdministradorEmpresa' }));
+  const creadosPorAdmin = async () =>
+    (((await getDoc(ADMIN)).data()?.usuariosCreadosPorMi ?? []) as DocumentReference[]).map((r) => r.path);
+
   const create = () =>
     manageUserEmpresaBYADMIN(
       'i1',
@@ -174,6 +190,7 @@ describe('manageUserEmpresaBYADMIN', () => {
       identificacion: '4-444',
       phone_number: '8888-0000',
     });
+    expect(await creadosPorAdmin()).toEqual([ref.path]);
   });
 
   it('raises the refusal for a taken e-mail', async () => {
@@ -187,6 +204,17 @@ describe('manageUserEmpresaBYADMIN', () => {
     setStoreBackend(real);
     const ref = await create();
     expect((await getDoc(ref)).data()).toMatchObject({ email: 'nuevo@x.cr', tipoUsuario: 'usuarioEmpresa' });
+  });
+
+  it("undoes the user when the creator's list cannot take it, so a retry leaves one user in the list", async () => {
+    const second = failWrites((writes) => writesTo(writes, ADMIN.path));
+    await expect(create()).rejects.toMatchObject({ code: 'unavailable' });
+    second.restore();
+    const porCorreo = query(doc('users/x').parent, where('email', '==', 'nuevo@x.cr'));
+    expect((await getDocs(porCorreo)).docs).toHaveLength(0);
+    const ref = await create();
+    expect((await getDocs(porCorreo)).docs.map((d) => d.ref.path)).toEqual([ref.path]);
+    expect(await creadosPorAdmin()).toEqual([ref.path]);
   });
 });
 

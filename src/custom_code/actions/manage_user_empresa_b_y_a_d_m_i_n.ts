@@ -1,10 +1,14 @@
 // A company administrator creates a company user; gives the new users document's reference.
+import { crearUsuarioDe } from '../../backend/schema/users_queries';
 import { AuthError } from '../../platform/auth/auth';
-import { setDoc } from '../../platform/store/store';
 import type { DocumentReference } from '../../platform/store/store';
 import { createSecondaryAccount, newUserData, userRef } from './create_account';
 
-/** Raises the identity service's refusals and a failed write instead of reporting them as text. */
+/**
+ * Raises the identity service's refusals and a failed write instead of reporting them as text.
+ * The user document and the creator's `usuariosCreadosPorMi` are written together; when that write
+ * fails the account is removed again, so a retry with the same e-mail works.
+ */
 export async function manageUserEmpresaBYADMIN(
   appName: string,
   email: string,
@@ -18,9 +22,9 @@ export async function manageUserEmpresaBYADMIN(
   creadoPor: DocumentReference,
 ): Promise<DocumentReference> {
   const createdTime = new Date();
-  // A failed write deletes the account again and raises the write's error.
   const uid = await createSecondaryAccount(appName, email, password, (id) =>
-    setDoc(
+    crearUsuarioDe(
+      creadoPor,
       userRef(id),
       newUserData(id, email, createdTime, {
         phone_number: phone,

@@ -96,7 +96,11 @@ export function HomePageWidget() {
     </div>
   );
 
-  const frame = <SideMenuFrame pageName={PAGE_NAME}>{content}</SideMenuFrame>;
+  const frame = (
+    <SideMenuFrame pageName={PAGE_NAME} menuButtonBottom={16}>
+      {content}
+    </SideMenuFrame>
+  );
   if (!model.sideMenuModel) return frame;
   return wrapWithModel({ model: model.sideMenuModel, child: frame, updateCallback: rebuild });
 }

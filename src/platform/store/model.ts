@@ -99,8 +99,10 @@ export class DocumentReference {
   get id(): string {
     return this.segments[this.segments.length - 1];
   }
+  /** Joined once: references serve as index keys on every read. */
+  #path: string | undefined;
   get path(): string {
-    return this.segments.join('/');
+    return (this.#path ??= this.segments.join('/'));
   }
   get parent(): CollectionReference {
     return new CollectionReference(this.segments.slice(0, -1));

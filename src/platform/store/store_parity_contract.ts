@@ -118,6 +118,28 @@ export function describeServerParity(
           ['a', 'd'],
         ],
         [
+          'an and() inside or() is a branch of its own, not merged into the or',
+          { a: { a: 1, b: 2 }, b: { a: 1, b: 3 }, c: { a: 0, b: 2 } },
+          (c) => query(c, or(and(where('a', '==', 1), where('b', '==', 2)))),
+          ['a'],
+        ],
+        [
+          'or(and(p, q), r) matches p and q together, or r',
+          { a: { a: 1, b: 2 }, b: { a: 1, b: 3 }, c: { a: 0, b: 2 }, d: { a: 5, r: 1 } },
+          (c) => query(c, or(and(where('a', '==', 1), where('b', '==', 2)), where('r', '==', 1))),
+          ['a', 'd'],
+        ],
+        [
+          'an or() inside an and() inside an or() keeps each level',
+          { a: { a: 1, b: 2 }, b: { a: 1, b: 3 }, c: { a: 0, b: 2 }, d: { a: 5, r: 1 }, e: { a: 1, b: 4 } },
+          (c) =>
+            query(
+              c,
+              or(and(where('a', '==', 1), or(where('b', '==', 2), where('b', '==', 3))), where('r', '==', 1)),
+            ),
+          ['a', 'b', 'd'],
+        ],
+        [
           "'!= NaN' leaves out NaN and null",
           { a: { n: NaN }, b: { n: -1 }, c: { n: null }, d: { n: 'x' } },
           (c) => query(c, where('n', '!=', NaN)),
@@ -154,6 +176,31 @@ export function describeServerParity(
           "'array-contains-any' leaves null and NaN unmatched",
           (c) => query(c, where('t', 'array-contains-any', [null, NaN, 1])),
           ['b'],
+        ],
+        [
+          "NaN in a 'not-in' list leaves out nothing, not even NaN",
+          (c) => query(c, where('n', 'not-in', [NaN])),
+          ['a', 'b', 'd'],
+        ],
+        [
+          "'not-in' of NaN and a number leaves out the number",
+          (c) => query(c, where('n', 'not-in', [NaN, -1])),
+          ['a', 'd'],
+        ],
+        [
+          'an id equality beside a range to null (no inequality: it matches nothing)',
+          (c) => query(c, where('v', '<', null), where(documentId(), '==', 'a')),
+          [],
+        ],
+        [
+          'an id in-list beside a range to NaN',
+          (c) => query(c, where('n', '>=', NaN), where(documentId(), 'in', ['a', 'b'])),
+          [],
+        ],
+        [
+          "an id equality beside a 'not-in' of null",
+          (c) => query(c, where('v', 'not-in', [null]), where(documentId(), '==', 'b')),
+          [],
         ],
       ])('%s', async (_, build, expected) => {
         const col = await seeded(nanNull);
@@ -230,6 +277,41 @@ export function describeServerParity(
           'invalid-argument',
         ],
         [
+          'an id in-list beside an inequality',
+          (c) => query(c, where('m.a', '<', 'Zoë'), where(documentId(), 'in', [doc(c, 'a')])),
+          'invalid-argument',
+        ],
+        [
+          "an id equality beside a 'not-in' of null and a value",
+          (c) => query(c, where('x', 'not-in', [null, 2]), where(documentId(), '==', 'a')),
+          'invalid-argument',
+        ],
+        [
+          'an id equality inside or() beside an inequality',
+          (c) => query(c, where('x', '>', 0), or(where(documentId(), '==', 'a'), where('y', '==', 1))),
+          'invalid-argument',
+        ],
+        [
+          'two six-value in-lists in an and() inside or(): 36 terms',
+          (c) => query(c, or(and(where('x', 'in', range(6)), where('y', 'in', range(6))))),
+          'invalid-argument',
+        ],
+        [
+          'an and() of 30 terms inside or() beside one more',
+          (c) =>
+            query(c, or(and(where('x', 'in', range(5)), where('y', 'in', range(6))), where('z', '==', 1))),
+          'invalid-argument',
+        ],
+        [
+          'a written and() repeating a filter is a term apart from that filter',
+          (c) =>
+            query(
+              c,
+              or(...range(30).map((i) => where('x', '==', i)), and(where('x', '==', 0), where('x', '==', 0))),
+            ),
+          'invalid-argument',
+        ],
+        [
           'array-contains on the id',
           (c) => query(c, where(documentId(), 'array-contains', 'a')),
           'invalid-argument',
@@ -253,6 +335,39 @@ export function describeServerParity(
           await ids(query(col, where('x', '==', 1), where('y', 'array-contains-any', range(30)))),
         ).toEqual(['a']);
         expect(await ids(query(col, or(where('x', 'in', range(29)), where('y', '==', 3))))).toEqual(['a']);
+        // Terms are counted once each: a value or a branch named twice, and filters in another order.
+        const within: Build[] = [
+          (c) => query(c, where('x', 'in', [0, 0, 1, 2, 3, 4]), where('y', 'in', range(6))),
+          (c) => query(c, or(...range(30).map((i) => where('x', '==', i)), where('x', '==', 0))),
+          (c) => query(c, or(where('x', 'in', range(16)), where('x', 'in', range(15, 15)))),
+          (c) =>
+            query(
+              c,
+              or(
+                ...range(16).map((i) => and(where('x', '==', i), where('y', '==', 1))),
+                ...range(15).map((i) => and(where('y', '==', 1), where('x', '==', i))),
+              ),
+            ),
+          // Multiplied out, x == 0 and x == 0 is the filter x == 0 once.
+          (c) =>
+            query(
+              c,
+              or(
+                ...range(29).map((i) => where('x', '==', i)),
+                and(where('x', '==', 0), where('x', 'in', [0, 1])),
+              ),
+            ),
+          (c) => query(c, where('x', 'in', range(6)), where('x', 'in', range(6))),
+        ];
+        for (const build of within) expect(await codeOf(() => getDocs(build(col)))).toBeNull();
+      });
+
+      it("names the count of terms in the server's words", async () => {
+        const col = await seeded({ a: { x: 1 } });
+        const q = query(col, or(and(where('n', 'in', range(6)), where('s', 'in', range(6)))));
+        await expect(getDocs(q)).rejects.toThrow(
+          'Too many disjunctions after normalization. Result had 36 disjunctions which is more than the maximum of 30',
+        );
       });
 
       it('refuses to start after a document that does not exist', async () => {

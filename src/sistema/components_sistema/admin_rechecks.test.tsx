@@ -7,8 +7,8 @@ import { EditarAbogadoWidget } from '../../abogados/editar_abogado/editar_abogad
 import { PlantillasRecord } from '../../backend/schema/plantillas_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { EditarClienteIndependienteWidget } from '../../clientes_independientes/editar_cliente_independiente/editar_cliente_independiente_widget';
-import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
-import { doc, getDoc, setDoc } from '../../platform/store/store';
+import { NOT_ALLOWED_TEXT, NOT_FOUND_TEXT } from '../../components/form_sheet/form_save';
+import { deleteDoc, doc, getDoc, setDoc } from '../../platform/store/store';
 import { signInUser, signOutTestUser, userRecord } from '../../testing/fixtures';
 import { useMemoryBackend } from '../../testing/memory_backend';
 import { answerDialog, renderPage } from '../../testing/ui_steps';
@@ -128,12 +128,23 @@ describe('an administrator', () => {
     },
   );
 
+  it('is told that a template deleted meanwhile no longer exists, and nothing is written', async () => {
+    await signInUser('yo@quorvel.cr', { isAdmin: true });
+    renderPage(<EditarPlantillaWidget plantilla={await readTemplate()} />);
+    await screen.findByDisplayValue('Básica');
+    await deleteDoc(template);
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    await answerDialog('Ok', NOT_FOUND_TEXT);
+    expect((await getDoc(template)).exists()).toBe(false);
+    expect(screen.getByDisplayValue('Básica')).toBeInTheDocument();
+  });
+
   it('is told when the document to save is gone, and the sheet keeps its texts', async () => {
     await signInUser('yo@quorvel.cr', { isAdmin: true });
     renderPage(<EditarUsuariosSistemaWidget usuario={userRecord(PERSON, 'gone')} />);
     fireEvent.change(screen.getByLabelText('Teléfono:'), { target: { value: '7777' } });
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    await answerDialog('Ok', 'No se pudo completar la operación');
+    await answerDialog('Ok', NOT_FOUND_TEXT);
     expect(screen.getByLabelText('Teléfono:')).toHaveValue('7777');
     expect((await getDoc(doc('users', 'gone'))).exists()).toBe(false);
   });

@@ -24,10 +24,22 @@ export interface FormSheetCardProps {
   children: ReactNode;
   /** The button row (`FormSheetButtons`). */
   buttons: ReactNode;
+  /**
+   * Only what lies between the divider under the title and the buttons scrolls; the title row and
+   * the buttons stay in view. Otherwise the whole card scrolls with its sheet.
+   */
+  scrollBody?: boolean;
 }
 
 /** The card: a title row with the close button, a divider, the form's items and its buttons. */
-export function FormSheetCard({ title, maxWidth = 400, gap = 6, children, buttons }: FormSheetCardProps) {
+export function FormSheetCard({
+  title,
+  maxWidth = 400,
+  gap = 6,
+  children,
+  buttons,
+  scrollBody = false,
+}: FormSheetCardProps) {
   const theme = useZentroTheme();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
@@ -45,11 +57,31 @@ export function FormSheetCard({ title, maxWidth = 400, gap = 6, children, button
           display: 'flex',
           flexDirection: 'column',
           gap,
+          // Within the screen, less the margin around the card.
+          maxHeight: scrollBody ? 'calc(100dvh - 32px)' : undefined,
         }}
       >
         <FormSheetTitleRow title={title} />
         <FormSheetDivider />
-        {children}
+        {scrollBody ? (
+          <div
+            role="group"
+            aria-label={`Campos de ${title}`}
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+            }}
+          >
+            {children}
+          </div>
+        ) : (
+          children
+        )}
         {buttons}
       </form>
     </div>

@@ -3,7 +3,12 @@ import { useEffect } from 'react';
 import { useControls, useTransformContext } from 'react-zoom-pan-pinch';
 import { ZentroExpandedImageView } from './zentro_expanded_image_view';
 import { ZentroMediaDisplay, isVideoPath } from './zentro_media_display';
-import { ZentroVideoPlayer, _videoPlayers } from './zentro_video_player';
+import {
+  VIDEO_ERROR_TEXT,
+  VIDEO_LOADING_TEXT,
+  ZentroVideoPlayer,
+  _videoPlayers,
+} from './zentro_video_player';
 
 describe('which addresses are videos', () => {
   it.each([
@@ -56,11 +61,11 @@ describe('the video player', () => {
   it('loads at 300 × 168.75, then takes the video proportions', () => {
     const { container } = render(<ZentroVideoPlayer path="https://x/a.mp4" width={300} />);
     const box = screen.getByTestId('video-player');
-    expect(screen.getByText('Loading')).toBeInTheDocument();
+    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeInTheDocument();
     expect([box.style.width, box.style.height]).toEqual(['300px', '168.75px']);
     makeReady(videos(container)[0], 640, 640);
     expect(box.style.height).toBe('300px');
-    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByText(VIDEO_LOADING_TEXT)).toBeNull();
   });
 
   it('plays one video at a time: starting a second pauses the first, and stopping it does not resume the first', () => {
@@ -92,11 +97,30 @@ describe('the video player', () => {
       a.dispatchEvent(new Event('error'));
       a.dispatchEvent(new Event('error'));
     });
-    expect(screen.getByText('Error playing video')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(VIDEO_ERROR_TEXT);
     expect(debug.mock.calls.filter(([m]) => String(m).startsWith('Error playing video: '))).toHaveLength(1);
     rerender(<ZentroVideoPlayer path="https://x/b.mp4" width={300} />);
     expect(_videoPlayers.has(a)).toBe(false);
-    expect(screen.getByText('Loading')).toBeInTheDocument();
+    expect(screen.getByText(VIDEO_LOADING_TEXT)).toBeInTheDocument();
+    debug.mockRestore();
+  });
+
+  it('a video that cannot be opened shows the error in Spanish, in the theme font, and raises nothing', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    window.addEventListener('error', unhandled);
+    const { container } = render(<ZentroVideoPlayer path="https://x/roto.mp4" width={300} />);
+    expect(screen.getByText(VIDEO_LOADING_TEXT).style.fontFamily).toContain('Avenir Light');
+    act(() => {
+      videos(container)[0].dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo reproducir el video.');
+    expect(screen.getByRole('alert').style.fontFamily).toContain('Avenir Light');
+    expect(screen.queryByText(VIDEO_LOADING_TEXT)).toBeNull();
+    expect(_videoPlayers.size).toBe(0);
+    expect(debug.mock.calls.filter(([m]) => String(m).startsWith('Error playing video: '))).toHaveLength(1);
+    expect(unhandled).not.toHaveBeenCalled();
+    window.removeEventListener('error', unhandled);
     debug.mockRestore();
   });
 });

@@ -95,12 +95,14 @@ export function ZentroExpandedImageView({ image, tag, onClose }: ZentroExpandedI
   );
 }
 
-/** Opens the view over the page; resolves when it is closed. */
+/** Opens the view over the whole screen, above every sheet; resolves when it is closed. */
 export async function showExpandedImageView(
   overlays: Overlays,
   props: Omit<ZentroExpandedImageViewProps, 'onClose'>,
 ): Promise<void> {
   await overlays.showDialog({
+    fullScreen: true,
+    label: 'Imagen ampliada',
     builder: (route) => <ZentroExpandedImageView {...props} onClose={() => route.close(undefined)} />,
   });
 }

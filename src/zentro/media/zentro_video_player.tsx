@@ -1,9 +1,10 @@
 // An inline network video with the browser's controls. Every ready player is in one set, so that
 // starting one video pauses any other that is playing.
 import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { device } from '../../platform/device/device';
 import { CircularProgressIndicator } from '../progress_indicator';
-import { reportUnhandledError } from '../zentro_util';
+import { useZentroTheme } from '../zentro_theme_provider';
 
 export const VideoType = { network: 'network' } as const;
 export type VideoType = (typeof VideoType)[keyof typeof VideoType];
@@ -12,6 +13,9 @@ export type VideoType = (typeof VideoType)[keyof typeof VideoType];
 export const _videoPlayers = new Set<HTMLVideoElement>();
 
 const LOADING_ASPECT = 16 / 9;
+
+export const VIDEO_LOADING_TEXT = 'Cargando video...';
+export const VIDEO_ERROR_TEXT = 'No se pudo reproducir el video.';
 
 export interface ZentroVideoPlayerProps {
   path: string;
@@ -24,6 +28,14 @@ export function ZentroVideoPlayer({ path, width }: ZentroVideoPlayerProps) {
   return <Player key={path} path={path} width={width} />;
 }
 
+const CENTRED: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 type Phase = { kind: 'loading' } | { kind: 'ready'; aspect: number } | { kind: 'error' };
 
 function Player({ path, width }: { path: string; width: number }) {
@@ -34,22 +46,16 @@ function Player({ path, width }: { path: string; width: number }) {
   useEffect(() => {
     const el = video.current;
     if (!el) return;
-    let ready = false;
     const onReady = () => {
-      ready = true;
       const usable = el.videoWidth > 0 && el.videoHeight > 0;
       setPhase({ kind: 'ready', aspect: usable ? el.videoWidth / el.videoHeight : 1 });
       _videoPlayers.add(el);
     };
+    // A video that cannot be opened or played shows the error in place of the player; it is logged once.
     const onError = () => {
-      const description = el.error?.message || `code ${el.error?.code ?? '?'}`;
-      if (!ready) {
-        // Failing to open is left to the platform's report; the view keeps loading.
-        reportUnhandledError(new Error(`Could not open video ${path}: ${description}`));
-        return;
-      }
       if (!errorReported.current) {
         errorReported.current = true;
+        const description = el.error?.message || `code ${el.error?.code ?? '?'}`;
         console.debug(`Error playing video: ${description}`);
       }
       setPhase({ kind: 'error' });
@@ -67,6 +73,9 @@ function Player({ path, width }: { path: string; width: number }) {
     };
     el.addEventListener('loadedmetadata', onReady);
     el.addEventListener('error', onError);
+    // What happened before the listeners were in place.
+    if (el.error) onError();
+    else if (el.readyState >= HTMLMediaElement.HAVE_METADATA) onReady();
     el.addEventListener('play', onPlay);
     document.addEventListener('fullscreenchange', onFullscreen);
     return () => {
@@ -80,6 +89,7 @@ function Player({ path, width }: { path: string; width: number }) {
     };
   }, [path]);
 
+  const theme = useZentroTheme();
   const aspect = phase.kind === 'ready' ? phase.aspect : LOADING_ASPECT;
   const height = width / aspect;
   return (
@@ -93,20 +103,16 @@ function Player({ path, width }: { path: string; width: number }) {
         preload="metadata"
         style={{ width: '100%', height: '100%', display: phase.kind === 'ready' ? 'block' : 'none' }}
       />
-      {phase.kind === 'error' && <span>Error playing video</span>}
+      {phase.kind === 'error' && (
+        <div role="alert" style={{ ...CENTRED, ...theme.bodyMedium, textAlign: 'center' }}>
+          {VIDEO_ERROR_TEXT}
+        </div>
+      )}
       {phase.kind === 'loading' && (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div role="status" style={CENTRED}>
           <CircularProgressIndicator size={50} color="#3349AA" />
           <div style={{ height: 20 }} />
-          <span>Loading</span>
+          <span style={theme.bodyMedium}>{VIDEO_LOADING_TEXT}</span>
         </div>
       )}
     </div>

@@ -12,6 +12,8 @@ import { EntryFrame } from './entry_frame';
 import { useRouteEntry } from './nav_context';
 import { handleSystemBack } from './system_back';
 import { showModalBottomSheet, useOverlays, type Overlays } from '../overlays';
+import { FormFieldController } from '../form_field_controller';
+import { ZentroDropDown } from '../zentro_drop_down';
 import type { ReactNode } from 'react';
 
 beforeEach(() => {
@@ -414,6 +416,51 @@ describe('overlays of an entry', () => {
     await waitFor(() => expect(window.history.state?.ztNav?.overlay).toBeUndefined());
     await press(() => window.history.back());
     await waitFor(() => expect(visibleHeading('HomePage')).toBeInTheDocument());
+  });
+
+  it.each([
+    ['the browser back button', () => window.history.back()],
+    ['the system back button', () => expect(handleSystemBack()).toBe(true)],
+  ])('closes an open menu of a sheet on %s before the sheet, which keeps its choice', async (_, back) => {
+    const { probe } = mountWithProbe();
+    const controller = new FormFieldController<string>(null);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = showModalBottomSheet(probe.overlays!, {
+        label: 'Hoja',
+        builder: () => (
+          <ZentroDropDown
+            controller={controller}
+            hintText="Moneda..."
+            options={['CRC', 'USD']}
+            onChanged={() => {}}
+            height={40}
+            fillColor="#fff"
+            textStyle={{}}
+          />
+        ),
+      });
+    });
+    await waitFor(() => expect(window.history.state?.ztNav?.overlay).toBeDefined());
+    const sheetEntry = window.history.state.ztNav.overlay as number;
+    // A choice closes the menu and hands its history entry back.
+    fireEvent.click(await screen.findByRole('button', { name: 'Moneda...' }));
+    await waitFor(() => expect(window.history.state.ztNav.overlay).not.toBe(sheetEntry));
+    await press(() => fireEvent.click(screen.getByRole('option', { name: 'USD' })));
+    await waitFor(() => expect(window.history.state.ztNav.overlay).toBe(sheetEntry));
+
+    fireEvent.click(screen.getByRole('button', { name: 'USD' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await waitFor(() => expect(window.history.state.ztNav.overlay).not.toBe(sheetEntry));
+    await press(back);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'USD' })).toBeInTheDocument();
+    expect(window.history.state.ztNav.overlay).toBe(sheetEntry);
+
+    await press(back);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'USD' })).toBeNull();
+    expect(visibleHeading('Nuevas')).toBeInTheDocument();
   });
 
   it('tells the system back button that nothing is left on the first page', () => {

@@ -1,9 +1,8 @@
 // The sheet in which a company account, or one of its administrators, creates a company user of
-// that company. An administrator's user is also added to its `usuariosCreadosPorMi`, so that the
-// administrator follows that user's quotes.
+// that company. An administrator's user is also added to its `usuariosCreadosPorMi` (by the action,
+// which undoes the account when that fails), so that the administrator follows that user's quotes.
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { canCreateCompanyUserFor, isAdministradorEmpresa, isEmpresa } from '../../../auth/policy';
-import { agregarUsuarioCreado } from '../../../backend/schema/users_queries';
 import { writeOrExplain } from '../../../components/form_sheet/form_save';
 import { manageUserEmpresa } from '../../../custom_code/actions/manage_user_empresa';
 import { manageUserEmpresaBYADMIN } from '../../../custom_code/actions/manage_user_empresa_b_y_a_d_m_i_n';
@@ -65,7 +64,6 @@ export function CrearUsuarioEmpresaWidget() {
             refEmpresa,
             me,
           );
-          await agregarUsuarioCreado(me, model.usuarioEmpresaCreado);
         });
       },
       success: { title: 'Exito', text: 'Usuario empresa creado con exito' },

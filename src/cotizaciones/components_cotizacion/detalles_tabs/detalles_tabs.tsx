@@ -17,6 +17,7 @@ import { downloadFile, launchURL } from '../../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 import { montoConMoneda, montoPlanoConMoneda, numeroCotizacion, tasa, textoOr } from '../../quote_display';
 import { fechaCorta } from '../../../components/catalogo';
+import { WRAP_LONG_WORDS } from '../../../zentro/text_wrap';
 
 /** The field rows of the "Detalles" tab, numbered as the pages refer to them. */
 export type FilaDetalle = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19;
@@ -312,7 +313,9 @@ export function DetailCard({
         gap: 8,
       }}
     >
-      <div style={TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 })}>{title}</div>
+      <div style={{ ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }), ...WRAP_LONG_WORDS }}>
+        {title}
+      </div>
       <div role="table">{children}</div>
     </section>
   );

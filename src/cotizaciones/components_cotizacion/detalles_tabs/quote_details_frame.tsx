@@ -1,6 +1,6 @@
 // The frame of the quote details pages: the back button and title, then a scrollable tab bar over
 // the selected tab. Each page gives its title and its tabs.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { usePageTitle } from '../../../autenticacion/account_form';
 import { useNav } from '../../../zentro/nav/nav_context';
@@ -10,6 +10,7 @@ import { materialIcon } from '../../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import type { TabController } from './tab_controller';
+import { useTabSwipe } from './tab_swipe';
 
 export interface QuoteDetailsTab {
   readonly label: string;
@@ -24,6 +25,8 @@ export interface QuoteDetailsFrameProps {
   tabs: readonly QuoteDetailsTab[];
   /** Re-renders the page on every change of the selected tab. */
   onTabChange: () => void;
+  /** A sideways swipe over the tab view moves to the next or previous tab. */
+  swipe?: boolean;
 }
 
 export function QuoteDetailsFrame({
@@ -32,12 +35,15 @@ export function QuoteDetailsFrame({
   tabController,
   tabs,
   onTabChange,
+  swipe = false,
 }: QuoteDetailsFrameProps) {
   const theme = useZentroTheme();
   const nav = useNav();
   usePageTitle(pageName);
   useEffect(() => tabController.addListener(onTabChange), [tabController, onTabChange]);
   const selected = tabController.index;
+  const viewRef = useRef<HTMLDivElement | null>(null);
+  useTabSwipe(viewRef, tabController, swipe);
 
   return (
     <div
@@ -101,6 +107,7 @@ export function QuoteDetailsFrame({
         })}
       </div>
       <div
+        ref={viewRef}
         role="tabpanel"
         aria-label={tabs[selected]?.label}
         style={{ flex: 1, minHeight: 0, overflow: 'auto' }}

@@ -26,6 +26,7 @@ import { CREADA_TEXT, errorText } from '../../page_nuevas/crear_nueva_cotizacion
 import { EditarNuevaCotizacionModel } from './editar_nueva_cotizacion_model';
 import type { CodigoCotizacion } from './editar_nueva_cotizacion_model';
 import { codigoTipoCobro } from '../../../components/catalogo';
+import { saveErrorText } from '../../../components/form_sheet/form_save';
 
 /** The first missing choice of an edit, or none; the files are those the new request will carry. */
 export function firstMissingEditChoice(m: EditarNuevaCotizacionModel): string | null {
@@ -88,7 +89,8 @@ export async function editarCotizacion(
     });
     await guardarNuevaCotizacion(tipo ?? '', data);
   } catch (error) {
-    await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });
+    console.debug(`Copy of the request not saved: ${errorText(error)}`);
+    await showAlert(ctx.overlays, { title: 'Error', text: saveErrorText(error) });
     return;
   }
   ctx.route?.close(undefined);

@@ -159,11 +159,11 @@ describe('the template answer sheet', () => {
     expect((await getDoc(quote)).get('estatus')).toBe('asignada');
   });
 
-  it('refuses a fee that is not a number, under the field', async () => {
+  it.each(['1,5', '1e999'])('refuses a fee %j that is no plain amount, under the field', async (fee) => {
     await openTemplate();
-    fireEvent.change(screen.getByLabelText('Honorarios:'), { target: { value: '1,5' } });
+    fireEvent.change(screen.getByLabelText('Honorarios:'), { target: { value: fee } });
     fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
-    expect(await screen.findByText('Ingrese honorarios')).toBeInTheDocument();
+    expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
     expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
   });
 });

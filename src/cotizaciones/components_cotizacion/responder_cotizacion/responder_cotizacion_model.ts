@@ -1,5 +1,5 @@
 // The answer sheet's working copy: texts, choices, files and expenses, until "Responder" stores them.
-import { FocusNode, FormStateKey, requiredNumber, requiredText } from '../../../zentro/form_fields';
+import { FocusNode, FormStateKey, requiredAmount, requiredText } from '../../../zentro/form_fields';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
 import type { UsersRecord } from '../../../backend/schema/users_record';
@@ -8,8 +8,8 @@ import { TextEditingController } from '../../../zentro/text_controller';
 import type { BuildContext } from '../../../zentro/zentro_model';
 import { HonorariosFieldsModel } from '../../../components/gastos/honorarios_fields_model';
 
-// A fee that does not read as a number is refused here, so the stored answer always has its fee.
-const honorariosValidator = requiredNumber('Ingrese honorarios');
+// A fee that is no plain amount is refused here, so the stored answer always has its fee.
+const honorariosValidator = requiredAmount('Ingrese honorarios');
 const comentariosValidator = requiredText('Ingrese comentario');
 
 export class ResponderCotizacionModel extends HonorariosFieldsModel {

@@ -81,6 +81,8 @@ describe('the blank answer sheet', () => {
     ],
     ['', 'Si', [['a', '50']], '0.0', '50'],
     ['abc', 'Si', [], '0.0', '0'],
+    ['1e999', 'Si', [], '0.0', '0'],
+    ['-50', 'Si', [], '0.0', '0'],
     ['1000', 'no', [['a', '20']], null, '1,020'],
   ])('fee %j with IVA %s and expenses %j: tax %s, total %s', async (text, iva, list, tax, total) => {
     await open();
@@ -120,15 +122,15 @@ describe('the blank answer sheet', () => {
     expect(box('Total')).toHaveTextContent(/^100$/);
   });
 
-  it('refuses an expense without description or with an amount that is not a number, and removes one only on "Confirmar"', async () => {
+  it('refuses an expense without description, amount or with a number that is no amount, and removes one only on "Confirmar"', async () => {
     await open();
     await addGasto('', '');
     await closeAlert('Debe ingresar la descripcion del gasto');
-    await addGasto('Timbres', '');
-    await closeAlert('Debe ingreasar el monto del gasto');
-    await addGasto('Timbres', '12,5');
-    await closeAlert('Debe ingreasar el monto del gasto');
-    expect(screen.getByLabelText('Honorarios legales:')).toHaveValue('12,5');
+    for (const monto of ['', '1e999', 'Infinity', '-50']) {
+      await addGasto('Timbres', monto);
+      await closeAlert('Debe ingreasar el monto del gasto');
+      expect(screen.getByLabelText('Honorarios legales:')).toHaveValue(monto);
+    }
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
 
     for (const [d, m] of [
@@ -254,6 +256,49 @@ describe('"Responder" on the blank sheet', () => {
     expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
     expect(screen.getByLabelText('Honorarios:')).toHaveValue('100');
   });
+
+  it('adds an expense whose amount is no number without amount, counting 0, and stores it so', async () => {
+    await open();
+    await pick('Moneda...', 'USD');
+    await pick('Método de pago...', 'PayPal');
+    fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
+    await addGasto('Timbres', '12,5');
+    await addGasto('Copias', 'cinco');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent('USD 0');
+    expect(screen.getByLabelText('Honorarios legales:')).toHaveValue('');
+    await addGasto('Sellos', '20');
+    await settleFee('100');
+    expect(box('Total')).toHaveTextContent(/^USD 133$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    await closeAlert('Cotización respondida con exito');
+    const data = (await getDocs(collection('resCotizacion'))).docs[0].data();
+    expect(data.total).toBe(133);
+    expect(data.otrosGastos).toEqual([
+      { descripcion: 'Timbres' },
+      { descripcion: 'Copias' },
+      { descripcion: 'Sellos', monto: 20 },
+    ]);
+  });
+
+  it.each(['1e999', 'Infinity', '-50', '1.000,5'])(
+    'refuses the fee %j under its field and writes nothing',
+    async (text) => {
+      await open();
+      await pick('Moneda...', 'USD');
+      await pick('Método de pago...', 'PayPal');
+      fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
+      await settleFee(text);
+      expect(box('Total')).toHaveTextContent(/^USD 0$/);
+      fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+      expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+      expect((await getDoc(quote)).data()?.estatus).toBe('asignada');
+    },
+  );
 
   it('shows both field messages and stops when fee and comments are empty', async () => {
     await open();

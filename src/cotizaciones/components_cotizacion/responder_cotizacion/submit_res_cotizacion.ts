@@ -18,7 +18,7 @@ import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { randomString } from '../../../zentro/random_data_util';
-import { tryParseDouble } from '../../../zentro/zentro_util';
+import { tryParseAmount } from '../../../zentro/zentro_util';
 import type { ResponderCotizacionModel } from './responder_cotizacion_model';
 import type { ResponderCotizacion2Model } from '../responder_cotizacion2/responder_cotizacion2_model';
 
@@ -102,7 +102,7 @@ export async function submitResCotizacion({
       total: cuenta.total,
       comentarios: model.textFieldComentariosTextController?.text ?? '',
       refResCotizacion: randomString(10),
-      honorarios: tryParseDouble(honorariosText),
+      honorarios: tryParseAmount(honorariosText),
       moneda: model.dropDownMonedaValue,
       fechaRespuesta: new Date(),
       respondidoPor: currentUserReference(),

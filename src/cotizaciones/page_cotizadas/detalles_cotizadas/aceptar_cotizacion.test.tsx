@@ -10,7 +10,11 @@ import type { DocumentReference, WriteData } from '../../../platform/store/store
 import { answeringOverlays } from '../../../testing/answering_overlays';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { seedUser, signInUser, userRecord } from '../../../testing/fixtures';
+import { act, render, screen } from '@testing-library/react';
+import { failWrites } from '../../../testing/failing_writes';
+import { SnackBarHost, hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import {
+  ACEPTADA_SIN_AVISO_TEXT,
   FALLO_ACEPTAR_TEXT,
   NO_DECIDE_TEXT,
   SIN_ABOGADO_TEXT,
@@ -326,6 +330,22 @@ describe('accepting on the page', () => {
     const { outcome } = await accept(undefined, false);
     expect(outcome).toBe('cancelada');
     expect(await estatus()).toBe('cotizada');
+  });
+
+  it('a notice that cannot be written leaves the acceptance standing and tells the user', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<SnackBarHost />);
+    const refused = failWrites((writes) => writes.some((w) => w.ref.path.startsWith('mail/')));
+    const { outcome, pushed } = await accept();
+    refused.restore();
+    expect(refused.refused()).toBe(1);
+    expect(outcome).toBe('aceptada');
+    expect(pushed).toEqual(['HomePage']);
+    expect(await estatus()).toBe('aprobada');
+    expect(await count('casos')).toBe(1);
+    expect(await count('mail')).toBe(0);
+    expect(screen.getByRole('status')).toHaveTextContent(ACEPTADA_SIN_AVISO_TEXT);
+    act(() => hideCurrentSnackBar());
   });
 
   it('a failing write leaves no approved quote without its case', async () => {

@@ -30,6 +30,7 @@ import {
 import type { DocumentReference } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
+import { showSnackBar } from '../../../zentro/snack_bar';
 import type { Overlays } from '../../../zentro/overlays';
 import { randomInteger, randomString } from '../../../zentro/random_data_util';
 import { reportUnhandledError } from '../../../zentro/zentro_util';
@@ -43,6 +44,9 @@ export const NO_DECIDE_TEXT = 'No puede aceptar ni rechazar esta cotización.';
 export const SIN_ABOGADO_TEXT = 'La cotización no tiene un abogado asignado.';
 export const YA_DECIDIDA_TEXT = 'La cotización ya fue aceptada o rechazada.';
 export const FALLO_ACEPTAR_TEXT = 'No se pudo aceptar la cotización. Intente de nuevo.';
+/** The acceptance stands; only its notice could not be written. */
+export const ACEPTADA_SIN_AVISO_TEXT =
+  'La cotización fue aceptada, pero no se pudo enviar la notificación por correo.';
 
 /**
  * The first kind that holds, in this order: independent client, company user (with or without a
@@ -277,8 +281,9 @@ export async function aceptarCotizacion(ctx: AceptarContext): Promise<AceptarOut
     try {
       await sendMailNotice(lista.correos, AVISO_ACEPTADA, textoAvisoAceptada(q, currentUserDisplayName()));
     } catch (e) {
-      // The case stands; a notice that could not be written is only reported.
+      // The case stands: the user is told that the notice did not go, and nothing is retried.
       reportUnhandledError(e);
+      void showSnackBar(ACEPTADA_SIN_AVISO_TEXT);
     }
   };
   const exito = () => showAlert(overlays, { title: 'Ha aceptado la cotización.', text: '-' });

@@ -77,6 +77,7 @@ export function DetallesCotizadasWidget({ detallesCotizacion: q }: DetallesCotiz
       tabController={model.tabController}
       tabs={tabs}
       onTabChange={rebuild}
+      swipe
     />
   );
 }

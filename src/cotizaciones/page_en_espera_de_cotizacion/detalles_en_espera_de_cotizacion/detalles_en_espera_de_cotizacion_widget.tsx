@@ -219,6 +219,7 @@ export function DetallesEnEsperaDeCotizacionWidget({
       tabController={model.tabController}
       tabs={tabs}
       onTabChange={rebuild}
+      swipe
     />
   );
 }

@@ -12,6 +12,7 @@ import { canBeAssignedQuotes, canDeleteQuote, isAdmin } from '../../../auth/poli
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
+import { saveErrorText } from '../../../components/form_sheet/form_save';
 import {
   LAWYER_NOT_FOUND_TEXT,
   NO_REASIGNABLE_TEXT,
@@ -67,7 +68,7 @@ export async function eliminarCotizacionEnEspera(
   try {
     await marcarCotizacionEliminada(cotizacion.reference);
   } catch (e) {
-    await showAlert(ctx.overlays, { title: 'Error', text: e instanceof Error ? e.message : String(e) });
+    await showAlert(ctx.overlays, { title: 'Error', text: saveErrorText(e) });
     return false;
   }
   await showAlert(ctx.overlays, { title: 'Exti', text: '' });

@@ -19,7 +19,8 @@ import { materialIcon } from '../../../zentro/zentro_icons';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
-import { tryParseDouble } from '../../../zentro/zentro_util';
+import { tryParseAmount, tryParseDouble } from '../../../zentro/zentro_util';
+import { AMOUNT_FIELDS } from './crear_nueva_cotizacion_model';
 import type { RequestField } from './crear_nueva_cotizacion_model';
 import {
   METODOS_PAGO,
@@ -277,7 +278,8 @@ export function CotizacionFormBody({ model, setState, shownDates, archivos }: Co
 /** The values both saves read off the form: choices, dates, the six numbers and the texts. */
 export function formValues(m: CotizacionFormModel) {
   const f = m.fields;
-  const n = (name: RequestField) => tryParseDouble(f.text(name));
+  const n = (name: RequestField) =>
+    AMOUNT_FIELDS.has(name) ? tryParseAmount(f.text(name)) : tryParseDouble(f.text(name));
   return {
     cotizacionTipo: m.dropDownTipoCobroValue,
     moneda: m.dropDownMonedaValue,

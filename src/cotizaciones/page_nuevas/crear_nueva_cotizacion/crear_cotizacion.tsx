@@ -31,6 +31,7 @@ import { codigoTipoCobro } from '../../../components/catalogo';
 import { formValues } from './cotizacion_form';
 import type { CotizacionFormModel } from './cotizacion_form';
 import type { CrearNuevaCotizacionModel } from './crear_nueva_cotizacion_model';
+import { saveErrorText } from '../../../components/form_sheet/form_save';
 
 export const CREADA_TEXT = 'Cotización creada con exito';
 /** The request was filed, but a notice could not be written. */
@@ -152,7 +153,8 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
     created = CotizacionesRecord.getDocumentFromData(requestData(m, numero - 1, userRef) as Fields, ref);
     m.createdQuote = created;
   } catch (error) {
-    await showAlert(ctx.overlays, { title: 'Error', text: errorText(error) });
+    console.debug(`Request not filed: ${errorText(error)}`);
+    await showAlert(ctx.overlays, { title: 'Error', text: saveErrorText(error) });
     return;
   }
   // The request is filed from here on: a failed notice must not invite a second filing.

@@ -8,8 +8,9 @@ import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroModel } from '../../../zentro/zentro_model';
+import { excesoDeTexto } from '../../../backend/schema/text_limits';
 import type { BuildContext } from '../../../zentro/zentro_model';
-import { doubleToString, tryParseDouble } from '../../../zentro/zentro_util';
+import { doubleToString, tryParseAmount, tryParseDouble } from '../../../zentro/zentro_util';
 
 export const VALIDATOR_MESSAGES = {
   capital: 'Ingrese capital adeudado',
@@ -29,6 +30,15 @@ const decimal = (message: string): Pick<FieldSpec, 'required' | 'validator' | 'k
   keyboard: 'decimal',
 });
 
+/** An amount of money: as `decimal`, but only a plain amount (no sign, no exponent) passes. */
+const amount = (message: string): Pick<FieldSpec, 'required' | 'validator' | 'keyboard'> => ({
+  ...decimal(message),
+  validator: (v) => (tryParseAmount(v ?? '') === null ? message : null),
+});
+
+/** The fields that hold money, read with `tryParseAmount`. */
+export const AMOUNT_FIELDS: ReadonlySet<RequestField> = new Set(['capital', 'intereses']);
+
 export type RequestField =
   | 'nombreDeudor'
   | 'capital'
@@ -42,10 +52,14 @@ export type RequestField =
 
 /** The texts of the request sheets in screen order, and what the edit sheet shows of a stored quote. */
 export const REQUEST_FIELDS: FieldSpecs<RequestField, CotizacionesRecord> = {
-  nombreDeudor: { label: 'Nombre completo del deudor:', prefill: (q) => q.nombreDeudor },
+  nombreDeudor: {
+    label: 'Nombre completo del deudor:',
+    validator: (v) => excesoDeTexto('nombreDeudor', v),
+    prefill: (q) => q.nombreDeudor,
+  },
   capital: {
     label: 'Capital adeudado:',
-    ...decimal(VALIDATOR_MESSAGES.capital),
+    ...amount(VALIDATOR_MESSAGES.capital),
     prefixed: true,
     prefill: (q) => doubleToString(q.montoAdeudado),
   },
@@ -71,19 +85,21 @@ export const REQUEST_FIELDS: FieldSpecs<RequestField, CotizacionesRecord> = {
   },
   intereses: {
     label: 'Intereses totales adeudados (corrientes más moratorios)',
-    ...decimal(VALIDATOR_MESSAGES.intereses),
+    ...amount(VALIDATOR_MESSAGES.intereses),
     prefixed: true,
     prefill: (q) => doubleToString(q.interesesTotalesAdeudados),
   },
   descripcion: {
     label: 'Breve descripción del caso:',
     required: VALIDATOR_MESSAGES.descripcion,
+    validator: (v) => excesoDeTexto('descripcionCaso', v),
     maxLines: 3,
     prefill: (q) => q.descripcionCaso,
   },
   comentarios: {
     label: 'Comentarios:',
     required: VALIDATOR_MESSAGES.comentarios,
+    validator: (v) => excesoDeTexto('comentariosCaso', v),
     maxLines: 3,
     prefill: (q) => q.comentariosCaso,
   },

@@ -21,6 +21,7 @@ import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { numeroCotizacion } from '../../quote_display';
+import { saveErrorText } from '../../../components/form_sheet/form_save';
 
 export const ASSIGNMENT_TITLE = 'Cotización Asignada';
 export const LAWYER_NOT_FOUND_TEXT = 'No se encontró el abogado elegido. La cotización no fue asignada.';
@@ -41,12 +42,8 @@ export interface AssignmentLookups {
 
 export { isCreatorOf } from '../../../auth/policy';
 
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 async function showError(overlays: Overlays, e: unknown): Promise<void> {
-  await showAlert(overlays, { title: 'Error', text: errorMessage(e) });
+  await showAlert(overlays, { title: 'Error', text: saveErrorText(e) });
 }
 
 /**

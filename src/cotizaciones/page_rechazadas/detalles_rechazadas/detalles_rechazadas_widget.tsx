@@ -58,6 +58,7 @@ export function DetallesRechazadasWidget({ detallesCotizacion: q }: DetallesRech
       tabController={model.tabController}
       tabs={tabs}
       onTabChange={rebuild}
+      swipe
     />
   );
 }

@@ -6,9 +6,14 @@ import type { DocumentReference, WriteData } from '../../../platform/store/store
 import { answeringOverlays } from '../../../testing/answering_overlays';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { seedUser, signInUser } from '../../../testing/fixtures';
+import { LIMITES_TEXTO } from '../../../backend/schema/text_limits';
 import { MotivoRechazoModel } from './motivo_rechazo_model';
+import { act, render, screen } from '@testing-library/react';
+import { failWrites } from '../../../testing/failing_writes';
+import { SnackBarHost, hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import {
   NO_RECHAZA_TEXT,
+  RECHAZADA_SIN_AVISO_TEXT,
   SIN_MOTIVO_TEXT,
   YA_DECIDIDA_RECHAZO_TEXT,
   rechazarConMotivo,
@@ -77,8 +82,32 @@ it('stores the reason as typed, says so, opens Cotizadas and notifies administra
   ]);
 });
 
+it('a notice that cannot be written leaves the rejection standing and tells the user', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<SnackBarHost />);
+  const refused = failWrites((writes) => writes.some((w) => w.ref.path.startsWith('mail/')));
+  const { outcome, shown, pushed } = await reject('Caro');
+  refused.restore();
+  expect(refused.refused()).toBe(1);
+  expect(outcome).toBe('rechazada');
+  expect(shown.map((s) => s.title)).toEqual(['Rechazar cotización', 'Rechazada']);
+  expect(pushed).toEqual(['Cotizadas']);
+  expect(await stored()).toMatchObject({ estatus: 'rechazada', motivoRechazo: 'Caro' });
+  expect(await mails()).toEqual([]);
+  expect(screen.getByRole('status')).toHaveTextContent(RECHAZADA_SIN_AVISO_TEXT);
+  act(() => hideCurrentSnackBar());
+  vi.restoreAllMocks();
+});
+
 it.each<[string, string, { confirm?: boolean; fields?: WriteData }, string, string]>([
   ['an empty reason', '', {}, 'Error', SIN_MOTIVO_TEXT],
+  [
+    'a reason past its cap',
+    'x'.repeat(LIMITES_TEXTO.motivoRechazo + 1),
+    {},
+    'Error',
+    `El texto no puede tener más de ${LIMITES_TEXTO.motivoRechazo} caracteres.`,
+  ],
   ['"Cancelar" on the confirmation', 'Caro', { confirm: false }, 'Rechazar cotización', ''],
   [
     'a quote accepted meanwhile',

@@ -9,10 +9,12 @@ import { canRejectQuote, isClientSideOf } from '../../../auth/policy';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { rechazarCotizacion } from '../../../backend/schema/cotizaciones_queries';
 import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { excesoDeTexto } from '../../../backend/schema/text_limits';
 import { administradores, usuariosPorUid } from '../../../backend/schema/users_queries';
 import type { DocumentReference } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
+import { showSnackBar } from '../../../zentro/snack_bar';
 import type { Overlays } from '../../../zentro/overlays';
 import { reportUnhandledError } from '../../../zentro/zentro_util';
 import type { MotivoRechazoModel } from './motivo_rechazo_model';
@@ -22,6 +24,9 @@ export const SIN_MOTIVO_TEXT = 'Debe escribir motivo del rechazo';
 export const NO_RECHAZA_TEXT = 'No puede rechazar esta cotización.';
 export const YA_DECIDIDA_RECHAZO_TEXT = 'La cotización ya fue aceptada o rechazada.';
 export const FALLO_RECHAZAR_TEXT = 'No se pudo rechazar la cotización. Intente de nuevo.';
+/** The rejection stands; only a notice could not be written. */
+export const RECHAZADA_SIN_AVISO_TEXT =
+  'La cotización fue rechazada, pero no se pudo enviar la notificación por correo.';
 
 /** "La cotización: CJ - 7 . fue rechazada  por el cliente: Ana." (two blanks before "por"). */
 export function textoAvisoRechazada(q: CotizacionesRecord, nombre: string): string {
@@ -37,7 +42,7 @@ export interface RechazarContext {
   readonly rebuild: () => void;
 }
 
-export type RechazarOutcome = 'sin-motivo' | 'cancelada' | 'negada' | 'rechazada';
+export type RechazarOutcome = 'sin-motivo' | 'muy-largo' | 'cancelada' | 'negada' | 'rechazada';
 
 const error = (overlays: Overlays, text: string) => showAlert(overlays, { title: 'Error', text });
 
@@ -49,6 +54,12 @@ export async function rechazarConMotivo(ctx: RechazarContext): Promise<RechazarO
     await error(overlays, SIN_MOTIVO_TEXT);
     rebuild();
     return 'sin-motivo';
+  }
+  const exceso = excesoDeTexto('motivoRechazo', motivo);
+  if (exceso !== null) {
+    await error(overlays, exceso);
+    rebuild();
+    return 'muy-largo';
   }
   const yes = await showConfirm(overlays, {
     title: 'Rechazar cotización',
@@ -98,8 +109,9 @@ export async function rechazarConMotivo(ctx: RechazarContext): Promise<RechazarO
       texto,
     );
   } catch (e) {
-    // The rejection stands; a notice that could not be written is only reported.
+    // The rejection stands: the user is told that a notice did not go, and nothing is retried.
     reportUnhandledError(e);
+    void showSnackBar(RECHAZADA_SIN_AVISO_TEXT);
   }
   rebuild();
   return 'rechazada';

@@ -320,10 +320,30 @@ describe('local store: behaviour beyond the shared contract', () => {
     };
     const big = collection('big');
     const first = query(big, where('estatus', '==', 'nuevas'), orderBy('fecha', 'desc'), limit(25));
+    const byLawyers = query(
+      big,
+      where('refAbogado', 'in', [lawyers[0], lawyers[2]]),
+      where('estatus', '==', 'cotizada'),
+      orderBy('fecha', 'desc'),
+      limit(25),
+    );
     const queries = async (): Promise<Query[]> => {
       const page = await getDocs(first);
+      const lawyersPage = await getDocs(byLawyers);
       return [
         first,
+        // Whole results read in order from the same lists.
+        query(big, where('estatus', '==', 'nuevas'), orderBy('fecha', 'desc')),
+        query(big, orderBy('monto')),
+        byLawyers,
+        query(byLawyers, startAfter(lawyersPage.docs[lawyersPage.docs.length - 1])),
+        query(
+          big,
+          where('tipo', 'in', ['CJ', 'EF', 'CJ']),
+          or(where('estatus', '==', 'nuevas'), where('estatus', '==', 'asignada')),
+          orderBy('fecha'),
+          limit(20),
+        ),
         query(
           big,
           where('estatus', '==', 'nuevas'),
@@ -386,6 +406,61 @@ describe('local store: behaviour beyond the shared contract', () => {
     // Every query above but the narrow one (cotizada and CJ) is read from an ordered index.
     expect(ordered.mock.calls.length).toBeGreaterThanOrEqual(6 * 6);
     ordered.mockRestore();
+  });
+
+  it('reads a page of an in-list of equalities by merging its lists, however many documents match', async () => {
+    const clients = Array.from({ length: 30 }, (_, i) => doc('users', `c${i}`));
+    const batch = writeBatch();
+    for (let i = 0; i < 3000; i++)
+      batch.set(doc('quotes', `q${String(i).padStart(4, '0')}`), {
+        refCliente: clients[i % 40] ?? doc('users', 'other'),
+        estatus: i % 2 ? 'cotizada' : 'nuevas',
+        fecha: new Date(Date.UTC(2024, 0, 1) + ((i * 7919) % 3000) * 60_000),
+      });
+    await batch.commit();
+    const base = query(
+      collection('quotes'),
+      where('refCliente', 'in', clients),
+      where('estatus', '==', 'cotizada'),
+      orderBy('fecha', 'desc'),
+      limit(25),
+    );
+    await getDocs(base);
+    const matches = vi.spyOn(CompiledQuery.prototype, 'matches');
+    const lists = vi.spyOn(OrderedIndex.prototype, 'list');
+    const page1 = await getDocs(base);
+    const page2 = await getDocs(query(base, startAfter(page1.docs[24])));
+    // Each page merges one ordered list per client and tests at most what it returns and one more.
+    expect(lists.mock.calls.length).toBe(2 * 30);
+    expect(matches.mock.calls.length).toBeLessThanOrEqual(2 * 26);
+    matches.mockRestore();
+    lists.mockRestore();
+    const cq = new CompiledQuery(base);
+    const all = (await getDocs(collection('quotes'))).docs
+      .map((d) => ({ id: d.id, data: d.data() }))
+      .filter((e) => cq.matches(e))
+      .sort(cq.compare)
+      .map((e) => e.id);
+    expect([...page1.docs, ...page2.docs].map((d) => d.id)).toEqual(all.slice(0, 50));
+    // null sits in the index under its value, yet an in-list never matches it.
+    const nulls = writeBatch();
+    for (let i = 0; i < 400; i++)
+      nulls.set(doc('quotes', `n${i}`), {
+        refCliente: null,
+        estatus: 'cotizada',
+        fecha: new Date(Date.UTC(2030, 0, 1)),
+      });
+    await nulls.commit();
+    const withNull = query(
+      collection('quotes'),
+      where('refCliente', 'in', [null, ...clients.slice(0, 29)]),
+      where('estatus', '==', 'cotizada'),
+      orderBy('fecha', 'desc'),
+      limit(25),
+    );
+    const ids = (await getDocs(withNull)).docs.map((d) => d.id);
+    expect(ids).toHaveLength(25);
+    expect(ids.filter((id) => id.startsWith('n'))).toEqual([]);
   });
 
   it('keeps a listener of an unlimited query in step through many changes', async () => {

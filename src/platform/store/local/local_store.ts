@@ -33,7 +33,7 @@ import {
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
 import { decodeData, encodeData, valueKey, type Encoded } from './values';
-import { OrderedIndex, orderedPlan, readOrdered, type OrderedPart } from './ordered_index';
+import { OrderedIndex, orderedPlan, planIsExact, readOrdered, type OrderedPart } from './ordered_index';
 import { applyWrite, checkLimits } from './writes';
 
 export type LocalStoreOptions =
@@ -133,7 +133,7 @@ class CollectionState {
 
   put(id: string, data: DocumentData | null): Entry | undefined {
     const old = this.docs.get(id);
-    const entry = data === null ? null : { id, data };
+    const entry: Entry | null = data === null ? null : { id, data, ref: undefined };
     for (const idx of this.ordered.values()) {
       if (old) idx.remove(old);
       if (entry) idx.add(entry);
@@ -204,7 +204,8 @@ class QueryListener {
   readonly keys: IndexChoice[];
   /** The current result, in query order; replaced (never changed in place) on every update. */
   current: Entry[] = [];
-  byId = new Map<string, Entry>();
+  /** `current` by id; built when a change first needs it, so a first result costs no map. */
+  private ids: Map<string, Entry> | null = new Map();
   /** Whether `current` holds every matching document (always so without a limit). */
   complete = true;
   /** The result last delivered; null until the first event. */
@@ -219,10 +220,18 @@ class QueryListener {
     this.keys = listenerKeys(cq.filters);
   }
 
+  get byId(): Map<string, Entry> {
+    if (this.ids === null) {
+      this.ids = new Map();
+      for (const e of this.current) this.ids.set(e.id, e);
+    }
+    return this.ids;
+  }
+
   reset(list: Entry[], complete: boolean): void {
     this.current = list;
     this.complete = complete;
-    this.byId = new Map(list.map((e) => [e.id, e]));
+    this.ids = null;
   }
 
   /** Folds changed documents into the result; returns false when the window must be read again. */
@@ -244,7 +253,7 @@ class QueryListener {
     }
     for (const c of changes) {
       if (c.data === null) continue;
-      const e: Entry = { id: c.id, data: c.data };
+      const e: Entry = { id: c.id, data: c.data, ref: undefined };
       if (!cq.matches(e)) continue;
       // Past the window's last member, documents never read may come first.
       if (boundary !== null && cq.compare(e, boundary) > 0) continue;
@@ -268,11 +277,13 @@ class QueryListener {
 
   /** The changes since the last event, ordered as the SDK orders them; empty when nothing changed. */
   diff(): { removed: Entry[]; added: Entry[]; modified: [Entry, Entry][] } {
+    // The first event adds the whole result, already in query order.
+    if (this.delivered === null) return { removed: [], added: this.current, modified: [] };
     const removed: Entry[] = [];
     const added: Entry[] = [];
     const modified: [Entry, Entry][] = [];
-    const old = this.delivered ?? [];
-    if (this.cq.limit !== null || this.delivered === null) {
+    const old = this.delivered;
+    if (this.cq.limit !== null) {
       const oldById = new Map(old.map((e) => [e.id, e]));
       for (const e of this.current) {
         const o = oldById.get(e.id);
@@ -390,7 +401,8 @@ export class LocalStore implements StoreBackend {
   }
 
   private docSnap(cq: CompiledQuery, e: Entry): LocalQueryDocumentSnapshot {
-    return new LocalQueryDocumentSnapshot(cq.refOf(e.id), e.data);
+    // References never change, so the snapshots of one entry share one.
+    return new LocalQueryDocumentSnapshot((e.ref ??= cq.refOf(e.id)), e.data);
   }
 
   private querySnapshot(
@@ -454,21 +466,22 @@ export class LocalStore implements StoreBackend {
   }
 
   /**
-   * A limited read in the query's order from the ordered indexes, when the candidates are many; a
-   * page then costs what it returns. Null when the plain read is as cheap or the query has no such form.
+   * A read in the query's order from the ordered indexes, when the candidates are many: a page then
+   * costs what it returns, and a whole result what it holds, with no sort. Null when the plain read
+   * is as cheap or the query has no such form.
    */
   private runOrdered(
     coll: CollectionState,
     cq: CompiledQuery,
-    limit: number,
+    limit: number | null,
   ): { list: Entry[]; complete: boolean } | null {
     const best = this.chooseCandidates(coll, cq);
     const candidates = best === null ? coll.docs.size : best.size;
-    if (candidates <= ORDERED_READ_FROM + limit * 4) return null;
+    if (candidates <= ORDERED_READ_FROM + (limit ?? 0) * 4) return null;
     const plan = orderedPlan(cq);
     if (plan === null) return null;
     const lists = plan.map((part) => coll.orderedIndex(part, cq).list(part.key));
-    return readOrdered(lists, cq, limit);
+    return readOrdered(lists, cq, limit, planIsExact(cq));
   }
 
   /** The query's result; `complete` tells whether no matching document was cut by the limit. */
@@ -479,10 +492,8 @@ export class LocalStore implements StoreBackend {
     const cmp = cq.compare;
     const buf: Entry[] = [];
     let matched = 0;
-    if (limit !== null) {
-      const ordered = this.runOrdered(coll, cq, limit);
-      if (ordered) return ordered;
-    }
+    const ordered = this.runOrdered(coll, cq, limit);
+    if (ordered) return ordered;
     if (limit === null) {
       this.forEachCandidate(coll, cq, (e) => {
         if (cq.matches(e)) buf.push(e);

@@ -100,6 +100,24 @@ function equalities(filters: readonly Filter[]): Map<string, StoreValue> | null 
   return out;
 }
 
+/** Equality choices, each a field and a value; every document a query matches fits one choice of each group. */
+type Choices = [string, StoreValue][];
+
+/** Every combination of one choice per group, added to the equalities; null when a field would be named twice. */
+function combine(eq: Map<string, StoreValue>, groups: readonly Choices[]): Map<string, StoreValue>[] | null {
+  let out = [eq];
+  for (const group of groups) {
+    const next: Map<string, StoreValue>[] = [];
+    for (const values of out)
+      for (const [field, value] of group) {
+        if (values.has(field)) return null;
+        next.push(new Map([...values, [field, value]]));
+      }
+    out = next;
+  }
+  return out;
+}
+
 /** One list an ordered read merges: the index shape, its equality fields and the list key. */
 export interface OrderedPart {
   readonly shape: string;
@@ -109,25 +127,31 @@ export interface OrderedPart {
 
 /**
  * The lists a query read in order merges: its top-level equalities select one list; a top-level
- * `or` whose every branch is one more equality selects one list per branch. Null when the query
- * has other filters or no such form.
+ * `in` one list per value, and a top-level `or` whose every branch is one more equality one list
+ * per branch (with several, one per combination). Null when the query has other filters or no such form.
  */
 export function orderedPlan(cq: CompiledQuery): OrderedPart[] | null {
   // Only queries the lists answer whole: another filter could make the read skip most of a list.
   const covered = (f: Filter): boolean =>
-    f.type === 'or' || (f.type === 'field' && f.op === '==' && f.field !== DOCUMENT_ID);
+    f.type === 'or' || (f.type === 'field' && (f.op === '==' || f.op === 'in') && f.field !== DOCUMENT_ID);
   if (!cq.filters.every(covered)) return null;
   const eq = equalities(cq.filters);
   if (eq === null) return null;
-  const ors = cq.filters.filter((f) => f.type === 'or');
-  if (ors.length > 1) return null;
-  const branches: Map<string, StoreValue>[] = [];
-  if (ors.length === 1 && ors[0].type === 'or') {
-    for (const b of ors[0].filters) {
-      if (b.type !== 'field' || b.op !== '==' || b.field === DOCUMENT_ID || eq.has(b.field)) return null;
-      branches.push(new Map([...eq, [b.field, b.value]]));
+  const groups: Choices[] = [];
+  for (const f of cq.filters) {
+    if (f.type === 'field' && f.op === 'in') {
+      groups.push((f.value as StoreValue[]).map((v): [string, StoreValue] => [f.field, v]));
+    } else if (f.type === 'or') {
+      const group: Choices = [];
+      for (const b of f.filters) {
+        if (b.type !== 'field' || b.op !== '==' || b.field === DOCUMENT_ID) return null;
+        group.push([b.field, b.value]);
+      }
+      groups.push(group);
     }
-  } else branches.push(eq);
+  }
+  const branches = combine(eq, groups);
+  if (branches === null) return null;
   const order = cq.orderBys.map((o) => `${keyPart(o.field)}${o.direction}`).join('');
   const parts = new Map<string, OrderedPart>();
   for (const values of branches) {
@@ -139,14 +163,28 @@ export function orderedPlan(cq: CompiledQuery): OrderedPart[] | null {
   return [...parts.values()];
 }
 
+const unmatchable = (v: StoreValue): boolean => v === null || (typeof v === 'number' && Number.isNaN(v));
+
+/**
+ * Whether the lists of the query's plan hold exactly the documents it matches (before the cursor):
+ * so, unless an `in` names null or NaN, which index under their value but match nothing.
+ */
+export function planIsExact(cq: CompiledQuery): boolean {
+  return !cq.filters.some(
+    (f) => f.type === 'field' && f.op === 'in' && (f.value as StoreValue[]).some(unmatchable),
+  );
+}
+
 /**
  * Reads the lists in order, merged, from after the cursor on, and keeps the documents that match,
- * up to the limit. `complete` is false when reading stopped at the limit.
+ * up to the limit (null: all); with `exact` (see planIsExact) every listed document matches.
+ * `complete` is false when reading stopped at the limit.
  */
 export function readOrdered(
   lists: readonly (readonly Entry[])[],
   cq: CompiledQuery,
-  limit: number,
+  limit: number | null,
+  exact = false,
 ): { list: Entry[]; complete: boolean } {
   const cmp = cq.compare;
   const at = lists.map((list) => {
@@ -160,6 +198,11 @@ export function readOrdered(
     }
     return lo;
   });
+  if (exact && lists.length === 1) {
+    const from = at[0];
+    const end = limit === null ? lists[0].length : Math.min(lists[0].length, from + limit);
+    return { list: lists[0].slice(from, end), complete: end === lists[0].length };
+  }
   const out: Entry[] = [];
   let last: Entry | null = null;
   for (;;) {
@@ -173,7 +216,7 @@ export function readOrdered(
     // The same document in two lists comes out twice in a row.
     if (last !== null && last.id === e.id) continue;
     last = e;
-    if (!cq.matches(e)) continue;
+    if (!exact && !cq.matches(e)) continue;
     if (out.length === limit) return { list: out, complete: false };
     out.push(e);
   }

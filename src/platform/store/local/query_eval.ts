@@ -18,6 +18,8 @@ import { compareStrings, compareValues, kindOf, valueKey } from './values';
 export interface Entry {
   readonly id: string;
   readonly data: DocumentData;
+  /** The document's reference, made by the first snapshot that needs it. */
+  ref?: DocumentReference;
 }
 
 type Getter = (data: DocumentData) => StoreValue | undefined;
@@ -57,19 +59,24 @@ export function flattenFilters(filters: readonly Filter[]): FieldFilter[] {
 }
 
 /** A query prepared for evaluation: normalized order, a fixed cursor and the matcher. */
-/** Empty composites are no filter, and a composite of one filter is that filter, as the SDK reads them. */
-export function normalizeFilters(filters: readonly Filter[]): Filter[] {
+/**
+ * Empty composites are no filter, and a composite of one filter is that filter, as the SDK reads them.
+ * A composite is merged only into one of its own kind: `and` into `and` (or the top level), `or` into `or`.
+ */
+export function normalizeFilters(filters: readonly Filter[], within: 'and' | 'or' = 'and'): Filter[] {
   const out: Filter[] = [];
+  const push = (g: Filter): void => {
+    if (g.type === within) out.push(...g.filters);
+    else out.push(g);
+  };
   for (const f of filters) {
     if (f.type === 'field') {
       out.push(f);
       continue;
     }
-    const inner = normalizeFilters(f.filters);
+    const inner = normalizeFilters(f.filters, f.type);
     if (inner.length === 0) continue;
-    if (inner.length === 1) out.push(inner[0]);
-    else if (f.type === 'and') out.push(...inner);
-    else out.push({ type: 'or', filters: inner });
+    push(inner.length === 1 ? inner[0] : { type: f.type, filters: inner });
   }
   return out;
 }
@@ -231,7 +238,11 @@ export function matchField(op: FieldFilter['op'], v: StoreValue | undefined, tar
     case 'not-in': {
       const list = target as StoreValue[];
       if (v === null || list.some((x) => x === null)) return false;
-      return !contains(list, v);
+      // NaN in the list leaves out nothing, not even NaN.
+      return !contains(
+        list.filter((x) => !unmatchable(x)),
+        v,
+      );
     }
   }
 }
@@ -259,16 +270,92 @@ export function normalizedOrderBy(q: Query): OrderBy[] {
 const refuse = (message: string, code: 'invalid-argument' | 'failed-precondition' = 'invalid-argument') =>
   new StoreError(code, message);
 
-/** How many conjunctions the filters make once `or`, `in` and `array-contains-any` are multiplied out. */
-function disjunctionCount(filters: readonly Filter[]): number {
+/** Past this many terms the count is only estimated (any such query is far over the limit). */
+const EXACT_TERMS = 4096;
+
+/** How many conjunctions the filters make once `or`, `in` and `array-contains-any` are multiplied out, undeduplicated. */
+function termProduct(filters: readonly Filter[]): number {
   let product = 1;
   for (const f of filters) {
     if (f.type === 'field')
       product *= f.op === 'in' || f.op === 'array-contains-any' ? (f.value as StoreValue[]).length : 1;
-    else if (f.type === 'and') product *= disjunctionCount(f.filters);
-    else product *= f.filters.reduce((n, b) => n + disjunctionCount([b]), 0);
+    else if (f.type === 'and') product *= termProduct(f.filters);
+    else product *= f.filters.reduce((n, b) => n + termProduct([b]), 0);
   }
   return product;
+}
+
+const filterKey = (field: string, op: string, v: StoreValue): string =>
+  `${field.length}:${field}${op.length}:${op}${valueKey(v)}`;
+const termKey = (parts: readonly string[]): string => parts.map((p) => `${p.length}:${p}`).join('');
+
+/**
+ * The distinct conjunctions of the disjunctive normal form, as the server counts them: `in` and
+ * `array-contains-any` stand for one equality per distinct value; a conjunction built by
+ * multiplying out is a set of filters, one written as it stands keeps a repeated filter; order
+ * never matters. Null past EXACT_TERMS.
+ */
+function dnfTerms(f: Filter): Map<string, string[]> | null {
+  const terms = new Map<string, string[]>();
+  const add = (parts: string[]): void => {
+    parts.sort(compareStrings);
+    terms.set(termKey(parts), parts);
+  };
+  if (f.type === 'field') {
+    if (f.op === 'in' || f.op === 'array-contains-any') {
+      const op = f.op === 'in' ? '==' : 'array-contains';
+      for (const v of f.value as StoreValue[]) add([filterKey(f.field, op, v)]);
+    } else add([filterKey(f.field, f.op, f.value)]);
+    return terms;
+  }
+  if (f.type === 'or') {
+    for (const b of f.filters) {
+      const sub = dnfTerms(b);
+      if (sub === null) return null;
+      for (const [k, parts] of sub) terms.set(k, parts);
+      if (terms.size > EXACT_TERMS) return null;
+    }
+    return terms;
+  }
+  const plain = (g: Filter): g is FieldFilter =>
+    g.type === 'field' && g.op !== 'in' && g.op !== 'array-contains-any';
+  if (f.filters.every(plain)) {
+    add(f.filters.map((g) => filterKey(g.field, g.op, g.value)));
+    return terms;
+  }
+  let acc: string[][] = [[]];
+  for (const g of f.filters) {
+    const sub = dnfTerms(g);
+    if (sub === null) return null;
+    const next = new Map<string, string[]>();
+    for (const t of acc)
+      for (const u of sub.values()) {
+        const parts = [...new Set([...t, ...u])].sort(compareStrings);
+        next.set(termKey(parts), parts);
+      }
+    if (next.size > EXACT_TERMS) return null;
+    acc = [...next.values()];
+  }
+  for (const parts of acc) add(parts);
+  return terms;
+}
+
+function disjunctionCount(filters: readonly Filter[]): number {
+  // Removing repeats only lowers the count: within the limit undeduplicated, within it deduplicated.
+  const product = termProduct(filters);
+  if (product <= 30 || filters.length === 0) return product;
+  const terms = dnfTerms(filters.length === 1 ? filters[0] : { type: 'and', filters });
+  return terms === null ? product : terms.size;
+}
+
+/**
+ * Whether the server takes a filter for an inequality where an id equality is concerned: a range to
+ * null or NaN, and a `not-in` of nulls only, match nothing and are not.
+ */
+function serverInequality(f: FieldFilter): boolean {
+  if (!INEQUALITY_OPS.has(f.op)) return false;
+  if (f.op === 'not-in') return !(f.value as StoreValue[]).every((v) => v === null);
+  return f.op === '!=' || !unmatchable(f.value);
 }
 
 /** The queries the server refuses, with its codes and messages. */
@@ -313,11 +400,11 @@ function validateQuery(q: Query, filters: readonly Filter[]): void {
   const unorderedInequality = [...inequalities].some((f) => f !== DOCUMENT_ID && !fields.includes(f));
   if (keyAt >= 0 && (keyAt < fields.length - 1 || unorderedInequality))
     throw refuse('order by clause cannot contain more fields after the key');
-  const otherInequality = [...inequalities].some((f) => f !== DOCUMENT_ID);
+  const otherInequality = all.some((f) => f.field !== DOCUMENT_ID && serverInequality(f));
   if (
     otherInequality &&
     !inequalities.has(DOCUMENT_ID) &&
-    all.some((f) => f.field === DOCUMENT_ID && f.op === '==')
+    all.some((f) => f.field === DOCUMENT_ID && (f.op === '==' || f.op === 'in'))
   )
     throw refuse(
       'Equality on key is not allowed if there are other inequality fields and key does not appear in inequalities.',

@@ -42,8 +42,12 @@ export function cloneValue(v: StoreValue): StoreValue {
 }
 
 export function cloneData(data: DocumentData): DocumentData {
-  const out: DocumentData = {};
-  for (const k of Object.keys(data)) out[k] = cloneValue(data[k]);
+  // A spread copies the plain values at once; only objects need copies of their own.
+  const out: DocumentData = { ...data };
+  for (const k of Object.keys(out)) {
+    const v = out[k];
+    if (v !== null && typeof v === 'object') out[k] = cloneValue(v);
+  }
   return out;
 }
 

@@ -1,7 +1,12 @@
 // The model of the create-template sheet: the files and expenses so far, and the fields' state.
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
-import { FormStateKey, requiredText as required } from '../../../zentro/form_fields';
+import {
+  FormStateKey,
+  MONTO_INVALIDO,
+  requiredAmount,
+  requiredText as required,
+} from '../../../zentro/form_fields';
 import type { FocusNode } from '../../../zentro/form_fields';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import type { TextEditingController } from '../../../zentro/text_controller';
@@ -9,11 +14,10 @@ import {
   HonorariosFieldsModel,
   type ContextValidator,
 } from '../../../components/gastos/honorarios_fields_model';
-import { tryParseDouble } from '../../../zentro/zentro_util';
 
 export type { ContextValidator };
 
-export const HONORARIOS_INVALID_TEXT = 'Ingrese un monto válido';
+export const HONORARIOS_INVALID_TEXT = MONTO_INVALIDO;
 
 export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
   listaArchivos: ArchivoStruct[] = [];
@@ -50,11 +54,11 @@ export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
   private readonly _textFieldDescripcionTextControllerValidator = required(
     'Ingrese descripcion de la plantilla',
   );
-  // Fees that do not read as a number could never be stored; say so under the field.
-  private readonly _textFieldHonorariosTextControllerValidator: ContextValidator = (_context, value) => {
-    if (value === null || value === '') return 'Ingrese honorarios';
-    return tryParseDouble(value) === null ? HONORARIOS_INVALID_TEXT : null;
-  };
+  // Fees that are no plain amount could never be stored; say so under the field.
+  private readonly _textFieldHonorariosTextControllerValidator: ContextValidator = requiredAmount(
+    'Ingrese honorarios',
+    HONORARIOS_INVALID_TEXT,
+  );
   private readonly _textFieldComentariosTextControllerValidator = required('Ingrese comentario');
 
   initState(): void {

@@ -74,10 +74,26 @@ describe('the fees of the create-template sheet', () => {
     expect(screen.queryByText('Timbres')).toBeNull();
   });
 
+  it('add an expense whose amount is no number without amount, counting 0', async () => {
+    renderForm();
+    type('Honorarios:', '100');
+    type('Breve descripción del caso:', 'Timbres');
+    type('Honorarios legales:', 'cinco');
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
+    const row = await screen.findByRole('listitem');
+    expect(row).toHaveTextContent('Timbres');
+    expect(row).toHaveTextContent(/^Timbres 0/);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(input('Honorarios legales:')).toHaveValue('');
+    expect(total()).toBe('113');
+  });
+
   it.each([
     { descripcion: '', monto: '5', message: 'Debe ingresar la descripcion del gasto' },
     { descripcion: 'Timbres', monto: '', message: 'Debe ingreasar el monto del gasto' },
-    { descripcion: 'Timbres', monto: 'cinco', message: 'Debe ingreasar el monto del gasto' },
+    { descripcion: 'Timbres', monto: '1e999', message: 'Debe ingreasar el monto del gasto' },
+    { descripcion: 'Timbres', monto: 'Infinity', message: 'Debe ingreasar el monto del gasto' },
+    { descripcion: 'Timbres', monto: '-50', message: 'Debe ingreasar el monto del gasto' },
   ])('refuse an expense "$descripcion" of "$monto"', async ({ descripcion, monto, message }) => {
     renderForm();
     type('Breve descripción del caso:', descripcion);
@@ -122,14 +138,18 @@ describe('saving a template', () => {
     });
   });
 
-  it('refuses fees that are no number under the field, writing nothing', async () => {
-    await signInAs(true);
-    renderForm();
-    await fillAll('1.000,50');
-    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
-    expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
-    expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
-  });
+  it.each(['1.000,50', '1e999', '1e308', 'Infinity', '-50', '0x10'])(
+    'refuses the fees %j under the field, writing nothing',
+    async (fees) => {
+      await signInAs(true);
+      renderForm();
+      await fillAll(fees);
+      fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+      expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
+    },
+  );
 
   it('lets only a system administrator write', async () => {
     await signInAs(false);

@@ -97,6 +97,7 @@ export function CrearNuevaPlantillaWidget() {
     <FormSheetCard
       title="Crear nueva plantilla"
       maxWidth={500}
+      scrollBody
       gap={8}
       buttons={<FormSheetButtons saveText="Crear Plantilla" onSave={save} />}
     >

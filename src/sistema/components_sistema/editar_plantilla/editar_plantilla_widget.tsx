@@ -59,6 +59,7 @@ export function EditarPlantillaWidget({ plantilla }: { plantilla: PlantillasReco
   return (
     <FormSheetCard
       title={EDITAR_PLANTILLA_TITLE}
+      scrollBody
       maxWidth={500}
       gap={8}
       buttons={<FormSheetButtons saveText="Crear Plantilla" onSave={save} />}
