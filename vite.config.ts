@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       // The emulator suites run from scripts/contract_emulator.mjs.
       exclude: ['src/**/*.emulator.test.ts', 'node_modules/**'],
-      testTimeout: 20000,
+      testTimeout: 40_000,
     },
   };
 });

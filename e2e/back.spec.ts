@@ -4,6 +4,7 @@ import {
   embeddedAdmin,
   expandSection,
   expectHistoryAt,
+  expectReady,
   heading,
   menuButton,
   openApp,
@@ -126,7 +127,7 @@ for (const [closer, close] of CLOSERS) {
       for (const hint of c.menus) {
         await sheet.getByRole('button', { name: hint }).click();
         const menu = page.getByRole('listbox');
-        await expect(menu.getByRole('option').first()).toBeVisible();
+        await expectReady(menu);
         await close(page);
         await expect(menu).toHaveCount(0);
         await expect(sheet).toBeVisible();
@@ -135,7 +136,7 @@ for (const [closer, close] of CLOSERS) {
       if (c.picker) {
         await sheet.getByRole('button', { name: c.picker }).click();
         const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
-        await expect(picker.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+        await expectReady(picker);
         await close(page);
         await expect(picker).toHaveCount(0);
         await expect(sheet).toBeVisible();

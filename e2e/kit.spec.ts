@@ -22,11 +22,14 @@ test.describe('sheet with a confirmation inside', () => {
   test('"Cancelar", Escape and a tap outside leave the sheet with its text', async ({ page }) => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The focus is back on the sheet's button that opened the confirmation.
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeFocused();
     // Keys and taps go to the confirmation only once it is open and holds the focus.
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expectReady(page.getByRole('alertdialog'));
     await page.keyboard.press('Escape');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeFocused();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expectReady(page.getByRole('alertdialog'));
     await page.mouse.click(5, 5);

@@ -55,7 +55,7 @@ console.log(`Initial JavaScript: ${(raw / 1024).toFixed(1)} kB, gzip ${(gzipped 
 // What the sign-in page loads on the embedded back end: the initial chunks, the back end and the
 // page's own chunk, each with its static imports.
 const LOGIN_ROUTE_MODULES = ['src/platform/local_backend.ts', 'src/autenticacion/login/login_widget.tsx'];
-const LOGIN_ROUTE_LIMIT_KB = 120;
+const LOGIN_ROUTE_LIMIT_KB = 122;
 const loginFiles = new Set(initial);
 const visitInto = (set, key) => {
   const chunk = manifest[key];

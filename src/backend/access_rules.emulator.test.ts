@@ -26,7 +26,7 @@ import {
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
 import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
-import { LIMITES_TEXTO } from './schema/text_limits';
+import { LIMITES_TEXTO, MAX_GASTOS } from './schema/text_limits';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
@@ -61,7 +61,11 @@ function fileRequest(
 }
 
 /** The lawyer's answer under the quote's id (or `answerId`) and the quote moved in the same batch. */
-function answer(id: string, estatus = 'cotizada', o: { answerId?: string; withAnswer?: boolean } = {}) {
+function answer(
+  id: string,
+  estatus = 'cotizada',
+  o: { answerId?: string; withAnswer?: boolean; data?: DocumentData } = {},
+) {
   return (db: Firestore) => {
     const batch = writeBatch(db);
     if (o.withAnswer !== false)
@@ -69,6 +73,7 @@ function answer(id: string, estatus = 'cotizada', o: { answerId?: string; withAn
         refCotizacion: q(db, id),
         total: 10,
         respondidoPor: u(db, 'abogado'),
+        ...o.data,
       });
     return batch.update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' }).commit();
   };
@@ -161,6 +166,12 @@ function invitation(users: (db: Firestore) => unknown, invitados?: (db: Firestor
 const withHref = (href: string) => notificacionHTML('T', 'x').replace(/<a href="[^"]*"/, `<a href="${href}"`);
 const withLogo = (src: string) => notificacionHTML('T', 'x').replace(/<img src="[^"]*"/, `<img src="${src}"`);
 const longText = (campo: keyof typeof LIMITES_TEXTO, extra = 0) => 'x'.repeat(LIMITES_TEXTO[campo] + extra);
+/** The most expenses, each description at its cap; the last `extra` characters longer. */
+const longGastos = (extra = 0) =>
+  Array.from({ length: MAX_GASTOS }, (_, i) => ({
+    descripcion: longText('descripcionGasto', i === MAX_GASTOS - 1 ? extra : 0),
+    monto: 1.5,
+  }));
 
 type Op = (db: Firestore) => Promise<unknown>;
 type Row = [string, Persona, Op, 'permitido' | 'rechazado'];
@@ -706,6 +717,24 @@ const ROWS: Row[] = [
       }),
     'rechazado',
   ],
+  [
+    'the assigned lawyer answers with texts and expenses at their caps',
+    'abogado',
+    answer('asignada', 'cotizada', {
+      data: {
+        descripcionRespuesta: longText('descripcionRespuesta'),
+        comentarios: longText('comentariosRespuesta'),
+        otrosGastos: longGastos(),
+      },
+    }),
+    'permitido',
+  ],
+  [
+    'the assigned lawyer answers with its last expense’s description past its cap',
+    'abogado',
+    answer('asignada', 'cotizada', { data: { otrosGastos: longGastos(1) } }),
+    'rechazado',
+  ],
   ['another lawyer answers', 'abogado2', answer('asignada'), 'rechazado'],
   ['the lawyer answers a request not yet assigned', 'abogado', answer('nueva'), 'rechazado'],
   ['the lawyer answers straight to approved', 'abogado', answer('asignada', 'aprobada'), 'rechazado'],
@@ -954,6 +983,24 @@ const ROWS: Row[] = [
     'permitido',
   ],
   [
+    'an administrator adds a court-file number at its cap',
+    'admin',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: longText('numeroExpediente'), archivo: '' }],
+      }),
+    'permitido',
+  ],
+  [
+    'an administrator adds a court-file number past its cap',
+    'admin',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: longText('numeroExpediente', 1), archivo: '' }],
+      }),
+    'rechazado',
+  ],
+  [
     'the client adds a status entry',
     'independiente',
     (db) =>
@@ -1176,6 +1223,24 @@ const ROWS: Row[] = [
     'admin',
     (db) => setDoc(doc(db, 'plantillas', 'p2'), { nombrePlantilla: 'N', honorarios: 1 }),
     'permitido',
+  ],
+  [
+    'an administrator creates a template with texts and expenses at their caps',
+    'admin',
+    (db) =>
+      setDoc(doc(db, 'plantillas', 'p2'), {
+        nombrePlantilla: longText('nombrePlantilla'),
+        descripcion: longText('descripcionPlantilla'),
+        comentarios: longText('comentariosPlantilla'),
+        gastos: longGastos(),
+      }),
+    'permitido',
+  ],
+  [
+    'an administrator renames a template past its cap',
+    'admin',
+    (db) => updateDoc(doc(db, 'plantillas', 'p1'), { nombrePlantilla: longText('nombrePlantilla', 1) }),
+    'rechazado',
   ],
   [
     'a lawyer edits a template',

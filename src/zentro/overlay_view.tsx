@@ -33,18 +33,7 @@ const HIDDEN_TITLE: CSSProperties = {
 /** Above every sheet and dialog of the page. */
 const FULL_SCREEN_Z = 1200;
 
-export function OverlayView({
-  entry,
-  active,
-  topmost,
-  floatingOpen,
-}: {
-  entry: Entry;
-  active: boolean;
-  topmost: boolean;
-  /** Whether a menu is open over the page or a sheet: Escape then closes only the menu. */
-  floatingOpen: () => boolean;
-}) {
+export function OverlayView({ entry, active, topmost }: { entry: Entry; active: boolean; topmost: boolean }) {
   const { route, dismissible, kind } = entry;
   const contentRef = useRef<HTMLDivElement>(null);
   // Once the opening animation has run it is dropped: an animated transform, even a finished one,
@@ -122,10 +111,8 @@ export function OverlayView({
         }}
         onCloseAutoFocus={(e) => e.preventDefault()}
         onInteractOutside={(e) => e.preventDefault()}
-        onEscapeKeyDown={(e) => {
-          // An open menu takes Escape for itself; the sheet under it stays.
-          if (!active || !topmost || !dismissible || floatingOpen()) e.preventDefault();
-        }}
+        // The host sends Escape to its newest sheet, dialog or menu.
+        onEscapeKeyDown={(e) => e.preventDefault()}
       >
         <div ref={contentRef} tabIndex={-1} style={boxStyle} onAnimationEnd={onAnimationEnd}>
           {entry.label !== undefined || sheet || fullScreen ? (

@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { use, useState } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   DefaultOverlayRoot,
   OverlayHost,
@@ -179,6 +179,128 @@ describe('bottom sheet', () => {
     );
     await user.keyboard('{Escape}');
     expect(screen.getByRole('textbox', { name: 'Nombre' })).toBeInTheDocument();
+  });
+});
+
+/** A sheet whose "Preguntar" opens a dialog whose view is still loading until `loaded` is called. */
+function PendingDialogSheet({
+  dismissible,
+  onAnswer,
+}: {
+  dismissible: boolean;
+  onAnswer: (answer: unknown) => void;
+}) {
+  const overlays = useOverlays();
+  const [view] = useState(() => {
+    let loaded!: () => void;
+    const promise = new Promise<void>((resolve) => (loaded = resolve));
+    return { promise, loaded };
+  });
+  function Pending() {
+    use(view.promise);
+    return <p>Pregunta</p>;
+  }
+  return (
+    <div>
+      <input aria-label="Nombre" />
+      <button
+        type="button"
+        onClick={async () =>
+          onAnswer(await overlays.showDialog({ barrierDismissible: dismissible, builder: () => <Pending /> }))
+        }
+      >
+        Preguntar
+      </button>
+      <button type="button" onClick={view.loaded}>
+        Cargar
+      </button>
+    </div>
+  );
+}
+
+describe('the stack of a host', () => {
+  function renderSheet(dismissible: boolean) {
+    const onAnswer = vi.fn();
+    const onSheet = vi.fn();
+    function Page() {
+      const overlays = useOverlays();
+      return (
+        <button
+          type="button"
+          onClick={async () =>
+            onSheet(
+              await showModalBottomSheet(overlays, {
+                builder: () => <PendingDialogSheet dismissible={dismissible} onAnswer={onAnswer} />,
+              }),
+            )
+          }
+        >
+          Crear
+        </button>
+      );
+    }
+    render(
+      <OverlayHost>
+        <Page />
+      </OverlayHost>,
+    );
+    return { onAnswer, onSheet };
+  }
+
+  it.each([
+    [true, 'closes the dialog, not the sheet under it'],
+    [false, 'leaves both when the dialog may not be dismissed'],
+  ])('Escape before a dialog has rendered (dismissible %s) %s', async (dismissible) => {
+    const user = userEvent.setup();
+    const { onAnswer, onSheet } = renderSheet(dismissible);
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    const loadButton = screen.getByRole('button', { name: 'Cargar' });
+    await user.click(screen.getByRole('button', { name: 'Preguntar' }));
+    // The dialog is pushed and its view still loads: the sheet under it stays on screen.
+    expect(screen.queryByText('Pregunta')).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Nombre' })).toBeVisible();
+    await user.keyboard('{Escape}');
+    if (dismissible) {
+      await waitFor(() => expect(onAnswer).toHaveBeenCalledWith(undefined));
+    } else {
+      act(() => loadButton.click());
+      expect(await screen.findByText('Pregunta')).toBeInTheDocument();
+      expect(onAnswer).not.toHaveBeenCalled();
+    }
+    expect(onSheet).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: 'Nombre' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      '"Cancelar"',
+      async (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancelar' })),
+    ],
+    ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('after %s on a confirmation over a sheet the focus is back on its opener', async (_, answer) => {
+    const user = userEvent.setup();
+    // The page gives no focus to a control in an inert layer, so a focus moved there is lost.
+    const focus = HTMLElement.prototype.focus;
+    const spy = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement) {
+      if (!this.closest('[inert]')) focus.call(this);
+    });
+    onTestFinished(() => spy.mockRestore());
+    render(
+      <OverlayHost>
+        <SheetPage onResult={() => {}} />
+      </OverlayHost>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Crear' }));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByRole('alertdialog');
+    await answer(user);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Guardar' })).toHaveFocus();
+    // Closing the sheet then gives the focus back to the page's button.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('textbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Crear' })).toHaveFocus();
   });
 });
 

@@ -137,8 +137,12 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
     onOpenRef.current = onOverlayOpen;
   }, [onOverlayOpen]);
 
-  // Open menus, newest last.
-  const floating = useRef<(() => void)[]>([]);
+  // Open sheets, dialogs and menus, newest last, in the order back closes them. Escape goes to the
+  // newest one as the key arrives, also to one pushed whose view has not rendered yet.
+  const stack = useRef<{ escape: () => void }[]>([]);
+  const dropLayer = (layer: { escape: () => void }) => {
+    stack.current = stack.current.filter((l) => l !== layer);
+  };
   const layers = useMemo<FloatingLayers>(
     () => ({
       open(close) {
@@ -148,18 +152,35 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
           closed = true;
           close();
         };
-        floating.current.push(closeOnce);
+        const layer = { escape: closeOnce };
+        stack.current.push(layer);
         const release = onOpenRef.current?.(closeOnce) ?? null;
         return () => {
           closed = true;
-          floating.current = floating.current.filter((c) => c !== closeOnce);
+          dropLayer(layer);
           release?.();
         };
       },
     }),
     [],
   );
-  const floatingOpen = useCallback(() => floating.current.length > 0, []);
+
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing) return;
+      const top = stack.current[stack.current.length - 1];
+      if (!top) return;
+      e.preventDefault();
+      top.escape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active]);
+
+  // Openers of closed sheets and dialogs, newest last: focus goes back once the layer below is no
+  // longer inert, so only after the closing has been committed.
+  const refocus = useRef<HTMLElement[]>([]);
 
   const push = useCallback(
     <T,>(make: (route: OverlayRoute) => Omit<Entry, 'id' | 'route'>): Promise<T | undefined> =>
@@ -168,6 +189,7 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
         let closed = false;
         let entry: Entry | null = null;
         let release: (() => void) | null = null;
+        let layer: { escape: () => void } | null = null;
         const route: OverlayRoute = {
           kind: 'sheet',
           get closed() {
@@ -177,12 +199,13 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
             if (closed) return;
             closed = true;
             release?.();
+            if (layer) dropLayer(layer);
             if (entry) {
               const gone = entry;
               open.current.delete(gone);
               setEntries((list) => list.filter((e) => e !== gone));
             }
-            if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+            if (opener instanceof HTMLElement) refocus.current.push(opener);
             resolve(result as T | undefined);
           },
         };
@@ -192,10 +215,27 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
         open.current.add(entry);
         const added = entry;
         setEntries((list) => [...list, added]);
+        layer = {
+          escape: () => {
+            if (added.dismissible) route.close(undefined);
+          },
+        };
+        stack.current.push(layer);
         release = onOpenRef.current?.(() => route.close(undefined)) ?? null;
       }),
     [],
   );
+
+  useEffect(() => {
+    const openers = refocus.current;
+    if (openers.length === 0) return;
+    refocus.current = [];
+    // Focus another view took meanwhile (a dialog opened as this one closed) stays where it is.
+    const focused = document.activeElement;
+    if (focused && focused !== document.body) return;
+    const target = [...openers].reverse().find((o) => o.isConnected && !o.closest('[inert]'));
+    target?.focus();
+  }, [entries]);
 
   // A host that goes away settles what it still shows, so no opener waits forever.
   useEffect(() => {
@@ -238,17 +278,12 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
         <div style={{ display: 'contents' }} inert={entries.length > 0 ? true : undefined}>
           {children}
         </div>
-        <Suspense fallback={null}>
-          {entries.map((e, i) => (
-            <OverlayView
-              key={e.id}
-              entry={e}
-              active={active}
-              topmost={i === entries.length - 1}
-              floatingOpen={floatingOpen}
-            />
-          ))}
-        </Suspense>
+        {/* Each its own boundary: a view still loading leaves the open ones on screen. */}
+        {entries.map((e, i) => (
+          <Suspense key={e.id} fallback={null}>
+            <OverlayView entry={e} active={active} topmost={i === entries.length - 1} />
+          </Suspense>
+        ))}
       </FloatingLayersContext.Provider>
     </OverlaysContext.Provider>
   );

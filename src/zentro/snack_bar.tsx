@@ -1,7 +1,7 @@
 // The application's one snack bar: a message at the bottom of the screen for a while. A new one
 // replaces the one on screen.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
 
@@ -93,36 +93,12 @@ function publishHeight(next: number): void {
   for (const l of [...heightListeners]) l();
 }
 
-function subscribeHeight(listener: () => void): () => void {
+export function subscribeSnackBarHeight(listener: () => void): () => void {
   heightListeners.add(listener);
   return () => heightListeners.delete(listener);
 }
 
-const getHeight = () => barHeight;
-
-/**
- * The room to leave at the bottom of `ref`'s element so that it ends above the snack bar on
- * screen: how far the bar overlaps it, 0 when there is no bar or it lies clear of it.
- */
-export function useSnackBarClearance(ref: RefObject<HTMLElement | null>): number {
-  const height = useSyncExternalStore(subscribeHeight, getHeight, getHeight);
-  const [clearance, setClearance] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (height === 0 || !el) {
-      setClearance(0);
-      return;
-    }
-    const measure = () => {
-      const bottom = el.getBoundingClientRect().bottom;
-      setClearance(Math.max(0, Math.ceil(bottom - (window.innerHeight - height))));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [ref, height]);
-  return clearance;
-}
+export const snackBarHeight = () => barHeight;
 
 /** Placed once in the application; shows the current snack bar above every page. */
 export function SnackBarHost() {

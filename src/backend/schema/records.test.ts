@@ -334,6 +334,38 @@ describe('record conversions', () => {
     });
   });
 
+  it('leaves the data it reads unchanged and shares no map or list with it', () => {
+    // A store may hand out the same data on every read, as this snapshot does.
+    const source = () => ({
+      estatus: 'nuevas',
+      'meta.a': 1,
+      m: { 'x.y': 2, firestoreUtilData: 0 },
+      tags: ['a', 'b'],
+      archivosCotizacion: [{ nombre: 'f.pdf', firestoreUtilData: 1 }],
+    });
+    const data = source();
+    const snap = snapshotOf('cotizaciones/s', data);
+    const records = [
+      CotizacionesRecord.fromSnapshot(snap),
+      CotizacionesRecord.fromSnapshot(snap),
+      CotizacionesRecord.getDocumentFromData(data, doc('cotizaciones/s')),
+    ];
+    expect(data).toStrictEqual(source());
+    expect(Object.keys(data)).toEqual(Object.keys(source()));
+    for (const r of records) {
+      expect(r.documentData).toEqual({
+        estatus: 'nuevas',
+        m: { x: { y: 2 } },
+        tags: ['a', 'b'],
+        archivosCotizacion: [{ nombre: 'f.pdf' }],
+        meta: { a: 1 },
+      });
+      expect(r.documentData.tags).not.toBe(data.tags);
+      expect(r.archivosCotizacion.map((a) => a.nombre)).toEqual(['f.pdf']);
+    }
+    expect(records[0].documentData.tags).not.toBe(records[1].documentData.tags);
+  });
+
   it('drops firestoreUtilData at every level, written and read', () => {
     const m = {
       a: 1,

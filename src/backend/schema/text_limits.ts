@@ -16,7 +16,26 @@ export const LIMITES_TEXTO = {
   mensajeEstado: 1000,
   /** The `mensaje` of a `casos.feedBack` entry. */
   feedBack: 2000,
+  /** The `numero` of a `casos.expediente` entry. */
+  numeroExpediente: 200,
+  /** `resCotizacion.descripcionRespuesta`. */
+  descripcionRespuesta: 3000,
+  /** `resCotizacion.comentarios`. */
+  comentariosRespuesta: 3000,
+  /** The `descripcion` of an expense, in `resCotizacion.otrosGastos` and `plantillas.gastos`. */
+  descripcionGasto: 500,
+  /** `plantillas.nombrePlantilla`. */
+  nombrePlantilla: 200,
+  /** `plantillas.descripcion`. */
+  descripcionPlantilla: 3000,
+  /** `plantillas.comentarios`. */
+  comentariosPlantilla: 3000,
 } as const;
+
+/** The most expenses an answer or a template holds; firestore.rules checks each of them. */
+export const MAX_GASTOS = 20;
+
+export const MAX_GASTOS_TEXTO = `No se pueden agregar más de ${MAX_GASTOS} gastos.`;
 
 export type CampoTexto = keyof typeof LIMITES_TEXTO;
 

@@ -5,6 +5,7 @@ import { ChatDetailsComponentModel } from '../../components_chats/chat_details_c
 import type { ExpedienteStruct } from '../../backend/schema/structs/expediente_struct';
 import type { FeedBackStruct } from '../../backend/schema/structs/feed_back_struct';
 import { TabController } from '../../cotizaciones/components_cotizacion/detalles_tabs/tab_controller';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
 import { FocusNode, FormStateKey, requiredText } from '../../zentro/form_fields';
 import { TextEditingController } from '../../zentro/text_controller';
 import { ZentroModel, createModel } from '../../zentro/zentro_model';
@@ -39,7 +40,9 @@ export class DetallesCasosAprobadosModel extends ZentroModel {
     this.archivosModel1 = createModel(context, ArchivosModel);
     this.chatDetailsComponentModel = createModel(context, ChatDetailsComponentModel);
     this.archivosModel2 = createModel(context, ArchivosModel);
-    this.textController2Validator = requiredText(EXPEDIENTE_REQUERIDO);
+    const numeroRequerido = requiredText(EXPEDIENTE_REQUERIDO);
+    this.textController2Validator = (ctx, value) =>
+      numeroRequerido(ctx, value) ?? excesoDeTexto('numeroExpediente', value);
     this.textController3Validator = requiredText(MENSAJE_REQUERIDO);
   }
 

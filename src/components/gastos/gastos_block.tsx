@@ -1,6 +1,9 @@
 // The other-expenses block of the answer and template forms: a description and an amount, "+" to
 // add them, and the list of expenses, each removable after a confirmation.
+import { useState } from 'react';
+import { FormStateKey } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
+import { MAX_GASTOS, MAX_GASTOS_TEXTO, excesoDeTexto } from '../../backend/schema/text_limits';
 import { OtrosGastosStruct } from '../../backend/schema/structs/otros_gastos_struct';
 import { showAlert, showConfirm, useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
@@ -35,6 +38,8 @@ export async function agregarGasto(
   return new OtrosGastosStruct({ descripcion, monto: monto.kind === 'amount' ? monto.value : null });
 }
 
+const descripcionDentroDelLimite = (value: string | null) => excesoDeTexto('descripcionGasto', value);
+
 export interface GastosBlockProps {
   /** The label of the description field. */
   descripcionLabel: string;
@@ -67,8 +72,15 @@ export function GastosBlock({
 }: GastosBlockProps) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
+  // The description's own form: a text past its cap shows its message under the field.
+  const [descripcionForm] = useState(() => new FormStateKey());
 
   const add = async () => {
+    if (gastos.length >= MAX_GASTOS) {
+      await showAlert(overlays, { title: 'Error', text: MAX_GASTOS_TEXTO });
+      return;
+    }
+    if (!descripcionForm.validate()) return;
     const gasto = await agregarGasto(overlays, descripcionController.text, montoController.text);
     if (!gasto) return;
     onAdd(gasto);
@@ -102,6 +114,8 @@ export function GastosBlock({
             controller={descripcionController}
             focusNode={descripcionFocusNode}
             label={descripcionLabel}
+            form={descripcionForm}
+            validator={descripcionDentroDelLimite}
           />
         </div>
         <div style={{ width: 120, flex: 'none' }}>

@@ -29,7 +29,7 @@ import {
   showUploadMessage,
   validateFileFormat,
 } from '../../zentro/upload_data';
-import { useSnackBarClearance } from '../../zentro/snack_bar';
+import { useSnackBarClearance } from '../../zentro/snack_bar_clearance';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
 import { OutlinedMaterialIcon, ZTIcon, materialIcon } from '../../zentro/zentro_icons';
 import { useModel, wrapWithModel } from '../../zentro/zentro_model';

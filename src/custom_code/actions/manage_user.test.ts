@@ -1,16 +1,6 @@
 import { auth } from '../../platform/auth/auth';
-import {
-  StoreError,
-  doc,
-  getDoc,
-  getDocs,
-  query,
-  setDoc,
-  setStoreBackend,
-  storeBackend,
-  where,
-} from '../../platform/store/store';
-import type { DocumentData, DocumentReference, StoreBackend } from '../../platform/store/store';
+import { doc, getDoc, getDocs, query, setDoc, where } from '../../platform/store/store';
+import type { DocumentData, DocumentReference } from '../../platform/store/store';
 import { failWrites, writesTo } from '../../testing/failing_writes';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import { manageUser } from './manage_user';
@@ -38,21 +28,6 @@ async function userDoc(email: string): Promise<DocumentData> {
 }
 
 const SHARED = { email: 'nuevo@x.cr', phone_number: '8888-0000' };
-
-/** Every write is refused from now on; gives the real store back end to restore. */
-function refuseWrites(): StoreBackend {
-  const real = storeBackend();
-  setStoreBackend({
-    name: real.name,
-    getDoc: (r) => real.getDoc(r),
-    getDocs: (q) => real.getDocs(q),
-    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
-    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
-    runTransaction: (fn) => real.runTransaction(fn),
-    commit: () => Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.')),
-  });
-  return real;
-}
 
 describe.each([
   [
@@ -141,12 +116,12 @@ describe.each([
   });
 
   it('reports a refused write, leaves no account behind, and a retry with the same e-mail works', async () => {
-    const real = refuseWrites();
+    const refused = failWrites(() => true, 'permission-denied');
     await expect(create()).resolves.toBe('permission-denied');
     await expect(auth().signInWithEmailAndPassword('nuevo@x.cr', 'clave123')).rejects.toMatchObject({
       code: 'auth/invalid-credential',
     });
-    setStoreBackend(real);
+    refused.restore();
     await auth().signInWithEmailAndPassword('admin@x.cr', 'secreto1');
     await expect(create()).resolves.toBe('Success');
     expect((await userDoc('nuevo@x.cr')).email).toBe('nuevo@x.cr');
@@ -199,9 +174,9 @@ describe('manageUserEmpresaBYADMIN', () => {
   });
 
   it('raises a refused write and deletes the account again, so a retry works', async () => {
-    const real = refuseWrites();
+    const refused = failWrites(() => true, 'permission-denied');
     await expect(create()).rejects.toMatchObject({ code: 'permission-denied' });
-    setStoreBackend(real);
+    refused.restore();
     const ref = await create();
     expect((await getDoc(ref)).data()).toMatchObject({ email: 'nuevo@x.cr', tipoUsuario: 'usuarioEmpresa' });
   });

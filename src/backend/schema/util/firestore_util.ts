@@ -36,29 +36,32 @@ function convertList(
   return list;
 }
 
-// A later element of another kind passes unchanged: the struct-list reader then skips it.
+// A later element of another kind passes unconverted: the struct-list reader then skips it.
+// Lists and maps come out as new ones, so the result shares nothing changeable with its source.
 function fromStoredValue(value: unknown): unknown {
   // Timestamps already arrive as Date and geo points as LatLng from the store.
   if (value instanceof LatLng) return toLatLng(value);
-  if (Array.isArray(value))
-    return convertList(
-      convertList(
-        value,
-        (v) => v instanceof LatLng,
-        (v) => (v instanceof LatLng ? toLatLng(v) : v),
-      ),
-      (v) => isPlainMap(v),
-      (v) => (isPlainMap(v) ? mapFromFirestore(v) : v),
-    );
+  if (Array.isArray(value)) {
+    if (value.length === 0) return [];
+    const head: unknown = value[0];
+    if (head instanceof LatLng) return value.map((v) => (v instanceof LatLng ? toLatLng(v) : copyMaps(v)));
+    if (isPlainMap(head)) return value.map((v) => (isPlainMap(v) ? mapFromFirestore(v) : copyMaps(v)));
+    return value.map(copyMaps);
+  }
   if (isPlainMap(value)) return mapFromFirestore(value);
   return value;
 }
 
-/** The stored values of a read map, in their in-memory form; dotted keys are folded first. */
+/**
+ * The stored values of a read map, in their in-memory form, as a new map; dotted keys are folded
+ * first (on a copy: the given map is never changed).
+ */
 export function mapFromFirestore(data: Fields): Fields {
-  mergeNestedFields(data);
+  const keys = Object.keys(data);
+  for (const k of keys)
+    if (k.includes('.')) return mapFromFirestore(mergeNestedFields(copyMaps(data) as Fields));
   const out: Fields = {};
-  for (const [k, v] of Object.entries(withoutUtilData(data))) out[k] = fromStoredValue(v);
+  for (const k of keys) if (k !== FIRESTORE_UTIL_DATA_KEY) out[k] = fromStoredValue(data[k]);
   return out;
 }
 
@@ -243,8 +246,8 @@ export function snapshotData(snapshot: DocumentSnapshot): DocumentData {
   const data = snapshot.data();
   if (data === undefined)
     throw new TypeError(`Null check operator used on a null value (${snapshot.ref.path})`);
-  // A copy, since mapFromFirestore folds dotted keys in place.
-  return copyMaps(data) as DocumentData;
+  // Shared with the snapshot where the store caches it: readers convert it into a new map.
+  return data;
 }
 
 /** A copy of nested plain maps and lists; other values are shared (they are immutable). */

@@ -11,7 +11,6 @@ import type {
 import { castToType, withoutNulls } from '../../../zentro/value_util';
 import {
   FirestoreRecord,
-  copyMaps,
   mapFromFirestore,
   mapToFirestore,
   readDate,
@@ -112,28 +111,31 @@ interface TableInfo {
   readonly recordName: string;
   readonly doubles: ReadonlySet<string>;
   readonly keys: readonly (readonly [string, RecordKey<unknown>])[];
+  /** Each key's stored name, in table order. */
+  readonly stored: readonly string[];
 }
 
-// The slot of the key read as `name`: its converted value, or null when absent. Set by TableRecord,
-// so that the prototype getters can read its private slots without a method on every record.
-let slotOf: (record: TableRecord, name: string) => unknown;
+// The slot of the key at `index` in table order: its converted value, or null when absent. Set by
+// TableRecord, so that the prototype getters can read its private slots without a method on every record.
+let slotOf: (record: TableRecord, index: number) => unknown;
 
 /** A record whose slots come from its collection's key table: one per key, set once while it is built. */
 export class TableRecord extends FirestoreRecord {
   readonly #table: TableInfo;
-  readonly #slots: Readonly<Record<string, unknown>>;
+  readonly #slots: readonly unknown[];
 
   protected constructor(reference: DocumentReference, data: Fields, table: TableInfo) {
     super(reference, data);
     this.#table = table;
     // In table order: the first value of the wrong kind makes the build fail.
-    const slots: Record<string, unknown> = {};
-    for (const [name, k] of table.keys) slots[name] = k.read(data[storedKey(name, k)]);
+    const { keys, stored } = table;
+    const slots = new Array<unknown>(keys.length);
+    for (let i = 0; i < keys.length; i++) slots[i] = keys[i][1].read(data[stored[i]]);
     this.#slots = slots;
   }
 
   static {
-    slotOf = (record, name) => record.#slots[name];
+    slotOf = (record, index) => record.#slots[index];
   }
 
   protected get recordName(): string {
@@ -153,7 +155,12 @@ type RecordBase<K extends KeyTable> = abstract new (
 export function recordClass<K extends KeyTable>(recordName: string, keys: K): RecordBase<K> {
   const entries = Object.entries(keys);
   const doubles = entries.filter(([, k]) => k.double).map(([name, k]) => storedKey(name, k));
-  const table: TableInfo = { recordName, keys: entries, doubles: new Set(doubles) };
+  const table: TableInfo = {
+    recordName,
+    keys: entries,
+    doubles: new Set(doubles),
+    stored: entries.map(([name, k]) => storedKey(name, k)),
+  };
 
   abstract class Base extends TableRecord {
     constructor(reference: DocumentReference, data: Fields) {
@@ -161,21 +168,21 @@ export function recordClass<K extends KeyTable>(recordName: string, keys: K): Re
     }
 
     static {
-      for (const [name, k] of table.keys) {
+      table.keys.forEach(([name, k], index) => {
         Object.defineProperty(this.prototype, name, {
           configurable: true,
           get(this: Base): unknown {
-            return slotOf(this, name) ?? k.absent();
+            return slotOf(this, index) ?? k.absent();
           },
         });
         Object.defineProperty(this.prototype, hasName(name), {
           configurable: true,
           writable: true,
           value(this: Base): boolean {
-            return slotOf(this, name) !== null;
+            return slotOf(this, index) !== null;
           },
         });
-      }
+      });
     }
   }
   // The prototype properties above are what RecordFields<K> describes.
@@ -202,7 +209,7 @@ export function recordReads<R>(
   return {
     collection: () => collection(collectionName),
     fromSnapshot,
-    getDocumentFromData: (data, reference) => build(reference, mapFromFirestore(copyMaps(data) as Fields)),
+    getDocumentFromData: (data, reference) => build(reference, mapFromFirestore(data)),
     getDocument: (ref) => documentStream(ref, fromSnapshot),
     getDocumentOnce: (ref) => documentOnce(ref, fromSnapshot),
   };

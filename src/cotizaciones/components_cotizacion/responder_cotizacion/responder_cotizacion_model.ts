@@ -7,10 +7,16 @@ import type { FormFieldController } from '../../../zentro/form_field_controller'
 import { TextEditingController } from '../../../zentro/text_controller';
 import type { BuildContext } from '../../../zentro/zentro_model';
 import { HonorariosFieldsModel } from '../../../components/gastos/honorarios_fields_model';
+import type { ContextValidator } from '../../../components/gastos/honorarios_fields_model';
+import { excesoDeTexto } from '../../../backend/schema/text_limits';
 
 // A fee that is no plain amount is refused here, so the stored answer always has its fee.
 const honorariosValidator = requiredAmount('Ingrese honorarios');
-const comentariosValidator = requiredText('Ingrese comentario');
+const comentariosRequeridos = requiredText('Ingrese comentario');
+const comentariosValidator: ContextValidator = (context, value) =>
+  comentariosRequeridos(context, value) ?? excesoDeTexto('comentariosRespuesta', value);
+const descripcionValidator: ContextValidator = (_context, value) =>
+  excesoDeTexto('descripcionRespuesta', value);
 
 export class ResponderCotizacionModel extends HonorariosFieldsModel {
   archivo: ArchivoStruct[] = [];
@@ -20,6 +26,8 @@ export class ResponderCotizacionModel extends HonorariosFieldsModel {
   radioButtonSiNoValueController: FormFieldController<string> | null = null;
   usuarioCliente: UsersRecord | null = null;
   usuarioAdmin: UsersRecord | null = null;
+  /** The description may stay empty; it is only held to its cap. */
+  textFieldDescripcionTextControllerValidator: ContextValidator | null = null;
 
   get radioButtonSiNoValue(): string | null {
     return this.radioButtonSiNoValueController?.value ?? null;
@@ -28,6 +36,7 @@ export class ResponderCotizacionModel extends HonorariosFieldsModel {
   initState(_context: BuildContext): void {
     this.textFieldHonorariosTextControllerValidator = honorariosValidator;
     this.textFieldComentariosTextControllerValidator = comentariosValidator;
+    this.textFieldDescripcionTextControllerValidator = descripcionValidator;
   }
 
   /** The text controllers and focus nodes, each made once with its starting text. */

@@ -8,6 +8,8 @@ import { useMemoryBackend } from '../../../testing/memory_backend';
 import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
+import { LIMITES_TEXTO, MAX_GASTOS, MAX_GASTOS_TEXTO } from '../../../backend/schema/text_limits';
+import type { CampoTexto } from '../../../backend/schema/text_limits';
 import { answerDialog, chooseInDropDown } from '../../../testing/ui_steps';
 
 let quote: DocumentReference;
@@ -58,6 +60,7 @@ async function addGasto(descripcion: string, monto: string) {
 }
 
 const closeAlert = (text: string) => answerDialog('Ok', text);
+const pastCap = (campo: CampoTexto) => `El texto no puede tener más de ${LIMITES_TEXTO[campo]} caracteres.`;
 
 describe('the blank answer sheet', () => {
   it("shows the quote's type and follows it live", async () => {
@@ -150,6 +153,22 @@ describe('the blank answer sheet', () => {
     const rows = screen.getAllByRole('listitem');
     expect(within(rows[0]).getByText('uno')).toBeInTheDocument();
     expect(within(rows[1]).getByText('tres')).toBeInTheDocument();
+  });
+
+  it('refuses an expense description past its cap under its field, and an expense past the most', async () => {
+    await open();
+    await addGasto('x'.repeat(LIMITES_TEXTO.descripcionGasto + 1), '5');
+    expect(await screen.findByText(pastCap('descripcionGasto'))).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+
+    await addGasto('x'.repeat(LIMITES_TEXTO.descripcionGasto), '5');
+    expect(screen.queryByText(pastCap('descripcionGasto'))).toBeNull();
+    for (let i = 1; i < MAX_GASTOS; i++) await addGasto(`g${i}`, '1');
+    expect(screen.getAllByRole('listitem')).toHaveLength(MAX_GASTOS);
+    await addGasto('otro', '1');
+    await closeAlert(MAX_GASTOS_TEXTO);
+    expect(screen.getAllByRole('listitem')).toHaveLength(MAX_GASTOS);
   });
 
   it('attaches a file as a card of its name and type', async () => {
@@ -299,6 +318,25 @@ describe('"Responder" on the blank sheet', () => {
       expect((await getDoc(quote)).data()?.estatus).toBe('asignada');
     },
   );
+
+  it.each<[string, CampoTexto]>([
+    ['Descripción:', 'descripcionRespuesta'],
+    ['Comentarios:', 'comentariosRespuesta'],
+  ])('refuses a %s one character past its cap under the field and writes nothing', async (label, campo) => {
+    await open();
+    await pick('Moneda...', 'USD');
+    await pick('Método de pago...', 'PayPal');
+    fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
+    await settleFee('100');
+    fireEvent.change(screen.getByLabelText(label), {
+      target: { value: 'x'.repeat(LIMITES_TEXTO[campo] + 1) },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    expect(await screen.findByText(pastCap(campo))).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+    expect((await getDoc(quote)).data()?.estatus).toBe('asignada');
+  });
 
   it('shows both field messages and stops when fee and comments are empty', async () => {
     await open();

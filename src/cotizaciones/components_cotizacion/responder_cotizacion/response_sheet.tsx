@@ -216,6 +216,8 @@ export function ResponseSheet({
             controller={model.textFieldDescripcionTextController}
             focusNode={model.textFieldDescripcionFocusNode}
             label="Descripción: "
+            form={model.formStateKey}
+            validator={asValidator(model.textFieldDescripcionTextControllerValidator, context)}
           />
           <SheetDropDown
             controller={model.dropDownMonedaValueController}

@@ -14,8 +14,16 @@ import {
   HonorariosFieldsModel,
   type ContextValidator,
 } from '../../../components/gastos/honorarios_fields_model';
+import { excesoDeTexto } from '../../../backend/schema/text_limits';
+import type { CampoTexto } from '../../../backend/schema/text_limits';
 
 export type { ContextValidator };
+
+/** Refuses empty text with `message`, and text past the field's cap with the cap's message. */
+function requiredWithin(message: string, campo: CampoTexto): ContextValidator {
+  const requerido = required(message);
+  return (context, value) => requerido(context, value) ?? excesoDeTexto(campo, value);
+}
 
 export const HONORARIOS_INVALID_TEXT = MONTO_INVALIDO;
 
@@ -50,16 +58,23 @@ export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
     this.listaGastos.splice(index, 1);
   }
 
-  private readonly _textFieldNombrePlantillaTextControllerValidator = required('Ingrese descripción');
-  private readonly _textFieldDescripcionTextControllerValidator = required(
+  private readonly _textFieldNombrePlantillaTextControllerValidator = requiredWithin(
+    'Ingrese descripción',
+    'nombrePlantilla',
+  );
+  private readonly _textFieldDescripcionTextControllerValidator = requiredWithin(
     'Ingrese descripcion de la plantilla',
+    'descripcionPlantilla',
   );
   // Fees that are no plain amount could never be stored; say so under the field.
   private readonly _textFieldHonorariosTextControllerValidator: ContextValidator = requiredAmount(
     'Ingrese honorarios',
     HONORARIOS_INVALID_TEXT,
   );
-  private readonly _textFieldComentariosTextControllerValidator = required('Ingrese comentario');
+  private readonly _textFieldComentariosTextControllerValidator = requiredWithin(
+    'Ingrese comentario',
+    'comentariosPlantilla',
+  );
 
   initState(): void {
     this.textFieldNombrePlantillaTextControllerValidator =

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlantillasRecord } from '../../../backend/schema/plantillas_record';
+import { LIMITES_TEXTO } from '../../../backend/schema/text_limits';
+import type { CampoTexto } from '../../../backend/schema/text_limits';
 import { getDocs } from '../../../platform/store/store';
 import { signInUser, signOutTestUser } from '../../../testing/fixtures';
 import { useMemoryBackend } from '../../../testing/memory_backend';
@@ -150,6 +152,23 @@ describe('saving a template', () => {
       expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
     },
   );
+
+  it.each<[string, CampoTexto]>([
+    ['Nombre de plantilla:', 'nombrePlantilla'],
+    ['Descripción:', 'descripcionPlantilla'],
+    ['Dejar un comentario al cliente:', 'comentariosPlantilla'],
+  ])('refuses a %s one character past its cap under the field, writing nothing', async (label, campo) => {
+    await signInAs(true);
+    renderForm();
+    await fillAll();
+    type(label, 'x'.repeat(LIMITES_TEXTO[campo] + 1));
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    expect(
+      await screen.findByText(`El texto no puede tener más de ${LIMITES_TEXTO[campo]} caracteres.`),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
+  });
 
   it('lets only a system administrator write', async () => {
     await signInAs(false);
