@@ -1,10 +1,10 @@
 // The panel's costs: the PDF report by size, and what a system administrator's panel reads before
 // its first paint with 10,000 and with 100,000 quotes in the store (its six live counts and its
-// table's first result, step by step).
+// table's first result with the records of its first screen of rows, step by step).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { queryCotizacionesRecord } from '../src/backend/backend';
+import { queryCotizacionesRecordLazy } from '../src/backend/backend';
 import { watchContadorCasos, contadorCasosQuery } from '../src/backend/schema/casos_queries';
 import {
   contadorCotizacionesQuery,
@@ -88,13 +88,17 @@ export async function benchReport(): Promise<void> {
 
 const first = <T>(o: Observable<T>): Promise<T> => firstValueFrom(o);
 
+/** Rows the stage table draws on a first screen: the visible ones and those built beyond them. */
+const FIRST_SCREEN = 30;
+
 /** One panel measurement: each step of what the first paint waits for, in ms. */
 interface PanelSteps {
   counts: number;
   records: number | null;
   storeResult: number;
   snapshots: number;
-  rows: number;
+  screenRows: number;
+  allRows: number;
   table: number;
   all: number;
   values: number[];
@@ -140,8 +144,14 @@ async function measurePanel(quoteCount: number, withRecordLists: boolean): Promi
       ),
     );
   const tableQuery = tablaEtapasQuery('admin', admin, me);
-  const table = () => first(queryCotizacionesRecord({ queryBuilder: () => tableQuery }));
-  // The table's steps one by one: the store's first result, its document snapshots, the records.
+  // What the table waits for: its first result, and the records of the rows it draws first.
+  const table = async () => {
+    const list = await first(queryCotizacionesRecordLazy({ queryBuilder: () => tableQuery }));
+    for (let i = 0; i < Math.min(FIRST_SCREEN, list.length); i++) list.at(i);
+    return list;
+  };
+  // The table's steps one by one: the store's first result, its document snapshots, the records
+  // of the first screen; and, off the first paint's path, the records of every row.
   const firstSnapshot = () =>
     new Promise<QuerySnapshot>((resolve) => {
       const stop = onSnapshot(tableQuery, (snap) => {
@@ -156,8 +166,14 @@ async function measurePanel(quoteCount: number, withRecordLists: boolean): Promi
     const t1 = performance.now();
     const docs = snap.docs;
     const t2 = performance.now();
-    docs.map((x) => CotizacionesRecord.fromSnapshot(x));
+    docs.slice(0, FIRST_SCREEN).map((x) => CotizacionesRecord.fromSnapshot(x));
     stepTimes.push([t1 - t0, t2 - t1, performance.now() - t2]);
+  };
+  const allRows = async () => {
+    const docs = (await firstSnapshot()).docs;
+    const t = performance.now();
+    docs.map((x) => CotizacionesRecord.fromSnapshot(x));
+    return performance.now() - t;
   };
   await counts();
   await table();
@@ -166,6 +182,8 @@ async function measurePanel(quoteCount: number, withRecordLists: boolean): Promi
   const tRecords = withRecordLists ? await time(reps, asRecords, 0, true) : null;
   await time(reps, steps, 0, true);
   const step = (i: number) => median(stepTimes.map((x) => x[i]));
+  const allRowTimes: number[] = [];
+  await time(reps, async () => allRowTimes.push(await allRows()), 0, true);
   const tTable = await time(reps, table, 0, true);
   const tAll = await time(reps, () => Promise.all([counts(), table()]), 0, true);
   const values = await counts();
@@ -175,7 +193,8 @@ async function measurePanel(quoteCount: number, withRecordLists: boolean): Promi
     records: tRecords,
     storeResult: step(0),
     snapshots: step(1),
-    rows: step(2),
+    screenRows: step(2),
+    allRows: median(allRowTimes),
     table: tTable,
     all: tAll,
     values,
@@ -193,9 +212,14 @@ export async function benchPanel(): Promise<void> {
     ['the same six read as record lists', small.records, large.records],
     ["stage table: the store's first result", small.storeResult, large.storeResult],
     ['stage table: its document snapshots', small.snapshots, large.snapshots],
-    ['stage table: the records of its rows', small.rows, large.rows],
-    ['stage table, first result (all quotes)', small.table, large.table],
+    [
+      `stage table: the records of its first screen (${FIRST_SCREEN} rows)`,
+      small.screenRows,
+      large.screenRows,
+    ],
+    ['stage table, first result and first screen (all quotes)', small.table, large.table],
     ['everything the first paint waits for', small.all, large.all],
+    ['not on the first paint: the records of all its rows', small.allRows, large.allRows],
   ];
   const w = Math.max(...rows.map((r) => r[0].length));
   const cell = (x: number | null): string => (x === null ? '—' : ms(x)).padStart(10);

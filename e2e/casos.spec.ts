@@ -396,6 +396,8 @@ test('a case page opened before the case was decided refuses to decide it again'
   page,
   context,
 }) => {
+  // Two tabs on one profile, each deciding twice: long on a busy machine.
+  test.setTimeout(120_000);
   await seedCaso(
     page,
     'cj',

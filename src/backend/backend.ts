@@ -34,6 +34,10 @@ export interface ZTFirestorePage<T> {
 /** The paging controller of a list of records, keyed by the last document of the previous page. */
 export type RecordPagingController<T> = PagingController<DocumentSnapshot, T>;
 
+function logUnreadable(d: QueryDocumentSnapshot, e: unknown): void {
+  console.debug(`Error serializing doc ${d.ref.segments.join('/')}:\n${String(e)}`);
+}
+
 /** The documents that fit the record, in order; the others are logged and left out. */
 function recordsOf<T>(docs: readonly QueryDocumentSnapshot[], reader: RecordReader<T>): T[] {
   const out: T[] = [];
@@ -41,7 +45,7 @@ function recordsOf<T>(docs: readonly QueryDocumentSnapshot[], reader: RecordRead
     try {
       out.push(reader(d));
     } catch (e) {
-      console.debug(`Error serializing doc ${d.ref.segments.join('/')}:\n${String(e)}`);
+      logUnreadable(d, e);
     }
   }
   return out;
@@ -52,12 +56,17 @@ function built(collectionRef: CollectionReference, queryBuilder?: QueryBuilder |
   return queryBuilder ? queryBuilder(base) : base;
 }
 
-/** Live record lists of the query; an error is logged and the stream then stays silent. */
-export function queryCollection<T>(
+interface LiveOptions {
+  queryBuilder?: QueryBuilder | null;
+  limit?: number;
+  singleRecord?: boolean;
+}
+
+/** Live documents of the query; an error is logged and the stream then stays silent. */
+function liveDocuments(
   collectionRef: CollectionReference,
-  reader: RecordReader<T>,
-  options: { queryBuilder?: QueryBuilder | null; limit?: number; singleRecord?: boolean } = {},
-): Observable<T[]> {
+  options: LiveOptions,
+): Observable<QueryDocumentSnapshot[]> {
   const { queryBuilder, limit = -1, singleRecord = false } = options;
   let q = built(collectionRef, queryBuilder);
   if (limit > 0 || singleRecord) q = query(q, limitTo(singleRecord ? 1 : limit));
@@ -66,8 +75,63 @@ export function queryCollection<T>(
       console.debug(`Error querying ${collectionRef.toString()}: ${String(e)}`);
       return EMPTY;
     }),
-    map((docs) => recordsOf(docs, reader)),
   );
+}
+
+/** Live record lists of the query; an error is logged and the stream then stays silent. */
+export function queryCollection<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: LiveOptions = {},
+): Observable<T[]> {
+  return liveDocuments(collectionRef, options).pipe(map((docs) => recordsOf(docs, reader)));
+}
+
+/**
+ * One result of a query whose rows become records only when asked for: `at(i)` reads the i-th
+ * document once and keeps the record; a document that does not fit the record is logged as the
+ * record lists log it, and gives null (so does an index out of range).
+ */
+export class LazyRecordList<T> {
+  private readonly read = new Map<number, T | null>();
+
+  constructor(
+    private readonly docs: readonly QueryDocumentSnapshot[],
+    private readonly reader: RecordReader<T>,
+  ) {}
+
+  get length(): number {
+    return this.docs.length;
+  }
+
+  /** The path of the i-th document, to key its row without reading it. */
+  pathAt(i: number): string {
+    return this.docs[i].ref.path;
+  }
+
+  at(i: number): T | null {
+    const known = this.read.get(i);
+    if (known !== undefined) return known;
+    const d = this.docs[i];
+    if (!d) return null;
+    let record: T | null = null;
+    try {
+      record = this.reader(d);
+    } catch (e) {
+      logUnreadable(d, e);
+    }
+    this.read.set(i, record);
+    return record;
+  }
+}
+
+/** Live results of the query as lazy record lists; errors as in `queryCollection`. */
+export function queryCollectionLazy<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  options: LiveOptions = {},
+): Observable<LazyRecordList<T>> {
+  return liveDocuments(collectionRef, options).pipe(map((docs) => new LazyRecordList(docs, reader)));
 }
 
 /** One read of the query as records; a failed read rejects. */
@@ -229,6 +293,13 @@ export function queryCotizacionesRecord(
   options: { queryBuilder?: QueryBuilder | null; singleRecord?: boolean } = {},
 ): Observable<CotizacionesRecord[]> {
   return queryCollection(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, options);
+}
+
+/** The same live query, each result read into records row by row as the rows are shown. */
+export function queryCotizacionesRecordLazy(
+  options: { queryBuilder?: QueryBuilder | null } = {},
+): Observable<LazyRecordList<CotizacionesRecord>> {
+  return queryCollectionLazy(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, options);
 }
 
 export function queryCotizacionesRecordOnce(

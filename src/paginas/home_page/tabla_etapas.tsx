@@ -4,7 +4,8 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { QuoteViewer } from '../../auth/policy';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { queryCotizacionesRecord } from '../../backend/backend';
+import { queryCotizacionesRecordLazy } from '../../backend/backend';
+import type { LazyRecordList } from '../../backend/backend';
 import { watchCasoDeCotizacionEnPanel } from '../../backend/schema/casos_queries';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { tablaEtapasQuery } from '../../backend/schema/cotizaciones_queries';
@@ -400,13 +401,16 @@ export function FilaEtapas({
   );
 }
 
-/** A tall list whose rows are built only while on or near the screen. */
+/**
+ * A tall list whose rows are built, and their records read, only while on or near the screen. A
+ * document that does not fit the record keeps its place as a blank row.
+ */
 function FilasPerezosas({
   items,
   row,
   ariaLabel,
 }: {
-  items: readonly CotizacionesRecord[];
+  items: LazyRecordList<CotizacionesRecord>;
   row: (q: CotizacionesRecord) => ReactNode;
   ariaLabel: string;
 }) {
@@ -425,6 +429,13 @@ function FilasPerezosas({
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const first = Math.max(0, Math.floor(scrollTop / ALTO_FILA) - FILAS_EXTRA);
   const last = Math.min(items.length, Math.ceil((scrollTop + alto) / ALTO_FILA) + FILAS_EXTRA);
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    const q = items.at(i);
+    drawn.push(
+      <div key={items.pathAt(i)}>{q ? row(q) : <div aria-hidden style={{ height: ALTO_FILA }} />}</div>,
+    );
+  }
   return (
     <div
       ref={ref}
@@ -434,11 +445,7 @@ function FilasPerezosas({
       style={{ width: ANCHO_CUERPO, height: '55vh', overflowY: 'auto', overflowX: 'hidden', flex: 'none' }}
     >
       <div style={{ position: 'relative', height: items.length * ALTO_FILA + ESPACIO_FINAL }}>
-        <div style={{ position: 'absolute', top: first * ALTO_FILA, left: 0 }}>
-          {items.slice(first, last).map((q) => (
-            <div key={q.reference.path}>{row(q)}</div>
-          ))}
-        </div>
+        <div style={{ position: 'absolute', top: first * ALTO_FILA, left: 0 }}>{drawn}</div>
       </div>
     </div>
   );
@@ -449,10 +456,10 @@ function CuerpoVivo({ kind, update }: { kind: QuoteViewer; update: () => void })
   const q = tablaEtapasQuery(kind, currentUserRecord, me);
   const creados = kind === 'administradorEmpresa' ? (currentUserRecord?.usuariosCreadosPorMi ?? []) : [];
   const key = [kind, me?.path ?? '', ...creados.map((r) => r.path)].join('|');
-  const stream = useMemo(() => queryCotizacionesRecord({ queryBuilder: () => q }), [key]); // eslint-disable-line react-hooks/exhaustive-deps
+  const stream = useMemo(() => queryCotizacionesRecordLazy({ queryBuilder: () => q }), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = useStream(stream);
   // A new query (another user's document) keeps the rows on screen until its first result.
-  const shown = useRef<CotizacionesRecord[] | null>(null);
+  const shown = useRef<LazyRecordList<CotizacionesRecord> | null>(null);
   if (rows.hasData && rows.data) shown.current = rows.data;
   if (!shown.current) {
     return (
