@@ -34,8 +34,10 @@ test.afterAll(() => {
 });
 
 test('the selected menu entry shows its accent strip under StrictMode', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openApp(page, url + '/');
+  test.setTimeout(180_000);
+  // The development server compiles each module on its first request: on a busy machine the first
+  // start takes a while.
+  await openApp(page, url + '/', 100_000);
   const admin = embeddedAdmin();
   await signIn(page, admin.email, admin.password);
   await page.goto(url + '/homePage');

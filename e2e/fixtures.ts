@@ -21,13 +21,14 @@ export function embeddedAdmin(): { email: string; password: string } {
 }
 
 /** Opens the app (when not open yet) and waits until the embedded back end and the hook are ready. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
+/** `timeout`: how long the app may take to start (longer where modules are compiled on request). */
+export async function openApp(page: Page, path = '/', timeout = 30_000): Promise<void> {
   if (page.url() === 'about:blank') await page.goto(path);
-  await waitForHook(page);
+  await waitForHook(page, timeout);
 }
 
-export async function waitForHook(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__quorvelTest !== undefined, undefined, { timeout: 30_000 });
+export async function waitForHook(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(() => window.__quorvelTest !== undefined, undefined, { timeout });
 }
 
 async function call<K extends keyof QuorvelTestApi>(
