@@ -30,6 +30,14 @@ import { LIMITES_TEXTO, MAX_GASTOS } from './schema/text_limits';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
+/** The case's one feedback entry by its lawyer, and one more by `autor`. */
+const addsFeedBack = (db: Firestore, autor: string, mensaje = 'dos') =>
+  updateDoc(doc(db, 'casos', 'aprobada'), {
+    feedBack: [
+      { mensaje: 'uno', autor: u(db, 'abogado') },
+      { mensaje, autor: u(db, autor) },
+    ],
+  });
 const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
 
 /** A new request filed by `who`, numbered by the counter in the same batch. */
@@ -928,37 +936,19 @@ const ROWS: Row[] = [
   [
     'an invited lawyer adds one feedback entry',
     'abogado2',
-    (db) =>
-      updateDoc(doc(db, 'casos', 'aprobada'), {
-        feedBack: [
-          { mensaje: 'uno', autor: u(db, 'abogado') },
-          { mensaje: 'dos', autor: u(db, 'abogado2') },
-        ],
-      }),
+    (db) => addsFeedBack(db, 'abogado2'),
     'permitido',
   ],
   [
     'an invited lawyer signs a feedback entry as the case’s lawyer',
     'abogado2',
-    (db) =>
-      updateDoc(doc(db, 'casos', 'aprobada'), {
-        feedBack: [
-          { mensaje: 'uno', autor: u(db, 'abogado') },
-          { mensaje: 'dos', autor: u(db, 'abogado') },
-        ],
-      }),
+    (db) => addsFeedBack(db, 'abogado'),
     'rechazado',
   ],
   [
     'an invited lawyer adds a feedback entry past its cap',
     'abogado2',
-    (db) =>
-      updateDoc(doc(db, 'casos', 'aprobada'), {
-        feedBack: [
-          { mensaje: 'uno', autor: u(db, 'abogado') },
-          { mensaje: longText('feedBack', 1), autor: u(db, 'abogado2') },
-        ],
-      }),
+    (db) => addsFeedBack(db, 'abogado2', longText('feedBack', 1)),
     'rechazado',
   ],
   [
