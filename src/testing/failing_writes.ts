@@ -43,3 +43,51 @@ export function failWrites(
 /** Whether one of the writes changes the document at `path`. */
 export const writesTo = (writes: readonly Write[], path: string): boolean =>
   writes.some((w) => w.ref.path === path);
+
+export interface HeldWrites {
+  /** How many commits are held now. */
+  readonly held: () => number;
+  /** Lets the held commits through, in order, and those to come; waits until they are written. */
+  readonly release: () => Promise<void>;
+  /** Puts the real back end back (held commits stay unanswered). */
+  readonly restore: () => void;
+}
+
+/**
+ * From now on, a commit for which `hold` holds waits, unanswered, until `release`: a write whose
+ * acknowledgement is slow to come. The others go through.
+ */
+export function holdWrites(hold: (writes: readonly Write[]) => boolean): HeldWrites {
+  const real = storeBackend();
+  const waiting: (() => Promise<void>)[] = [];
+  let released = false;
+  const wrapped: StoreBackend = {
+    name: real.name,
+    getDoc: (r) => real.getDoc(r),
+    getDocs: (q) => real.getDocs(q),
+    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
+    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
+    runTransaction: (fn) => real.runTransaction(fn),
+    getCount: real.getCount?.bind(real),
+    onQueryCount: real.onQueryCount?.bind(real),
+    commit: (writes) => {
+      if (released || !hold(writes)) return real.commit(writes);
+      return new Promise<void>((resolve, reject) => {
+        waiting.push(() => real.commit(writes).then(resolve, reject));
+      });
+    },
+  };
+  setStoreBackend(wrapped);
+  return {
+    held: () => waiting.length,
+    release: async () => {
+      released = true;
+      for (const go of waiting.splice(0)) await go();
+    },
+    restore: () => setStoreBackend(real),
+  };
+}
+
+/** Whether one of the writes creates a mail notice. */
+export const writesNotice = (writes: readonly Write[]): boolean =>
+  writes.some((w) => w.ref.path.startsWith('mail/'));

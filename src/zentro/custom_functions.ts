@@ -92,7 +92,7 @@ export function sumOtrosgastos(gastos: readonly OtrosGastosStruct[] | null | und
 
 // ---- the notice page ----
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 

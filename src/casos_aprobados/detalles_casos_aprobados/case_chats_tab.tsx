@@ -10,7 +10,7 @@ import { CASO_YA_CERRADO, cerrarCaso } from '../../backend/schema/casos_queries'
 import { unirseAlChat, watchChatDeCotizacion } from '../../backend/schema/chats_queries';
 import type { ChatsRecord } from '../../backend/schema/chats_record';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { sendMailNotice } from '../../backend/schema/mail_record';
+import { sendMailNotices } from '../../backend/schema/mail_record';
 import { ArchivosWidget } from '../../components_chats/archivos/archivos_widget';
 import { ChatDetailsComponentWidget } from '../../components_chats/chat_details_component/chat_details_component_widget';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
@@ -26,6 +26,10 @@ import { textoCasoGanado } from '../case_display';
 import { MontoRecuperadoCJWidget } from '../monto_recuperado_c_j/monto_recuperado_c_j_widget';
 import type { CaseTabContext } from './case_expediente_tabs';
 import { useChatDeCaso } from './case_respuesta_tab';
+
+/** The case stands won; only its notice could not be written. */
+export const GANADO_SIN_AVISO_TEXT =
+  'El caso se marcó como ganado, pero no se pudo enviar la notificación por correo.';
 
 const goHome = (ctx: CaseTabContext) => ctx.nav.goNamed('HomePage', { extra: fadeTransitionExtra(0) });
 
@@ -61,8 +65,11 @@ export async function marcarGanado(
     return;
   }
   await showAlert(overlays, { title: 'Caso ganado', text: 'El caso se ha ganado' });
-  await sendMailNotice(caso.abogadosCorreos, 'Caso Ganado', textoCasoGanado(q));
+  const notified = await sendMailNotices([
+    { to: caso.abogadosCorreos, title: 'Caso Ganado', text: textoCasoGanado(q) },
+  ]);
   goHome(ctx);
+  if (!notified) void overlays.showSnackBar(GANADO_SIN_AVISO_TEXT);
 }
 
 export async function marcarPerdido(

@@ -8,7 +8,7 @@ import { casoDeCotizacion, watchCasoDeCotizacion } from '../../backend/schema/ca
 import { aplicarInvitacion, diferenciaInvitacion } from '../../backend/schema/chats_queries';
 import type { ChatsRecord } from '../../backend/schema/chats_record';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { sendMailNotice } from '../../backend/schema/mail_record';
+import { sendMailNotices } from '../../backend/schema/mail_record';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { abogadosPorNombreAscQuery } from '../../backend/schema/users_queries';
 import type { DocumentReference } from '../../platform/store/store';
@@ -93,11 +93,7 @@ function InviteSheet({
       void overlays.showSnackBar(INVITACION_FALLIDA);
       return;
     }
-    try {
-      await sendMailNotice(diferencia.destinatarios, TITULO_INVITACION, textoInvitacion(q));
-    } catch (e) {
-      console.debug(`Error writing the invitation notice: ${String(e)}`);
-    }
+    await sendMailNotices([{ to: diferencia.destinatarios, title: TITULO_INVITACION, text: textoInvitacion(q) }]);
     route?.close(undefined);
   };
 

@@ -12,7 +12,7 @@ import {
   watchMensajesDelChat,
 } from '../../backend/schema/chat_messages_queries';
 import { marcarChatVisto } from '../../backend/schema/chats_queries';
-import { sendMailNotice } from '../../backend/schema/mail_record';
+import { sendMailNotices } from '../../backend/schema/mail_record';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
 import { tipoarchivo } from '../../zentro/custom_functions';
 import { FocusNode } from '../../zentro/form_fields';
@@ -199,12 +199,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
     model.pendingMessageRef = null;
     model.lastSeenBy = [];
     model.addToLastSeenBy(me);
-    try {
-      await sendMailNotice(chat.usersEmails, TITULO_NUEVO_MENSAJE, textoNuevoMensaje(quote, texto));
-    } catch (e) {
-      console.debug(`Error writing the message notice: ${String(e)}`);
-      showUploadMessage(overlays, AVISO_NO_ENVIADO);
-    }
+    const notified = await sendMailNotices([
+      { to: chat.usersEmails, title: TITULO_NUEVO_MENSAJE, text: textoNuevoMensaje(quote, texto) },
+    ]);
+    if (!notified) showUploadMessage(overlays, AVISO_NO_ENVIADO);
     controller.clear();
     safeSetState(() => model.dropSent(imagenes, archivos));
   };

@@ -7,7 +7,7 @@ import {
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { sendMailNotices } from '../../../backend/schema/mail_record';
 import { createResCotizacionRecordData } from '../../../backend/schema/res_cotizacion_record';
 import { guardarRespuesta } from '../../../backend/schema/res_cotizacion_queries';
 import { unAdministrador, usuarioPorUid } from '../../../backend/schema/users_queries';
@@ -23,6 +23,9 @@ import type { ResponderCotizacionModel } from './responder_cotizacion_model';
 import type { ResponderCotizacion2Model } from '../responder_cotizacion2/responder_cotizacion2_model';
 
 export const NOTICE_TITLE = 'Cotización Respondida';
+/** The answer stands; only a notice could not be written. */
+export const RESPONDIDA_SIN_AVISO_TEXT =
+  'La cotización fue respondida, pero no se pudo enviar la notificación por correo.';
 
 export type SubmitVariant =
   | { kind: 'scratch'; model: ResponderCotizacionModel }
@@ -51,10 +54,6 @@ export function noticeText(cotizacion: CotizacionesRecord, abogado: string): str
 /** The quote's client: the users document whose uid is the id of `refCliente`. */
 const findClient = (cotizacion: CotizacionesRecord): Promise<UsersRecord | null> =>
   usuarioPorUid(cotizacion.refCliente?.id);
-
-async function notify(user: UsersRecord | null, text: string): Promise<void> {
-  await sendMailNotice([user?.email], NOTICE_TITLE, text);
-}
 
 export async function submitResCotizacion({
   variant,
@@ -122,22 +121,28 @@ export async function submitResCotizacion({
 
   await showAlert(overlays, { title: 'Exitosa', text: 'Cotización respondida con exito' });
 
+  // The notices belong to the save: written before the sheet goes, each whatever became of the other.
   const text = noticeText(cotizacion, abogado);
-  const notifyBoth = async () => {
-    model.usuarioCliente = await findClient(cotizacion);
-    model.usuarioAdmin = await unAdministrador();
-    const { usuarioCliente, usuarioAdmin } = model;
-    await notify(usuarioCliente, text);
-    await notify(usuarioAdmin, text);
-  };
-  if (variant.kind === 'scratch') {
-    closeSheet();
-    pushHomePage(fadeTransitionExtra(0));
-    await notifyBoth();
-  } else {
-    await notifyBoth();
-    closeSheet();
-    pushHomePage();
-  }
+  const notified = await sendMailNotices([
+    {
+      to: async () => {
+        model.usuarioCliente = await findClient(cotizacion);
+        return [model.usuarioCliente?.email];
+      },
+      title: NOTICE_TITLE,
+      text,
+    },
+    {
+      to: async () => {
+        model.usuarioAdmin = await unAdministrador();
+        return [model.usuarioAdmin?.email];
+      },
+      title: NOTICE_TITLE,
+      text,
+    },
+  ]);
+  closeSheet();
+  pushHomePage(variant.kind === 'scratch' ? fadeTransitionExtra(0) : undefined);
+  if (!notified) void overlays.showSnackBar(RESPONDIDA_SIN_AVISO_TEXT);
   return 'saved';
 }

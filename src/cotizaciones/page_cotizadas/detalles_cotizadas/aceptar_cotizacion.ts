@@ -19,7 +19,7 @@ import { datosCasoDeAprobacion } from '../../../backend/schema/casos_queries';
 import { datosChatDeAprobacion } from '../../../backend/schema/chats_queries';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { aprobarCotizacion } from '../../../backend/schema/cotizaciones_queries';
-import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { sendMailNotices } from '../../../backend/schema/mail_record';
 import type { ResCotizacionRecord } from '../../../backend/schema/res_cotizacion_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import {
@@ -278,13 +278,10 @@ export async function aceptarCotizacion(ctx: AceptarContext): Promise<AceptarOut
   }
 
   const aviso = async () => {
-    try {
-      await sendMailNotice(lista.correos, AVISO_ACEPTADA, textoAvisoAceptada(q, currentUserDisplayName()));
-    } catch (e) {
-      // The case stands: the user is told that the notice did not go, and nothing is retried.
-      reportUnhandledError(e);
+    const texto = textoAvisoAceptada(q, currentUserDisplayName());
+    // The case stands: the user is told that the notice did not go, and nothing is retried.
+    if (!(await sendMailNotices([{ to: lista.correos, title: AVISO_ACEPTADA, text: texto }])))
       void showSnackBar(ACEPTADA_SIN_AVISO_TEXT);
-    }
   };
   const exito = () => showAlert(overlays, { title: 'Ha aceptado la cotización.', text: '-' });
   if (rama === 'A') {

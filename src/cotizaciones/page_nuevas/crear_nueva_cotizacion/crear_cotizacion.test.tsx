@@ -8,7 +8,7 @@ import { signInWithUserDoc, signOutTestUser } from '../../../testing/signed_in_u
 import type { Overlays } from '../../../zentro/overlays';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type * as MailModule from '../../../backend/schema/mail_record';
+import { failWrites, writesNotice } from '../../../testing/failing_writes';
 import type * as SnackBarModule from '../../../zentro/snack_bar';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { ZentroTheme } from '../../../zentro/zentro_theme';
@@ -22,16 +22,6 @@ vi.mock('../../../zentro/overlays', () => ({
     return Promise.resolve();
   },
 }));
-
-const mail = vi.hoisted(() => ({ failing: false }));
-vi.mock('../../../backend/schema/mail_record', async (original) => {
-  const real = await original<typeof MailModule>();
-  return {
-    ...real,
-    sendMailNotice: (...args: Parameters<typeof real.sendMailNotice>) =>
-      mail.failing ? Promise.reject(new Error('mail refused')) : real.sendMailNotice(...args),
-  };
-});
 
 const snacks = vi.hoisted(() => [] as { content: unknown }[]);
 vi.mock('../../../zentro/snack_bar', async (original) => {
@@ -60,7 +50,6 @@ beforeEach(async () => {
   be = await useMemoryBackend();
   alerts.length = 0;
   gone.length = 0;
-  mail.failing = false;
   snacks.length = 0;
 });
 afterEach(() => {
@@ -190,16 +179,23 @@ describe('a failed step', () => {
     expect(gone).toEqual([]);
   });
 
-  it('a failed notice still leaves the sheet for Nuevas, saying the request was filed', async () => {
+  it("a refused notice to the administrators still sends the creator's, leaves for Nuevas and says so", async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const me = await signInWithUserDoc(be, 'ana@x.cr');
-    mail.failing = true;
+    await setDoc(doc('users', 'a1'), { isAdmin: true, email: 'a1@x.cr' });
+    let notices = 0;
+    const refused = failWrites((w) => writesNotice(w) && ++notices === 1);
     await crearCotizacion(filledModel(), ctx());
+    refused.restore();
+    expect(refused.refused()).toBe(1);
+    expect((await mails()).map((m) => m.to)).toEqual([['ana@x.cr']]);
     expect(alerts).toEqual([]);
     expect(await quotes()).toHaveLength(1);
     const user = (await getDocs(collection('users'))).docs.find((d) => d.id === me.uid)?.data();
     expect(user?.usuariosCreadosPorMi).toHaveLength(1);
     expect(gone).toEqual(['Nuevas']);
     expect(lastSnack()).toBe(CREADA_SIN_AVISO_TEXT);
+    vi.restoreAllMocks();
   });
 
   it('a complete filing says so', async () => {

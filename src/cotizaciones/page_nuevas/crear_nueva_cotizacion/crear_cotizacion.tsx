@@ -13,7 +13,7 @@ import {
 } from '../../../backend/schema/cotizaciones_record';
 import type { CotizacionesRecordDataFields } from '../../../backend/schema/cotizaciones_record';
 import { registrarCotizacion } from '../../../backend/schema/cotizaciones_queries';
-import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { sendMailNotices } from '../../../backend/schema/mail_record';
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import { administradores } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
@@ -120,6 +120,14 @@ function requestData(
   };
 }
 
+/** The text of both notices of a new request. */
+export function textoNuevaCotizacion(
+  nombre: string,
+  q: Pick<CotizacionesRecord, 'cotizacionStringID' | 'cotizacionID'>,
+): string {
+  return `El cliente: ${nombre} ha creado una nueva cotización: ${q.cotizacionStringID} - ${q.cotizacionID}`;
+}
+
 export interface FilingContext {
   overlays: Overlays;
   nav: { goNamed(name: string, options?: { extra?: unknown }): void };
@@ -158,19 +166,11 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
     return;
   }
   // The request is filed from here on: a failed notice must not invite a second filing.
-  let noticesSent = true;
-  try {
-    const texto = `El cliente: ${currentUserDisplayName()} ha creado una nueva cotización: ${created.cotizacionStringID} - ${created.cotizacionID}`;
-    await sendMailNotice(
-      admins.map((u) => u.email),
-      'Nueva Cotización',
-      texto,
-    );
-    await sendMailNotice([currentUserEmail()], 'Nueva Cotización', texto);
-  } catch (error) {
-    console.debug(`Notice of a new request not written: ${errorText(error)}`);
-    noticesSent = false;
-  }
+  const texto = textoNuevaCotizacion(currentUserDisplayName(), created);
+  const noticesSent = await sendMailNotices([
+    { to: admins.map((u) => u.email), title: 'Nueva Cotización', text: texto },
+    { to: [currentUserEmail()], title: 'Nueva Cotización', text: texto },
+  ]);
   ctx.nav.goNamed('Nuevas', { extra: fadeTransitionExtra(0) });
   const theme = ctx.theme;
   void showSnackBar({

@@ -9,7 +9,7 @@ import {
   marcarCotizacionEliminada,
 } from '../../../backend/schema/cotizaciones_queries';
 import { unAdministrador, usuarioPorUid } from '../../../backend/schema/users_queries';
-import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { sendMailNotices } from '../../../backend/schema/mail_record';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import {
   currentUserDisplayName,
@@ -25,6 +25,9 @@ import { saveErrorText } from '../../../components/form_sheet/form_save';
 
 export const ASSIGNMENT_TITLE = 'Cotización Asignada';
 export const LAWYER_NOT_FOUND_TEXT = 'No se encontró el abogado elegido. La cotización no fue asignada.';
+/** The assignment stands; only a notice could not be written. */
+export const ASIGNADA_SIN_AVISO_TEXT =
+  'La cotización fue asignada, pero no se pudo enviar la notificación por correo.';
 export const NO_REASIGNABLE_TEXT =
   'La cotización ya fue cotizada, aprobada o eliminada y no puede asignarse.';
 
@@ -58,10 +61,6 @@ export async function asignacionPermitida(
   if (canAssignQuote(currentUserRecord, { estatus: estatus ?? '' })) return true;
   await showAlert(overlays, { title: 'Error', text: NO_REASIGNABLE_TEXT });
   return false;
-}
-
-async function notify(recipient: UsersRecord | null, text: string): Promise<void> {
-  await sendMailNotice([recipient?.email], ASSIGNMENT_TITLE, text);
 }
 
 export function assignmentNoticeText(cotizacion: CotizacionesRecord, lawyer: UsersRecord): string {
@@ -101,18 +100,34 @@ export async function asignarAbogado(
       autorizadPor: currentUserDisplayName(),
       asignadoA: lawyer.displayName,
     });
-    lookups.notifiedAdmin = await unAdministrador();
-    // The request's client: the users document whose uid is the id of `refCliente`.
-    lookups.notifiedUser = await usuarioPorUid(cotizacion.refCliente?.id);
-    const text = assignmentNoticeText(cotizacion, lawyer);
-    await notify(lookups.notifiedUser, text);
-    await notify(lawyer, text);
-    await notify(lookups.notifiedAdmin, text);
   } catch (e) {
     await showError(ctx.overlays, e);
     return false;
   }
+  // The assignment stands from here on: each notice goes whatever became of the others.
+  const text = assignmentNoticeText(cotizacion, lawyer);
+  const notified = await sendMailNotices([
+    {
+      // The request's client: the users document whose uid is the id of `refCliente`.
+      to: async () => {
+        lookups.notifiedUser = await usuarioPorUid(cotizacion.refCliente?.id);
+        return [lookups.notifiedUser?.email];
+      },
+      title: ASSIGNMENT_TITLE,
+      text,
+    },
+    { to: [lawyer.email], title: ASSIGNMENT_TITLE, text },
+    {
+      to: async () => {
+        lookups.notifiedAdmin = await unAdministrador();
+        return [lookups.notifiedAdmin?.email];
+      },
+      title: ASSIGNMENT_TITLE,
+      text,
+    },
+  ]);
   await showAlert(ctx.overlays, { title: 'Asignada', text: 'Cotización asignada' });
+  if (!notified) void ctx.overlays.showSnackBar(ASIGNADA_SIN_AVISO_TEXT);
   ctx.nav.pushNamed('HomePage', { extra: fadeTransitionExtra(0) });
   return true;
 }

@@ -9,7 +9,7 @@ import { seedUser, signInUser } from '../../../testing/fixtures';
 import { LIMITES_TEXTO } from '../../../backend/schema/text_limits';
 import { MotivoRechazoModel } from './motivo_rechazo_model';
 import { act, render, screen } from '@testing-library/react';
-import { failWrites } from '../../../testing/failing_writes';
+import { failWrites, holdWrites, writesNotice } from '../../../testing/failing_writes';
 import { SnackBarHost, hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import {
   NO_RECHAZA_TEXT,
@@ -45,7 +45,7 @@ afterEach(async () => {
   await releaseMemoryBackend();
 });
 
-async function reject(motivo: string, { confirm = true, fields = {} as WriteData } = {}) {
+async function reject(motivo: string, { confirm = true, fields = {} as WriteData, onPush = () => {} } = {}) {
   if (Object.keys(fields).length > 0) await setDoc(quoteRef, fields, { merge: true });
   const cotizacion = CotizacionesRecord.fromSnapshot(await getDoc(quoteRef));
   const model = new MotivoRechazoModel();
@@ -55,7 +55,12 @@ async function reject(motivo: string, { confirm = true, fields = {} as WriteData
   const pushed: string[] = [];
   const outcome = await rechazarConMotivo({
     overlays,
-    nav: { pushNamed: (name) => void pushed.push(name) },
+    nav: {
+      pushNamed: (name) => {
+        onPush();
+        pushed.push(name);
+      },
+    },
     model,
     referenciaCotizacion: quoteRef,
     cotizacion,
@@ -82,21 +87,42 @@ it('stores the reason as typed, says so, opens Cotizadas and notifies administra
   ]);
 });
 
-it('a notice that cannot be written leaves the rejection standing and tells the user', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+it('a refused first notice leaves the rejection standing, the second written before Cotizadas, and tells the user', async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   render(<SnackBarHost />);
-  const refused = failWrites((writes) => writes.some((w) => w.ref.path.startsWith('mail/')));
-  const { outcome, shown, pushed } = await reject('Caro');
+  const steps: string[] = [];
+  let notices = 0;
+  const refused = failWrites((writes) => {
+    if (!writesNotice(writes)) return false;
+    notices += 1;
+    steps.push(`aviso ${notices}`);
+    return notices === 1;
+  });
+  const { outcome, shown, pushed } = await reject('Caro', { onPush: () => steps.push('Cotizadas') });
   refused.restore();
   expect(refused.refused()).toBe(1);
   expect(outcome).toBe('rechazada');
   expect(shown.map((s) => s.title)).toEqual(['Rechazar cotización', 'Rechazada']);
   expect(pushed).toEqual(['Cotizadas']);
+  expect(steps).toEqual(['aviso 1', 'aviso 2', 'Cotizadas']);
   expect(await stored()).toMatchObject({ estatus: 'rechazada', motivoRechazo: 'Caro' });
-  expect(await mails()).toEqual([]);
+  expect(await mails()).toEqual([['abo@q.cr']]);
   expect(screen.getByRole('status')).toHaveTextContent(RECHAZADA_SIN_AVISO_TEXT);
   act(() => hideCurrentSnackBar());
   vi.restoreAllMocks();
+});
+
+it('opens Cotizadas only once its notices are acknowledged', async () => {
+  const held = holdWrites(writesNotice);
+  let done = false;
+  const rejecting = reject('Caro').then((r) => ((done = true), r));
+  await vi.waitFor(() => expect(held.held()).toBe(2));
+  expect(done).toBe(false);
+  await held.release();
+  const { pushed } = await rejecting;
+  held.restore();
+  expect(pushed).toEqual(['Cotizadas']);
+  expect(await mails()).toHaveLength(2);
 });
 
 it.each<[string, string, { confirm?: boolean; fields?: WriteData }, string, string]>([

@@ -1,5 +1,5 @@
 // "Rechazar" of the rejection sheet: the reason is required, the rejection is confirmed, the quote
-// is marked "rechazada" (only while it is still "cotizada"), then Cotizadas and the two notices.
+// is marked "rechazada" (only while it is still "cotizada"), then the two notices and Cotizadas.
 import {
   currentUserDisplayName,
   currentUserRecord,
@@ -8,7 +8,7 @@ import {
 import { canRejectQuote, isClientSideOf } from '../../../auth/policy';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { rechazarCotizacion } from '../../../backend/schema/cotizaciones_queries';
-import { sendMailNotice } from '../../../backend/schema/mail_record';
+import { sendMailNotices } from '../../../backend/schema/mail_record';
 import { excesoDeTexto } from '../../../backend/schema/text_limits';
 import { administradores, usuariosPorUid } from '../../../backend/schema/users_queries';
 import type { DocumentReference } from '../../../platform/store/store';
@@ -95,24 +95,15 @@ export async function rechazarConMotivo(ctx: RechazarContext): Promise<RechazarO
   }
 
   await showAlert(overlays, { title: 'Rechazada', text: 'Cotización rechazada con exito' });
-  ctx.nav.pushNamed('Cotizadas', { extra: fadeTransitionExtra(0) });
+  // The notices belong to the rejection: written before Cotizadas opens, each whatever became of
+  // the other. The rejection stands either way; a notice that did not go is said, not retried.
   const texto = textoAvisoRechazada(q, currentUserDisplayName());
-  try {
-    await sendMailNotice(
-      model.listaAdminRechazo.map((u) => u.email),
-      AVISO_RECHAZADA,
-      texto,
-    );
-    await sendMailNotice(
-      model.listaAbogadoRechazo.map((u) => u.email),
-      AVISO_RECHAZADA,
-      texto,
-    );
-  } catch (e) {
-    // The rejection stands: the user is told that a notice did not go, and nothing is retried.
-    reportUnhandledError(e);
-    void showSnackBar(RECHAZADA_SIN_AVISO_TEXT);
-  }
+  const notified = await sendMailNotices([
+    { to: model.listaAdminRechazo.map((u) => u.email), title: AVISO_RECHAZADA, text: texto },
+    { to: model.listaAbogadoRechazo.map((u) => u.email), title: AVISO_RECHAZADA, text: texto },
+  ]);
+  ctx.nav.pushNamed('Cotizadas', { extra: fadeTransitionExtra(0) });
+  if (!notified) void showSnackBar(RECHAZADA_SIN_AVISO_TEXT);
   rebuild();
   return 'rechazada';
 }
