@@ -131,6 +131,20 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   await expect
     .poll(async () => (await restListDocs(fs, 'chatMessages')).map((m) => m.text))
     .toEqual(['Hola']);
-  // Every notice of the road went through the rules' checks.
-  expect((await restListDocs(fs, 'mail')).length).toBeGreaterThan(3);
+  // Every notice of the road went through the rules' checks, none lost to a sign-out after its save.
+  const titles = async () =>
+    (await restListDocs(fs, 'mail'))
+      .map((m) => /<h1[^>]*>([^<]*)<\/h1>/.exec((m.message as { html: string }).html)?.[1])
+      .sort();
+  await expect
+    .poll(titles)
+    .toEqual(
+      [
+        ...Array<string>(2).fill('Nueva Cotización'),
+        ...Array<string>(3).fill('Cotización Asignada'),
+        ...Array<string>(2).fill('Cotización Respondida'),
+        'Cotización Aceptada',
+        'Nuevo Mensaje ',
+      ].sort(),
+    );
 });

@@ -27,6 +27,8 @@ import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
 import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
 import { LIMITES_TEXTO, MAX_GASTOS } from './schema/text_limits';
+import { MAIL_HTML_MAX, mailNoticeData } from './schema/mail_record';
+import { TITULO_NUEVO_MENSAJE, textoNuevoMensaje } from '../components_chats/chat_rules';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
@@ -121,6 +123,20 @@ function mail(extra: DocumentData = {}, html = notificacionHTML('Nueva Cotizaci�
       message: { subject: 'Nueva Notificación', html },
       ...extra,
     });
+}
+
+/** The notice `mail()` writes, as data. */
+const mailNotice = (text = 'El cliente: Ana & Co') => ({
+  to: ['ana@quorvel.test'],
+  message: { subject: 'Nueva Notificación', html: notificacionHTML('Nueva Cotización', text) },
+});
+
+/** A notice written, then `data` over it: a first write refused fails the row as no refusal. */
+async function again(db: Firestore, data: DocumentData) {
+  await mail()(db).catch((e: unknown) => {
+    throw new Error(`the first notice was refused: ${String(e)}`);
+  });
+  await setDoc(doc(db, 'mail', 'n1'), data);
 }
 
 /** A message and its chat's summary in one batch, as the composer writes them: at the server's time. */
@@ -1315,6 +1331,39 @@ const ROWS: Row[] = [
   ],
   ['an oversized notice', 'independiente', mail({}, notificacionHTML('T', 'x'.repeat(30000))), 'rechazado'],
   ['a client reads the notices', 'independiente', (db) => getDocs(collection(db, 'mail')), 'rechazado'],
+  [
+    'the largest notice the app builds: a chat message of 4,000 "&"',
+    'independiente',
+    (db) =>
+      setDoc(
+        doc(db, 'mail', 'n1'),
+        mailNoticeData(
+          ['ana@quorvel.test'],
+          TITULO_NUEVO_MENSAJE,
+          textoNuevoMensaje({ cotizacionStringID: 'EPF', cotizacionID: 123456 }, '&'.repeat(4000)),
+        ),
+      ),
+    'permitido',
+  ],
+  [
+    'a notice cut to exactly the cap of the app',
+    'independiente',
+    (db) => setDoc(doc(db, 'mail', 'n1'), mailNoticeData(['ana@quorvel.test'], 'T', 'ñ'.repeat(30000))),
+    'permitido',
+  ],
+  [
+    'a notice one character past the cap of the app',
+    'independiente',
+    mail({}, notificacionHTML('T', 'x'.repeat(MAIL_HTML_MAX + 1 - notificacionHTML('T', '').length))),
+    'rechazado',
+  ],
+  ['the same notice sent again over itself', 'independiente', (db) => again(db, mailNotice()), 'permitido'],
+  [
+    'a notice sent again with another text',
+    'independiente',
+    (db) => again(db, mailNotice('otro texto')),
+    'rechazado',
+  ],
 ];
 
 describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {

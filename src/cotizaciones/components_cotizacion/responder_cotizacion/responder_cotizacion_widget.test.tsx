@@ -11,6 +11,9 @@ import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
 import { LIMITES_TEXTO, MAX_GASTOS, MAX_GASTOS_TEXTO } from '../../../backend/schema/text_limits';
 import type { CampoTexto } from '../../../backend/schema/text_limits';
 import { answerDialog, chooseInDropDown } from '../../../testing/ui_steps';
+import { failWrites, holdWrites, writesNotice } from '../../../testing/failing_writes';
+import { RESPONDIDA_SIN_AVISO_TEXT } from './submit_res_cotizacion';
+import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 
 let quote: DocumentReference;
 let abogado: DocumentReference;
@@ -27,6 +30,7 @@ afterEach(() => {
   EasyDebounce.cancelAll();
   setFilePicker(null);
   signOutTestUser();
+  hideCurrentSnackBar();
 });
 
 function pickedFile(name: string): File {
@@ -344,6 +348,29 @@ describe('"Responder" on the blank sheet', () => {
     expect(await screen.findByText('Ingrese honorarios')).toBeInTheDocument();
     expect(screen.getByText('Ingrese comentario')).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('keeps the sheet until both notices are acknowledged, and writes the second when the first is refused', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let notices = 0;
+    const refused = failWrites((w) => writesNotice(w) && ++notices === 1);
+    const held = holdWrites(writesNotice);
+    const { pushes } = await open();
+    await fillAndAnswer();
+    await closeAlert('Cotización respondida con exito');
+    await waitFor(() => expect(held.held()).toBe(2));
+    expect(pushes).toHaveLength(0);
+    expect(screen.getByText('Responder cotización')).toBeInTheDocument();
+
+    await act(() => held.release());
+    await waitFor(() => expect(pushes.map((p) => p.name)).toEqual(['HomePage']));
+    held.restore();
+    refused.restore();
+    expect(refused.refused()).toBe(1);
+    expect((await getDocs(collection('mail'))).docs.map((d) => d.data().to)).toEqual([['admin@x.cr']]);
+    expect(screen.queryByText('Responder cotización')).toBeNull();
+    expect(await screen.findByRole('status')).toHaveTextContent(RESPONDIDA_SIN_AVISO_TEXT);
+    vi.restoreAllMocks();
   });
 
   it('refuses a second answer to a quote that is no longer "asignada"', async () => {

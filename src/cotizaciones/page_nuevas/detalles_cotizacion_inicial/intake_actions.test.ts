@@ -4,7 +4,9 @@ import { doc, getDoc, getDocs, setDoc, collection } from '../../../platform/stor
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import type { Overlays } from '../../../zentro/overlays';
+import { failWrites, writesNotice } from '../../../testing/failing_writes';
 import {
+  ASIGNADA_SIN_AVISO_TEXT,
   LAWYER_NOT_FOUND_TEXT,
   NO_REASIGNABLE_TEXT,
   asignarAbogado,
@@ -161,6 +163,21 @@ describe('assigning a lawyer', () => {
     await seedUser('cli', { display_name: 'Sin correo' });
     await asignarAbogado(ctx, quote, 'abo', lookups());
     expect((await mails()).map((m) => m.to).sort()).toEqual([['abo@x.cr'], ['admin@x.cr']]);
+  });
+
+  it('a refused notice to the client leaves the assignment standing and the other two written, and says so', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let notices = 0;
+    const refused = failWrites((w) => writesNotice(w) && ++notices === 1);
+    expect(await asignarAbogado(ctx, quote, 'abo', lookups())).toBe(true);
+    refused.restore();
+    expect(refused.refused()).toBe(1);
+    expect((await getDoc(quote.reference)).data()?.estatus).toBe('asignada');
+    expect((await mails()).map((m) => m.to).sort()).toEqual([['abo@x.cr'], ['admin@x.cr']]);
+    expect(dialogs.shown).toEqual([{ title: 'Asignada', text: 'Cotización asignada' }]);
+    expect(snackBars).toEqual([ASIGNADA_SIN_AVISO_TEXT]);
+    expect(pushes).toEqual(['HomePage']);
+    vi.restoreAllMocks();
   });
 
   it('stops at a failed write with an "Error" dialog', async () => {
