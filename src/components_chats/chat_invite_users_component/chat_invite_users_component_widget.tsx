@@ -93,7 +93,9 @@ function InviteSheet({
       void overlays.showSnackBar(INVITACION_FALLIDA);
       return;
     }
-    await sendMailNotices([{ to: diferencia.destinatarios, title: TITULO_INVITACION, text: textoInvitacion(q) }]);
+    await sendMailNotices([
+      { to: diferencia.destinatarios, title: TITULO_INVITACION, text: textoInvitacion(q) },
+    ]);
     route?.close(undefined);
   };
 
