@@ -114,10 +114,10 @@ it('a refused first notice leaves the rejection standing, the second written bef
 
 it('opens Cotizadas only once its notices are acknowledged', async () => {
   const held = holdWrites(writesNotice);
-  let done = false;
-  const rejecting = reject('Caro').then((r) => ((done = true), r));
+  let opened = false;
+  const rejecting = reject('Caro', { onPush: () => (opened = true) });
   await vi.waitFor(() => expect(held.held()).toBe(2));
-  expect(done).toBe(false);
+  expect(opened).toBe(false);
   await held.release();
   const { pushed } = await rejecting;
   held.restore();
