@@ -107,11 +107,6 @@ function main(outArg) {
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
   const { mode, groups, gzipOf, problems } = measureBuild(manifest, (f) => readFileSync(join(outDir, f)));
-  if (mode === 'local')
-    console.log(
-      'Modo: back end embebido (VITE_BACKEND=local). Sin administrador: no es el build que se despliega.',
-    );
-  else if (mode === 'firebase') console.log('Modo: Firebase (VITE_BACKEND=firebase).');
   const kb = (n) => (n / 1024).toFixed(1);
   for (const g of groups) {
     console.log(
@@ -119,6 +114,11 @@ function main(outArg) {
     );
     for (const f of g.files) console.log(`  ${f}  gzip ${kb(gzipOf(f))} kB`);
   }
+  if (mode === 'local')
+    console.log(
+      'Modo: back end embebido (VITE_BACKEND=local). Sin administrador: no es el build que se despliega.',
+    );
+  else if (mode === 'firebase') console.log('Modo: Firebase (VITE_BACKEND=firebase).');
   for (const p of problems) console.error(p);
   return problems.length > 0 ? 1 : 0;
 }
