@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/testing/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
       // The emulator suites run from scripts/contract_emulator.mjs.
       exclude: ['src/**/*.emulator.test.ts', 'node_modules/**'],
       testTimeout: 40_000,

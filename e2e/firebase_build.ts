@@ -16,6 +16,16 @@ export const DEMO_FIREBASE_ENV: Readonly<Record<string, string>> = {
   VITE_FIREBASE_APP_ID: '1:1234567890:web:0000000000',
 };
 
+// Ports that Node's fetch and Chromium refuse to reach (the Fetch standard's "bad ports" above 5000).
+const BLOCKED_PORTS = new Set([5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
+
+/** The port itself, or the nearest one above it that the browser and fetch can reach. */
+export function reachablePort(port: number): number {
+  let p = port;
+  while (BLOCKED_PORTS.has(p)) p += 5;
+  return p;
+}
+
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -32,9 +42,10 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs: number
 
 /** Builds with the given settings into its own folder and serves it on the port. */
 export async function startFirebaseBuild(
-  port: number,
+  requestedPort: number,
   env: Record<string, string> = {},
 ): Promise<FirebaseBuild> {
+  const port = reachablePort(requestedPort);
   const outDir = `dist-e2e-fb-${port}`;
   const fullEnv = { ...process.env, ...DEMO_FIREBASE_ENV, ...env };
   const build = spawnSync(

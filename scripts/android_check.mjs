@@ -1,16 +1,24 @@
-// Syncs the built web app into the Android project and checks what the APK will carry: every
-// Capacitor plugin of package.json, and the permissions its features need. (Compiling the APK needs
-// the Android SDK.)
+// Syncs the Firebase build of the web app into the Android project and checks what the APK will
+// carry: that build, every Capacitor plugin of package.json, and the permissions its features need.
+// (Compiling the APK needs the Android SDK.)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BACKEND_MODULES } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (p) => readFileSync(join(root, p), 'utf8');
 
-if (!existsSync(join(root, 'dist/index.html'))) {
+const manifestPath = join(root, 'dist/.vite/manifest.json');
+if (!existsSync(join(root, 'dist/index.html')) || !existsSync(manifestPath)) {
   console.error('android: build the app first (npm run build).');
+  process.exit(1);
+}
+// The app carries the Firebase back end: an embedded build has no administrator and keeps its data
+// in the WebView.
+if (!JSON.parse(readFileSync(manifestPath, 'utf8'))[BACKEND_MODULES.firebase]) {
+  console.error('android: dist is not a Firebase build (VITE_BACKEND=firebase).');
   process.exit(1);
 }
 execFileSync('npx', ['cap', 'sync', 'android'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -30,6 +38,8 @@ for (const name of wanted) {
   if (!settings.includes(`node_modules/${name}/android`))
     problems.push(`plugin ${name} is not in capacitor.settings.gradle`);
 }
+if (read('android/app/src/main/assets/public/index.html') !== read('dist/index.html'))
+  problems.push('the synced web app is not the one in dist');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'CAMERA']) {
   if (!manifest.includes(`android.permission.${permission}"`))

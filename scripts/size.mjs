@@ -1,12 +1,22 @@
-// After `vite build`: prints the gzipped size of the initial JavaScript and fails if it carries Firebase.
+// After `vite build`: prints the gzipped JavaScript that each page loads and fails when the sign-in
+// page or the push worker is over its budget, or when the initial JavaScript carries Firebase.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, process.argv[2] ?? 'dist');
-const manifestPath = join(outDir, '.vite', 'manifest.json');
+/** The app's page. */
+export const PAGE_ENTRY = 'index.html';
+/** The web push worker of Firebase builds: loaded by the browser on its own, never by a page. */
+export const PUSH_WORKER_ENTRY = 'src/platform/messaging/firebase/messaging_sw.ts';
+/** The back end that start-up loads, one per build (VITE_BACKEND). */
+export const BACKEND_MODULES = {
+  local: 'src/platform/local_backend.ts',
+  firebase: 'src/platform/firebase_backend.ts',
+};
+export const LOGIN_PAGE_MODULE = 'src/autenticacion/login/login_widget.tsx';
+// The sign-in page's budget per back end: the Firebase SDK is most of the Firebase one.
+export const LIMITS_KB = { login: { local: 122, firebase: 330 }, pushWorker: 24 };
 
 // Texts that only the Firebase SDK's code contains.
 const FIREBASE_MARKERS = [
@@ -16,70 +26,104 @@ const FIREBASE_MARKERS = [
   'identitytoolkit.googleapis.com',
 ];
 
-if (!existsSync(manifestPath)) {
-  console.error(`No manifest at ${manifestPath}: build with build.manifest enabled.`);
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-if (entries.length === 0) {
-  console.error('The manifest names no entry chunk.');
-  process.exit(1);
-}
-
-// The entry chunks and everything they import statically load before the first screen.
-const initial = new Set();
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || initial.has(chunk.file)) return;
-  initial.add(chunk.file);
-  for (const imp of chunk.imports ?? []) visit(imp);
-};
-for (const [key] of entries) visit(key);
-
-let raw = 0;
-let gzipped = 0;
-const offending = [];
-for (const file of [...initial].filter((f) => f.endsWith('.js'))) {
-  const content = readFileSync(join(outDir, file));
-  const gz = gzipSync(content, { level: 9 }).length;
-  raw += content.length;
-  gzipped += gz;
-  console.log(`  ${file}  ${(content.length / 1024).toFixed(1)} kB, gzip ${(gz / 1024).toFixed(1)} kB`);
-  const text = content.toString('utf8');
-  const found = FIREBASE_MARKERS.filter((m) => text.includes(m));
-  if (found.length > 0) offending.push(`${file} (${found.join(', ')})`);
-}
-console.log(`Initial JavaScript: ${(raw / 1024).toFixed(1)} kB, gzip ${(gzipped / 1024).toFixed(1)} kB`);
-
-// What the sign-in page loads on the embedded back end: the initial chunks, the back end and the
-// page's own chunk, each with its static imports.
-const LOGIN_ROUTE_MODULES = ['src/platform/local_backend.ts', 'src/autenticacion/login/login_widget.tsx'];
-const LOGIN_ROUTE_LIMIT_KB = 122;
-const loginFiles = new Set(initial);
-const visitInto = (set, key) => {
-  const chunk = manifest[key];
-  if (!chunk || set.has(chunk.file)) return;
-  set.add(chunk.file);
-  for (const imp of chunk.imports ?? []) visitInto(set, imp);
-};
-const missing = LOGIN_ROUTE_MODULES.filter((m) => !manifest[m]);
-for (const m of LOGIN_ROUTE_MODULES) visitInto(loginFiles, m);
-let loginGzipped = 0;
-for (const file of [...loginFiles].filter((f) => f.endsWith('.js'))) {
-  loginGzipped += gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-}
-const loginKb = loginGzipped / 1024;
-console.log(
-  `Login route JavaScript: gzip ${loginKb.toFixed(1)} kB (limit ${LOGIN_ROUTE_LIMIT_KB} kB)` +
-    (missing.length > 0 ? `; not in this build: ${missing.join(', ')}` : ''),
-);
-if (loginKb > LOGIN_ROUTE_LIMIT_KB) {
-  console.error(`The Login route loads more than ${LOGIN_ROUTE_LIMIT_KB} kB of gzipped JavaScript.`);
-  process.exit(1);
+/** The files of the given manifest chunks and of everything they import statically. */
+export function staticClosure(manifest, keys) {
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imp of chunk.imports ?? []) visit(imp);
+  };
+  for (const key of keys) visit(key);
+  return [...files].filter((f) => f.endsWith('.js'));
 }
 
-if (offending.length > 0) {
-  console.error(`Firebase code is in the initial JavaScript: ${offending.join('; ')}`);
-  process.exit(1);
+/**
+ * Measures a build from its manifest; `read(file)` gives a file's bytes. Returns the groups it
+ * measured (files and gzipped bytes) and the problems found.
+ */
+export function measureBuild(manifest, read) {
+  const problems = [];
+  const gz = new Map();
+  const gzipOf = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(read(file), { level: 9 }).length);
+    return gz.get(file);
+  };
+  const group = (label, keys, limitKb) => {
+    const files = staticClosure(manifest, keys);
+    const gzip = files.reduce((sum, f) => sum + gzipOf(f), 0);
+    const result = { label, files, gzip, limitKb };
+    if (limitKb !== undefined && gzip / 1024 > limitKb)
+      problems.push(
+        `${label} loads ${(gzip / 1024).toFixed(1)} kB of gzipped JavaScript (limit ${limitKb} kB).`,
+      );
+    return result;
+  };
+
+  if (!manifest[PAGE_ENTRY]?.isEntry) problems.push(`The manifest has no entry ${PAGE_ENTRY}.`);
+  const backends = Object.entries(BACKEND_MODULES).filter(([, m]) => manifest[m]);
+  if (backends.length !== 1)
+    problems.push(
+      `Expected one back end in the build, found ${backends.map(([n]) => n).join(', ') || 'none'}.`,
+    );
+  const mode = backends[0]?.[0] ?? null;
+
+  const initial = group('Initial JavaScript', [PAGE_ENTRY]);
+  const login = group(
+    'Login route',
+    [PAGE_ENTRY, ...backends.map(([, m]) => m), LOGIN_PAGE_MODULE],
+    mode ? LIMITS_KB.login[mode] : undefined,
+  );
+  if (!manifest[LOGIN_PAGE_MODULE]) problems.push(`The build has no ${LOGIN_PAGE_MODULE}.`);
+  const groups = [initial, login];
+  if (manifest[PUSH_WORKER_ENTRY])
+    groups.push(group('Push worker', [PUSH_WORKER_ENTRY], LIMITS_KB.pushWorker));
+  else if (mode === 'firebase')
+    problems.push(`The Firebase build has no push worker (${PUSH_WORKER_ENTRY}).`);
+  // Any other entry (the test kit's page of e2e builds) is a page of its own.
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry && key !== PAGE_ENTRY && key !== PUSH_WORKER_ENTRY) groups.push(group(key, [key]));
+  }
+
+  const offending = [];
+  for (const file of initial.files) {
+    const text = read(file).toString('utf8');
+    const found = FIREBASE_MARKERS.filter((m) => text.includes(m));
+    if (found.length > 0) offending.push(`${file} (${found.join(', ')})`);
+  }
+  if (offending.length > 0)
+    problems.push(`Firebase code is in the initial JavaScript: ${offending.join('; ')}`);
+
+  return { mode, groups, gzipOf, problems };
+}
+
+function main(outArg) {
+  const outDir = resolve(outArg);
+  const manifestPath = join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestPath)) {
+    console.error(`No manifest at ${manifestPath}: build with build.manifest enabled.`);
+    return 1;
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const { mode, groups, gzipOf, problems } = measureBuild(manifest, (f) => readFileSync(join(outDir, f)));
+  const kb = (n) => (n / 1024).toFixed(1);
+  for (const g of groups) {
+    console.log(
+      `${g.label}: gzip ${kb(g.gzip)} kB${g.limitKb !== undefined ? ` (limit ${g.limitKb} kB)` : ''}`,
+    );
+    for (const f of g.files) console.log(`  ${f}  gzip ${kb(gzipOf(f))} kB`);
+  }
+  if (mode === 'local')
+    console.log(
+      'Modo: back end embebido (VITE_BACKEND=local). Sin administrador: no es el build que se despliega.',
+    );
+  else if (mode === 'firebase') console.log('Modo: Firebase (VITE_BACKEND=firebase).');
+  for (const p of problems) console.error(p);
+  return problems.length > 0 ? 1 : 0;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  process.exit(main(resolve(root, process.argv[2] ?? 'dist')));
 }

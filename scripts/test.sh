@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The one gate: type check, lint, unit tests, production build, browser tests, emulator contract run.
+# The one gate: type check, lint, unit tests, production builds, Android sync, browser tests, emulator contract run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -44,8 +44,14 @@ npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
 echo "== unit tests"
 npx vitest run
-echo "== production build"
-npm run build
+# Both back ends, whatever .env.local says; the Firebase one with the settings of a demo project
+# (DEMO_FIREBASE_ENV of e2e/firebase_build.ts), then the Android project synced from it.
+echo "== production build, embedded back end"
+VITE_BACKEND=local npm run build
+echo "== production build, Firebase"
+VITE_BACKEND=firebase VITE_FIREBASE_API_KEY=demo-api-key VITE_FIREBASE_PROJECT_ID=demo-quorvel \
+  VITE_FIREBASE_MESSAGING_SENDER_ID=1234567890 VITE_FIREBASE_APP_ID=1:1234567890:web:0000000000 \
+  npm run build
 echo "== android project"
 node scripts/android_check.mjs
 echo "== browser tests"

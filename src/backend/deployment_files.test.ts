@@ -40,3 +40,18 @@ describe('Android backups', () => {
     }
   });
 });
+
+describe('static files beside the app', () => {
+  it('has a robots.txt of its own, which the hosting serves before its fallback to index.html', () => {
+    const robots = read('public/robots.txt');
+    expect(robots).toMatch(/^User-agent: \*$/m);
+    expect(robots).not.toMatch(/<html|<!doctype/i);
+  });
+
+  it('describes the page for search results, in Spanish', () => {
+    const html = new DOMParser().parseFromString(read('index.html'), 'text/html');
+    expect(html.documentElement.lang).toBe('es');
+    const description = html.querySelector('meta[name="description"]')?.getAttribute('content') ?? '';
+    expect(description).toMatch(/cotizaciones.*cobro de deudas/);
+  });
+});
