@@ -8,6 +8,7 @@ import { doc as sdkDoc } from 'firebase/firestore';
 import {
   canAcceptQuote,
   canAddCaseFeedback,
+  canAnswerQuote,
   canAddCourtFile,
   canAssignQuote,
   canDeleteChat,
@@ -377,7 +378,7 @@ const responde =
       fechaRespuesta: FECHA,
       respondidoPor: me(p),
     });
-    if (!(await guardarRespuesta(quote('asignada'), data, p))) throw new Error('not stored');
+    if ((await guardarRespuesta(quote('asignada'), data, p)) !== 'guardada') throw new Error('not stored');
   };
 
 const invita = (): Promise<void> => {
@@ -411,13 +412,19 @@ const WRITES: Row[] = [
   [
     'withdrawing the own request',
     'independiente',
-    () => marcarCotizacionEliminada(quote('nueva')),
+    () => marcarCotizacionEliminada(quote('nueva'), () => true),
     'permitido',
+  ],
+  [
+    'withdrawing the own approved request',
+    'independiente',
+    () => marcarCotizacionEliminada(quote('aprobada'), () => true),
+    'rechazado',
   ],
   [
     'withdrawing another’s request',
     'independiente2',
-    () => marcarCotizacionEliminada(quote('nueva')),
+    () => marcarCotizacionEliminada(quote('nueva'), () => true),
     'rechazado',
   ],
   [
@@ -596,15 +603,17 @@ const POLICIES: Readonly<Record<string, (h: Held) => boolean>> = {
   'filing a request': (h) => canFileQuotes(h.user),
   'withdrawing the own request': (h) => canDeleteQuote(h.user, h.quote('nueva'), h.me),
   'withdrawing another’s request': (h) => canDeleteQuote(h.user, h.quote('nueva'), h.me),
+  'withdrawing the own approved request': (h) => canDeleteQuote(h.user, h.quote('aprobada'), h.me),
+  'answering the quote': (h) => canAnswerQuote(h.user, h.quote('asignada'), h.me),
   'assigning a lawyer': (h) => canAssignQuote(h.user, h.quote('nueva')),
   'accepting with the case and the chat': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
   'accepting for the client': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
   rejecting: (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'rejecting for the client': (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'marking a case lost': (h) => canMarkCaseOutcome(h.user, h.caso('aprobada'), h.quote('aprobada'), h.me),
-  'the amount to recover': (h) => canEditAmountToRecover(h.user),
-  'a feedback entry': (h) => canAddCaseFeedback(h.user),
-  'a court-file entry': (h) => canAddCourtFile(h.user),
+  'the amount to recover': (h) => canEditAmountToRecover(h.user, h.caso('aprobada'), h.me),
+  'a feedback entry': (h) => canAddCaseFeedback(h.user, h.caso('aprobada'), h.me),
+  'a court-file entry': (h) => canAddCourtFile(h.user, h.caso('aprobada'), h.me),
   'inviting and removing lawyers': (h) => canInviteLawyers(h.user, h.quote('aprobada'), h.me),
   'joining a chat': (h) => canJoinCaseChat(h.user),
   'deleting a chat': (h) => canDeleteChat(h.user),
@@ -626,7 +635,7 @@ async function held(env: RulesTestEnvironment, who: Persona): Promise<Held> {
   await env.withSecurityRulesDisabled(async (ctx) => {
     setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
     records.user = await UsersRecord.getDocumentOnce(me(who));
-    for (const id of ['nueva', 'cotizada', 'aprobada'])
+    for (const id of ['nueva', 'asignada', 'cotizada', 'aprobada'])
       records.quotes.set(id, CotizacionesRecord.fromSnapshot(await getDoc(quote(id))));
     records.cases.set('aprobada', CasosRecord.fromSnapshot(await getDoc(doc('casos', 'aprobada'))));
   });

@@ -26,10 +26,10 @@ const PLANTILLA = {
 
 beforeEach(async () => {
   await useMemoryBackend({ iterations: 1 });
-  await signInAbogado();
+  const abogado = await signInAbogado();
   const cliente = await seedUser('cliente1', { email: 'cliente@x.cr' });
   await seedUser('admin1', { email: 'admin@x.cr', isAdmin: true });
-  quote = await seedAssignedQuote(cliente);
+  quote = await seedAssignedQuote(cliente, { refAbogado: abogado });
   await setDoc(doc('plantillas', 'p2'), { refPlantillaString: 'tplZ000002', nombrePlantilla: 'Zeta' });
   await setDoc(doc('plantillas', 'p1'), PLANTILLA);
 });
