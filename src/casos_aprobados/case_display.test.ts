@@ -1,4 +1,10 @@
-import { canMarkCaseOutcome, seesCaseOutcome } from '../auth/policy';
+import {
+  canAddCaseFeedback,
+  canAddCourtFile,
+  canEditAmountToRecover,
+  canMarkCaseOutcome,
+  seesCaseOutcome,
+} from '../auth/policy';
 import { CasosRecord } from '../backend/schema/casos_record';
 import { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
 import { FeedBackStruct } from '../backend/schema/structs/feed_back_struct';
@@ -198,6 +204,21 @@ describe('who gets the outcome buttons', () => {
     ['nobody', null, abierto, aprobada, false],
   ])('%s', (_case, u, c, q, expected) => {
     expect(canMarkCaseOutcome(u, c, q, me)).toBe(expected);
+  });
+
+  it.each([
+    ['an assigned lawyer', abogado, abierto, true],
+    ['an invited lawyer', abogado, invitado, true],
+    ['a lawyer not on the case', abogado, ajeno, false],
+    ['an administrator', admin, ajeno, true],
+    ['a client', cliente, abierto, false],
+  ])('the court-file, feedback and amount forms: %s', (_case, u, c, expected) => {
+    const rights = [
+      canAddCourtFile(u, c, me),
+      canAddCaseFeedback(u, c, me),
+      canEditAmountToRecover(u, c, me),
+    ];
+    expect(rights).toEqual([expected, expected, expected]);
   });
 
   it('the row shows to lawyers and administrators on an open case only', () => {

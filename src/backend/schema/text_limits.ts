@@ -53,6 +53,7 @@ export function excesoDeGastos(gastos: readonly { readonly descripcion: string }
   if (gastos.length > MAX_GASTOS) return MAX_GASTOS_TEXTO;
   const i = gastos.findIndex((g) => excesoDeTexto('descripcionGasto', g.descripcion) !== null);
   if (i < 0) return null;
-  const nombre = gastos[i].descripcion.slice(0, 40);
-  return `Gasto ${i + 1} (${nombre}…): ${excesoDeTexto('descripcionGasto', gastos[i].descripcion)}`;
+  const d = gastos[i].descripcion;
+  const nombre = d.length > 40 ? `${d.slice(0, 40)}…` : d;
+  return `Gasto ${i + 1} (${nombre}): ${excesoDeTexto('descripcionGasto', d)}`;
 }
