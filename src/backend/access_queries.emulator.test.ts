@@ -21,6 +21,8 @@ import {
   canManageTemplates,
   canMarkCaseOutcome,
   canRejectQuote,
+  readsCase,
+  readsQuote,
 } from '../auth/policy';
 import type { QuoteViewer } from '../auth/policy';
 import { getModularInstance } from '@firebase/util';
@@ -697,3 +699,62 @@ describe.skipIf(!RULES_HOST)('the named queries under firestore.rules', () => {
     else await assertFails(run());
   });
 });
+
+describe.skipIf(!RULES_HOST)(
+  'reading one record by its id: the policy module and firestore.rules agree',
+  () => {
+    let env: RulesTestEnvironment;
+    const PEOPLE: Persona[] = [
+      'admin',
+      'abogado',
+      'abogado2',
+      'independiente',
+      'independiente2',
+      'empresa',
+      'adminEmpresa',
+      'usuarioEmpresa',
+      'sinTipo',
+    ];
+    const QUOTES = ['nueva', 'asignada', 'cotizada', 'deEmpresa', 'aprobada'];
+
+    beforeAll(async () => {
+      env = await startRulesEnvironment();
+      await env.clearFirestore();
+      await seed(env, fixtures());
+    });
+    afterAll(async () => {
+      setStoreBackend(null);
+      await env?.cleanup();
+    });
+
+    /** What the policy module says, from the records read past the rules. */
+    async function policySays(who: Persona, path: string): Promise<boolean> {
+      let answer = false;
+      await env.withSecurityRulesDisabled(async (ctx) => {
+        setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
+        const user = await UsersRecord.getDocumentOnce(me(who));
+        const [collection, id] = path.split('/');
+        if (collection === 'casos') {
+          answer = readsCase(user, CasosRecord.fromSnapshot(await getDoc(doc(path))), me(who));
+          return;
+        }
+        const quote = CotizacionesRecord.fromSnapshot(await getDoc(doc(path)));
+        const caseSnapshot = await getDoc(doc('casos', id));
+        const caso = caseSnapshot.exists() ? CasosRecord.fromSnapshot(caseSnapshot) : null;
+        answer = readsQuote(user, quote, caso, me(who));
+      });
+      return answer;
+    }
+
+    const ROWS = PEOPLE.flatMap((who) =>
+      [...QUOTES.map((id) => `cotizaciones/${id}`), 'casos/aprobada'].map((path) => [who, path] as const),
+    );
+
+    test.each(ROWS)('%s reads %s', async (who, path) => {
+      const allowed = await policySays(who, path);
+      setStoreBackend(new FirebaseStore(dbOf(env, who)));
+      if (allowed) await assertSucceeds(getDoc(doc(path)));
+      else await assertFails(getDoc(doc(path)));
+    });
+  },
+);
