@@ -566,12 +566,14 @@ test('a tapped push message opens the case page by its path', async ({ page }) =
 });
 
 test('a case whose quote or answer is gone shows empty states', async ({ page }) => {
+  // The lawyer is on both cases: only then may he read them.
+  const suyo = { estatus: '1', abogadosAsignados: [ref(`users/${abogado.uid}`)] };
   await seedDoc(page, 'casos/c-sin-respuesta', {
     refCotizacion: ref('cotizaciones/q-a'),
     refRespuesta: ref('resCotizacion/nada'),
-    estatus: '1',
+    ...suyo,
   });
-  await seedDoc(page, 'casos/c-sin-cotizacion', { refCotizacion: ref('cotizaciones/nada'), estatus: '1' });
+  await seedDoc(page, 'casos/c-sin-cotizacion', { refCotizacion: ref('cotizaciones/nada'), ...suyo });
   await openAprobadosAs(page, abogado);
   const open = (path: string, id: string) =>
     injectOpenedMessage(page, {

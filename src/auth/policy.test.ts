@@ -1,4 +1,5 @@
 import { doc } from '../platform/store/store';
+import { CasosRecord } from '../backend/schema/casos_record';
 import { quoteRecord, userRecord } from '../testing/fixtures';
 import {
   canAnswerQuote,
@@ -6,6 +7,8 @@ import {
   canDeleteQuote,
   canEditQuote,
   isClientCreatedBy,
+  readsCase,
+  readsQuote,
   isCreatorOf,
   pageAllowedFor,
   seesQuotesAs,
@@ -158,12 +161,25 @@ describe('quote rules', () => {
   });
 
   it.each([
-    [abogado, 'asignada', true],
-    [abogado, 'nuevas', false],
-    [admin, 'asignada', false],
-    [adminAbogado, 'asignada', true],
-  ])('answering: %#', (u, estatus, allowed) => {
-    expect(canAnswerQuote(u, quote({ estatus }))).toBe(allowed);
+    ['its lawyer', abogado, 'asignada', me, true],
+    ['its lawyer, quote in another state', abogado, 'nuevas', me, false],
+    ['another lawyer', abogado, 'asignada', doc('users/otro'), false],
+    ['a quote without lawyer', abogado, 'asignada', null, false],
+    ['an administrator named its lawyer', admin, 'asignada', me, false],
+    ['an administrator who is its lawyer', adminAbogado, 'asignada', me, true],
+  ])('answering: %s', (_case, u, estatus, refAbogado, allowed) => {
+    expect(canAnswerQuote(u, quote({ estatus, refAbogado }))).toBe(allowed);
+  });
+
+  it.each([
+    ['nuevas', true],
+    ['asignada', true],
+    ['cotizada', true],
+    ['rechazada', true],
+    ['aprobada', false],
+    ['eliminada', false],
+  ])('the creator may withdraw a request in "%s": %s', (estatus, allowed) => {
+    expect(canDeleteQuote(independiente, quote({ refCliente: me, estatus }), me)).toBe(allowed);
   });
 });
 
@@ -184,5 +200,71 @@ describe('which quote lists a user gets', () => {
     ['nobody', null, []],
   ])('%s', (_case, u, expected) => {
     expect(VIEWERS.filter((v) => seesQuotesAs(v, u))).toEqual(expected);
+  });
+});
+
+describe("who reads one record (the rules' reads of quotes and cases)", () => {
+  const ref = (id: string) => doc('users', id);
+  const as = (id: string, fields: Record<string, unknown>) => userRecord(fields, id);
+  const people = {
+    admin: as('admin', { isAdmin: true }),
+    cliente: as('cliente', { tipoUsuario: 'independiente' }),
+    otroCliente: as('otroCliente', { tipoUsuario: 'independiente' }),
+    abogado: as('abogado', { tipoUsuario: 'abogado' }),
+    invitado: as('invitado', { tipoUsuario: 'abogado' }),
+    otroAbogado: as('otroAbogado', { tipoUsuario: 'abogado' }),
+    empresa: as('empresa', { tipoClienteEmpresa: 'empresa' }),
+    otraEmpresa: as('otraEmpresa', { tipoClienteEmpresa: 'empresa' }),
+    creador: as('creador', {
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      usuariosCreadosPorMi: [ref('cliente')],
+    }),
+    otroAdminEmpresa: as('otroAdminEmpresa', { tipoUsuario: 'usuarioAdministradorEmpresa' }),
+    sinTipo: as('sinTipo', {}),
+  };
+  type Who = keyof typeof people;
+  const q = quoteRecord(
+    { refCliente: ref('cliente'), refAbogado: ref('abogado'), refEmpresa: 'empresa', estatus: 'aprobada' },
+    'q1',
+  );
+  const caseData = {
+    refCotizacion: q.reference,
+    cliente: [ref('cliente')],
+    abogadosAsignados: [ref('abogado')],
+    abogadosInvitados: [ref('invitado')],
+  };
+  const casoDeLaCotizacion = CasosRecord.getDocumentFromData(caseData, doc('casos', 'q1'));
+  const otroCaso = CasosRecord.getDocumentFromData(caseData, doc('casos', 'c9'));
+
+  it.each<[Who, boolean, boolean]>([
+    // who, reads the quote, reads its case
+    ['admin', true, true],
+    ['cliente', true, true],
+    ['otroCliente', false, false],
+    ['abogado', true, true],
+    ['invitado', true, true],
+    ['otroAbogado', false, false],
+    ['empresa', true, false],
+    ['otraEmpresa', false, false],
+    ['creador', true, false],
+    ['otroAdminEmpresa', false, false],
+    ['sinTipo', false, false],
+  ])('%s: quote %s, case %s', (who, quote, caso) => {
+    const u = people[who];
+    expect(readsQuote(u, q, casoDeLaCotizacion)).toBe(quote);
+    expect(readsCase(u, casoDeLaCotizacion)).toBe(caso);
+  });
+
+  it('an invited lawyer reads the quote only through the case kept under its id', () => {
+    expect(readsQuote(people.invitado, q, null)).toBe(false);
+    expect(readsQuote(people.invitado, q, otroCaso)).toBe(false);
+    expect(readsCase(people.invitado, otroCaso)).toBe(true);
+  });
+
+  it('nobody signed in, or no record, reads nothing', () => {
+    expect(readsQuote(null, q, casoDeLaCotizacion)).toBe(false);
+    expect(readsCase(null, casoDeLaCotizacion)).toBe(false);
+    expect(readsQuote(people.admin, null)).toBe(false);
+    expect(readsCase(people.admin, null)).toBe(false);
   });
 });

@@ -30,6 +30,10 @@ export const ESTATUS_SIN_ASIGNACION: ReadonlySet<string> = new Set(['cotizada', 
 
 // ---- quotes ----
 
+/** The user's own document: the signed-in reference when given, else the record's. */
+const own = (user: User, me?: DocumentReference | null): DocumentReference | null =>
+  me ?? user?.reference ?? null;
+
 /** The quote was filed by the signed-in user (its `refCliente` is that user's document). */
 export function isCreatorOf(cotizacion: Quote, me: DocumentReference | null | undefined): boolean {
   return (
@@ -68,9 +72,16 @@ export function canBeAssignedQuotes(user: User): boolean {
   return isAbogado(user);
 }
 
-/** Answer a quote: any lawyer, on a quote in status "asignada". */
-export function canAnswerQuote(user: User, cotizacion: Quote): boolean {
-  return isAbogado(user) && cotizacion?.estatus === 'asignada';
+/** Answer a quote: its assigned lawyer (`refAbogado`), while the quote is "asignada". */
+export function canAnswerQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
+  const mine = own(user, me);
+  return (
+    isAbogado(user) &&
+    cotizacion?.estatus === 'asignada' &&
+    mine !== null &&
+    cotizacion.refAbogado !== null &&
+    cotizacion.refAbogado.isEqual(mine)
+  );
 }
 
 /** Answer quotes at all (the answer sheet's own re-check). */
@@ -78,18 +89,22 @@ export function canAnswerQuotes(user: User): boolean {
   return isAbogado(user);
 }
 
-/** The user's own document: the signed-in reference when given, else the record's. */
-const own = (user: User, me?: DocumentReference | null): DocumentReference | null =>
-  me ?? user?.reference ?? null;
-
 /** Edit a filed request: its creator. */
 export function canEditQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
   return isCreatorOf(cotizacion, own(user, me));
 }
 
-/** Mark a request deleted: its creator. */
+/** Statuses from which a request is no longer withdrawn: turned into a case, or already withdrawn. */
+export const ESTATUS_SIN_RETIRO: ReadonlySet<string> = new Set(['aprobada', 'eliminada']);
+
+/**
+ * Mark a request deleted ("eliminada"): its creator, while the request is not approved or already
+ * deleted. The action checks it again against the status read in the same write.
+ */
 export function canDeleteQuote(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
-  return isCreatorOf(cotizacion, own(user, me));
+  return (
+    isCreatorOf(cotizacion, own(user, me)) && !!cotizacion && !ESTATUS_SIN_RETIRO.has(cotizacion.estatus)
+  );
 }
 
 /**
@@ -352,11 +367,25 @@ export function tipoUsuarioSinAdmin(target: UsersRecord): 'abogado' | 'independi
 
 type Case = CasosRecord | null | undefined;
 
-const lawyerOrAdmin = (user: User): boolean => isAbogado(user) || isAdmin(user);
+const holds = (refs: readonly DocumentReference[] | undefined, me: DocumentReference | null): boolean =>
+  me !== null && (refs ?? []).some((r) => r.isEqual(me));
 
-/** The "Ganado"/"Perdido" row of an open case: lawyers and administrators. */
-export function seesCaseOutcome(user: User, caso: Case): boolean {
-  return lawyerOrAdmin(user) && caso?.estatus === '1';
+/** A lawyer on the case: among its assigned (`abogadosAsignados`) or invited (`abogadosInvitados`) lawyers. */
+export function isCaseLawyer(user: User, caso: Case, me?: DocumentReference | null): boolean {
+  const mine = own(user, me);
+  return (
+    isAbogado(user) && !!caso && (holds(caso.abogadosAsignados, mine) || holds(caso.abogadosInvitados, mine))
+  );
+}
+
+/** Who keeps a case (outcome, court file, feedback, amounts): its lawyers and the administrators. */
+export function keepsCase(user: User, caso: Case, me?: DocumentReference | null): boolean {
+  return !!caso && (isAdmin(user) || isCaseLawyer(user, caso, me));
+}
+
+/** The "Ganado"/"Perdido" row of an open case: its lawyers and the administrators. */
+export function seesCaseOutcome(user: User, caso: Case, me?: DocumentReference | null): boolean {
+  return keepsCase(user, caso, me) && caso?.estatus === '1';
 }
 
 /**
@@ -369,16 +398,62 @@ export function canMarkCaseOutcome(
   cotizacion: Quote,
   me: DocumentReference | null | undefined,
 ): boolean {
-  if (!seesCaseOutcome(user, caso)) return false;
+  if (!seesCaseOutcome(user, caso, me)) return false;
   if (cotizacion?.estatus !== 'asignada' || isAdmin(user)) return true;
   return !!me && !!cotizacion.refAbogado && cotizacion.refAbogado.isEqual(me);
 }
 
 /** Join a case's chat from the case page: an administrator. */
 export const canJoinCaseChat = (user: User): boolean => isAdmin(user);
-/** Add a court-file entry to a case. */
-export const canAddCourtFile = (user: User): boolean => lawyerOrAdmin(user);
-/** Add a feedback entry to a case. */
-export const canAddCaseFeedback = (user: User): boolean => lawyerOrAdmin(user);
-/** Change the amount to recover of a judicial collection. */
-export const canEditAmountToRecover = (user: User): boolean => lawyerOrAdmin(user);
+/** Add a court-file entry to a case: its lawyers and the administrators. */
+export const canAddCourtFile = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
+  keepsCase(user, caso, me);
+/** Add a feedback entry to a case: its lawyers and the administrators. */
+export const canAddCaseFeedback = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
+  keepsCase(user, caso, me);
+/** Change the amount to recover of a judicial collection: the case's lawyers and the administrators. */
+export const canEditAmountToRecover = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
+  keepsCase(user, caso, me);
+
+// ---- reading one record ----
+
+/**
+ * Read a case: an administrator, or someone on its client side (`cliente`), among its assigned or
+ * its invited lawyers.
+ */
+export function readsCase(user: User, caso: Case, me?: DocumentReference | null): boolean {
+  if (!user || !caso) return false;
+  const mine = own(user, me);
+  return (
+    isAdmin(user) ||
+    holds(caso.cliente, mine) ||
+    holds(caso.abogadosAsignados, mine) ||
+    holds(caso.abogadosInvitados, mine)
+  );
+}
+
+/**
+ * Read a quote: an administrator, its client, its lawyer, the company account it was filed for,
+ * whoever created its client, or a lawyer on its case (`caso`: the case under the quote's id, when
+ * there is one).
+ */
+export function readsQuote(
+  user: User,
+  cotizacion: Quote,
+  caso?: Case,
+  me?: DocumentReference | null,
+): boolean {
+  if (!user || !cotizacion) return false;
+  const mine = own(user, me);
+  if (isAdmin(user)) return true;
+  if (mine !== null && cotizacion.refCliente?.isEqual(mine)) return true;
+  if (mine !== null && cotizacion.refAbogado?.isEqual(mine)) return true;
+  if (isEmpresa(user) && mine !== null && cotizacion.refEmpresa !== '' && cotizacion.refEmpresa === mine.id)
+    return true;
+  if (isClientCreatedBy(user, cotizacion)) return true;
+  return (
+    !!caso &&
+    caso.reference.id === cotizacion.reference.id &&
+    (holds(caso.abogadosAsignados, mine) || holds(caso.abogadosInvitados, mine))
+  );
+}

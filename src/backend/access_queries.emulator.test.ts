@@ -8,6 +8,7 @@ import { doc as sdkDoc } from 'firebase/firestore';
 import {
   canAcceptQuote,
   canAddCaseFeedback,
+  canAnswerQuote,
   canAddCourtFile,
   canAssignQuote,
   canDeleteChat,
@@ -20,6 +21,8 @@ import {
   canManageTemplates,
   canMarkCaseOutcome,
   canRejectQuote,
+  readsCase,
+  readsQuote,
 } from '../auth/policy';
 import type { QuoteViewer } from '../auth/policy';
 import { getModularInstance } from '@firebase/util';
@@ -377,7 +380,7 @@ const responde =
       fechaRespuesta: FECHA,
       respondidoPor: me(p),
     });
-    if (!(await guardarRespuesta(quote('asignada'), data, p))) throw new Error('not stored');
+    if ((await guardarRespuesta(quote('asignada'), data, p)) !== 'guardada') throw new Error('not stored');
   };
 
 const invita = (): Promise<void> => {
@@ -411,13 +414,19 @@ const WRITES: Row[] = [
   [
     'withdrawing the own request',
     'independiente',
-    () => marcarCotizacionEliminada(quote('nueva')),
+    () => marcarCotizacionEliminada(quote('nueva'), () => true),
     'permitido',
+  ],
+  [
+    'withdrawing the own approved request',
+    'independiente',
+    () => marcarCotizacionEliminada(quote('aprobada'), () => true),
+    'rechazado',
   ],
   [
     'withdrawing another’s request',
     'independiente2',
-    () => marcarCotizacionEliminada(quote('nueva')),
+    () => marcarCotizacionEliminada(quote('nueva'), () => true),
     'rechazado',
   ],
   [
@@ -596,15 +605,17 @@ const POLICIES: Readonly<Record<string, (h: Held) => boolean>> = {
   'filing a request': (h) => canFileQuotes(h.user),
   'withdrawing the own request': (h) => canDeleteQuote(h.user, h.quote('nueva'), h.me),
   'withdrawing another’s request': (h) => canDeleteQuote(h.user, h.quote('nueva'), h.me),
+  'withdrawing the own approved request': (h) => canDeleteQuote(h.user, h.quote('aprobada'), h.me),
+  'answering the quote': (h) => canAnswerQuote(h.user, h.quote('asignada'), h.me),
   'assigning a lawyer': (h) => canAssignQuote(h.user, h.quote('nueva')),
   'accepting with the case and the chat': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
   'accepting for the client': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
   rejecting: (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'rejecting for the client': (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'marking a case lost': (h) => canMarkCaseOutcome(h.user, h.caso('aprobada'), h.quote('aprobada'), h.me),
-  'the amount to recover': (h) => canEditAmountToRecover(h.user),
-  'a feedback entry': (h) => canAddCaseFeedback(h.user),
-  'a court-file entry': (h) => canAddCourtFile(h.user),
+  'the amount to recover': (h) => canEditAmountToRecover(h.user, h.caso('aprobada'), h.me),
+  'a feedback entry': (h) => canAddCaseFeedback(h.user, h.caso('aprobada'), h.me),
+  'a court-file entry': (h) => canAddCourtFile(h.user, h.caso('aprobada'), h.me),
   'inviting and removing lawyers': (h) => canInviteLawyers(h.user, h.quote('aprobada'), h.me),
   'joining a chat': (h) => canJoinCaseChat(h.user),
   'deleting a chat': (h) => canDeleteChat(h.user),
@@ -626,7 +637,7 @@ async function held(env: RulesTestEnvironment, who: Persona): Promise<Held> {
   await env.withSecurityRulesDisabled(async (ctx) => {
     setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
     records.user = await UsersRecord.getDocumentOnce(me(who));
-    for (const id of ['nueva', 'cotizada', 'aprobada'])
+    for (const id of ['nueva', 'asignada', 'cotizada', 'aprobada'])
       records.quotes.set(id, CotizacionesRecord.fromSnapshot(await getDoc(quote(id))));
     records.cases.set('aprobada', CasosRecord.fromSnapshot(await getDoc(doc('casos', 'aprobada'))));
   });
@@ -688,3 +699,62 @@ describe.skipIf(!RULES_HOST)('the named queries under firestore.rules', () => {
     else await assertFails(run());
   });
 });
+
+describe.skipIf(!RULES_HOST)(
+  'reading one record by its id: the policy module and firestore.rules agree',
+  () => {
+    let env: RulesTestEnvironment;
+    const PEOPLE: Persona[] = [
+      'admin',
+      'abogado',
+      'abogado2',
+      'independiente',
+      'independiente2',
+      'empresa',
+      'adminEmpresa',
+      'usuarioEmpresa',
+      'sinTipo',
+    ];
+    const QUOTES = ['nueva', 'asignada', 'cotizada', 'deEmpresa', 'aprobada'];
+
+    beforeAll(async () => {
+      env = await startRulesEnvironment();
+      await env.clearFirestore();
+      await seed(env, fixtures());
+    });
+    afterAll(async () => {
+      setStoreBackend(null);
+      await env?.cleanup();
+    });
+
+    /** What the policy module says, from the records read past the rules. */
+    async function policySays(who: Persona, path: string): Promise<boolean> {
+      let answer = false;
+      await env.withSecurityRulesDisabled(async (ctx) => {
+        setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
+        const user = await UsersRecord.getDocumentOnce(me(who));
+        const [collection, id] = path.split('/');
+        if (collection === 'casos') {
+          answer = readsCase(user, CasosRecord.fromSnapshot(await getDoc(doc(path))), me(who));
+          return;
+        }
+        const quote = CotizacionesRecord.fromSnapshot(await getDoc(doc(path)));
+        const caseSnapshot = await getDoc(doc('casos', id));
+        const caso = caseSnapshot.exists() ? CasosRecord.fromSnapshot(caseSnapshot) : null;
+        answer = readsQuote(user, quote, caso, me(who));
+      });
+      return answer;
+    }
+
+    const ROWS = PEOPLE.flatMap((who) =>
+      [...QUOTES.map((id) => `cotizaciones/${id}`), 'casos/aprobada'].map((path) => [who, path] as const),
+    );
+
+    test.each(ROWS)('%s reads %s', async (who, path) => {
+      const allowed = await policySays(who, path);
+      setStoreBackend(new FirebaseStore(dbOf(env, who)));
+      if (allowed) await assertSucceeds(getDoc(doc(path)));
+      else await assertFails(getDoc(doc(path)));
+    });
+  },
+);

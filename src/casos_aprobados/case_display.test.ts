@@ -1,4 +1,10 @@
-import { canMarkCaseOutcome, seesCaseOutcome } from '../auth/policy';
+import {
+  canAddCaseFeedback,
+  canAddCourtFile,
+  canEditAmountToRecover,
+  canMarkCaseOutcome,
+  seesCaseOutcome,
+} from '../auth/policy';
 import { CasosRecord } from '../backend/schema/casos_record';
 import { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
 import { FeedBackStruct } from '../backend/schema/structs/feed_back_struct';
@@ -178,13 +184,18 @@ describe('who gets the outcome buttons', () => {
   const abogado = user({ tipoUsuario: 'abogado' });
   const admin = user({ isAdmin: true });
   const cliente = user({ tipoUsuario: 'independiente' });
-  const abierto = caso({ estatus: '1' });
+  const abierto = caso({ estatus: '1', abogadosAsignados: [me] });
+  const ajeno = caso({ estatus: '1', abogadosAsignados: [doc('users/otro')] });
+  const invitado = caso({ estatus: '1', abogadosAsignados: [doc('users/otro')], abogadosInvitados: [me] });
   const aprobada = quote({ estatus: 'aprobada', refAbogado: doc('users/otro') });
   const asignadaAOtro = quote({ estatus: 'asignada', refAbogado: doc('users/otro') });
   const asignadaAMi = quote({ estatus: 'asignada', refAbogado: me });
 
   it.each([
     ['a lawyer, approved quote', abogado, abierto, aprobada, true],
+    ['an invited lawyer', abogado, invitado, aprobada, true],
+    ['a lawyer not on the case', abogado, ajeno, aprobada, false],
+    ['an administrator not on the case', admin, ajeno, aprobada, true],
     ["another lawyer's assigned quote", abogado, abierto, asignadaAOtro, false],
     ["the lawyer's own assigned quote", abogado, abierto, asignadaAMi, true],
     ['an administrator, assigned quote', admin, abierto, asignadaAOtro, true],
@@ -195,8 +206,24 @@ describe('who gets the outcome buttons', () => {
     expect(canMarkCaseOutcome(u, c, q, me)).toBe(expected);
   });
 
+  it.each([
+    ['an assigned lawyer', abogado, abierto, true],
+    ['an invited lawyer', abogado, invitado, true],
+    ['a lawyer not on the case', abogado, ajeno, false],
+    ['an administrator', admin, ajeno, true],
+    ['a client', cliente, abierto, false],
+  ])('the court-file, feedback and amount forms: %s', (_case, u, c, expected) => {
+    const rights = [
+      canAddCourtFile(u, c, me),
+      canAddCaseFeedback(u, c, me),
+      canEditAmountToRecover(u, c, me),
+    ];
+    expect(rights).toEqual([expected, expected, expected]);
+  });
+
   it('the row shows to lawyers and administrators on an open case only', () => {
     expect(seesCaseOutcome(abogado, abierto)).toBe(true);
+    expect(seesCaseOutcome(abogado, ajeno)).toBe(false);
     expect(seesCaseOutcome(cliente, abierto)).toBe(false);
     expect(seesCaseOutcome(admin, caso({ estatus: 'perdido' }))).toBe(false);
   });

@@ -4,6 +4,12 @@ import type { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
 import type { UsersRecord } from '../backend/schema/users_record';
 import { numeroCotizacion, nombreUsuario } from '../cotizaciones/quote_display';
 import { tipoarchivo } from '../zentro/custom_functions';
+import {
+  ARCHIVO_DEMASIADO_GRANDE,
+  MAX_SUBIDA_BYTES,
+  TIPO_NO_SOPORTADO,
+  rechazoDeSubida,
+} from '../backend/firebase_storage/upload_types';
 import type { DocumentReference } from '../platform/store/store';
 
 type Quote = Pick<CotizacionesRecord, 'cotizacionStringID' | 'cotizacionID'>;
@@ -73,15 +79,17 @@ export function filaDeMiembro(
 
 // ---- attachments ----
 
-/** The largest file the chat takes; the storage rules hold the same limit. */
-export const MAX_ADJUNTO_BYTES = 50 * 1024 * 1024;
-export const ADJUNTO_DEMASIADO_GRANDE = 'El archivo supera el tamaño máximo de 50 MB.';
-export const TIPO_NO_SOPORTADO = 'Tipo de archivo no soportado';
+/** The largest file the chat takes: that of every upload (storage.rules holds the same limit). */
+export const MAX_ADJUNTO_BYTES = MAX_SUBIDA_BYTES;
+export const ADJUNTO_DEMASIADO_GRANDE = ARCHIVO_DEMASIADO_GRANDE;
+export { TIPO_NO_SOPORTADO };
 export const ERROR_ENVIO = 'No se pudo enviar el mensaje. Inténtelo de nuevo.';
 
-/** Why a picked file may not be attached, or null when it may (files of any kind the chat names). */
+/**
+ * Why a picked file may not be attached, or null when it may: the check of every upload, and a kind
+ * the chat can name (`tipoarchivo`).
+ */
 export function rechazoDeArchivo(uploadPath: string, size: number): string | null {
-  if (tipoarchivo(uploadPath) === TIPO_NO_SOPORTADO) return TIPO_NO_SOPORTADO;
-  if (size > MAX_ADJUNTO_BYTES) return ADJUNTO_DEMASIADO_GRANDE;
-  return null;
+  if (size > 0 && tipoarchivo(uploadPath) === TIPO_NO_SOPORTADO) return TIPO_NO_SOPORTADO;
+  return rechazoDeSubida(uploadPath, size);
 }

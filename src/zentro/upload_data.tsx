@@ -175,12 +175,11 @@ export async function selectMedia(
   return [new SelectedFile(getStoragePath(file.name, isVideo), bytes)];
 }
 
-/** One file of any type. */
+/** One file of any type; an empty one too, which the upload check refuses with its message. */
 export async function selectFiles(): Promise<SelectedFile[] | null> {
   const file = await picker({});
   if (!file) return null;
   const bytes = await fileBytes(file);
-  if (bytes.length === 0) return null;
   return [new SelectedFile(getStoragePath(file.name, false), bytes)];
 }
 

@@ -5,6 +5,7 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { actualizarUsuario } from '../../backend/schema/users_queries';
 import { uploadData } from '../../backend/firebase_storage/storage';
+import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import { auth } from '../../platform/auth/auth';
 import { doc } from '../../platform/store/store';
 import { FormFieldController } from '../../zentro/form_field_controller';
@@ -93,6 +94,11 @@ export function CrearCuentaWidget() {
       false,
     );
     if (!selectedMedia || !selectedMedia.every((m) => validateFileFormat(m.uploadPath, overlays))) return;
+    const rechazo = rechazoDeSubida(selectedMedia[0].uploadPath, selectedMedia[0].bytes.length);
+    if (rechazo !== null) {
+      showUploadMessage(overlays, rechazo);
+      return;
+    }
     // Stored once the account exists, below its own folder; until then it is only shown.
     safeSetState(() => {
       model.pendingPhoto = selectedMedia[0];

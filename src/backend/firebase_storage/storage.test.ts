@@ -1,6 +1,7 @@
 import { setFilesBackend } from '../../platform/files/files';
 import type { FilesBackend, UploadResult } from '../../platform/files/files';
 import { uploadData } from './storage';
+import { ARCHIVO_DEMASIADO_GRANDE, ARCHIVO_VACIO, TIPO_NO_SOPORTADO, rechazoDeSubida } from './upload_types';
 
 function recordingFiles(state: UploadResult['state'] = 'success') {
   const puts: [string, number, string | null][] = [];
@@ -45,5 +46,38 @@ describe('uploadData', () => {
     await expect(uploadData('users/u1/uploads/1.png', new Uint8Array())).rejects.toThrow(
       'storage/unauthorized',
     );
+  });
+});
+
+describe('the check every upload passes (the kinds and size storage.rules takes)', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ['users/u/uploads/1.pdf', 10, null],
+    ['users/u/uploads/1.PDF', 10, null],
+    ['users/u/uploads/1.docx', 50 * MB, null],
+    ['users/u/uploads/1.JPG', 10, null],
+    ['users/u/uploads/1.mov', 10, null],
+    ['users/u/uploads/1.pdf', 50 * MB + 1, ARCHIVO_DEMASIADO_GRANDE],
+    ['users/u/uploads/1.html', 10, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.svg', 10, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.exe', 10, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.txt', 10, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.LEEME', 10, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.html', 51 * MB, TIPO_NO_SOPORTADO],
+    ['users/u/uploads/1.pdf', 0, ARCHIVO_VACIO],
+  ])('%s of %d bytes', (path, size, expected) => {
+    expect(rechazoDeSubida(path, size)).toBe(expected);
+  });
+
+  it.each([
+    ['users/u1/uploads/1.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['users/u1/uploads/1.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['users/u1/uploads/1.odt', 'application/vnd.oasis.opendocument.text'],
+    ['users/u1/uploads/1.JPG', 'image/jpeg'],
+  ])('stores an allowed %s with the content type the storage rules take (%s)', async (path, type) => {
+    const files = recordingFiles();
+    setFilesBackend(files.backend);
+    await uploadData(path, new Uint8Array([1]));
+    expect(files.puts).toEqual([[path, 1, type]]);
   });
 });

@@ -150,15 +150,25 @@ export function registrarCotizacion(
   return numerarYGuardarCotizacion(ref, tipo, data, creador);
 }
 
-/** Marks a quote "eliminada"; the document stays. */
-export function marcarCotizacionEliminada(ref: DocumentReference): Promise<void> {
-  return actualizarCotizacion(ref, { estatus: 'eliminada' });
-}
-
 /** The quote as stored now, or none when it is gone. */
 async function cotizacionActual(tx: Transaction, ref: DocumentReference): Promise<CotizacionesRecord | null> {
   const snapshot = await tx.get(ref);
   return snapshot.exists() ? CotizacionesRecord.fromSnapshot(snapshot) : null;
+}
+
+/**
+ * Marks a quote "eliminada" (the document stays): re-reads it and writes only while `admite` holds
+ * for it as stored, in one transaction. True when written.
+ */
+export function marcarCotizacionEliminada(
+  ref: DocumentReference,
+  admite: (actual: CotizacionesRecord | null) => boolean,
+): Promise<boolean> {
+  return runTransaction(async (tx) => {
+    if (!admite(await cotizacionActual(tx, ref))) return false;
+    tx.update(ref, createCotizacionesRecordData({ estatus: 'eliminada' }));
+    return true;
+  });
 }
 
 /**

@@ -5,7 +5,7 @@ import { REQUEST_FIELDS } from '../../cotizaciones/page_nuevas/crear_nueva_cotiz
 import { DetallesCasosAprobadosModel } from '../../casos_aprobados/detalles_casos_aprobados/detalles_casos_aprobados_model';
 import { ResponderCotizacionModel } from '../../cotizaciones/components_cotizacion/responder_cotizacion/responder_cotizacion_model';
 import { CrearNuevaPlantillaModel } from '../../sistema/components_sistema/crear_nueva_plantilla/crear_nueva_plantilla_model';
-import { LIMITES_TEXTO, excesoDeTexto } from './text_limits';
+import { LIMITES_TEXTO, excesoDeGastos, excesoDeTexto } from './text_limits';
 import type { CampoTexto } from './text_limits';
 
 const mensaje = (campo: CampoTexto) => `El texto no puede tener más de ${LIMITES_TEXTO[campo]} caracteres.`;
@@ -96,4 +96,20 @@ it.each<[string, (v: string) => string | null, string]>([
   ],
 ])('%s still needs a text', (_what, check, message) => {
   expect(check('')).toBe(message);
+});
+
+describe('expenses held to their caps', () => {
+  const g = (descripcion: string) => ({ descripcion });
+  it.each([
+    ['20 expenses', Array.from({ length: 20 }, () => g('x')), null],
+    ['21 expenses', Array.from({ length: 21 }, () => g('x')), 'No se pueden agregar más de 20 gastos.'],
+    ['a description at its cap', [g('x'.repeat(500))], null],
+    [
+      'the first description over its cap, by place and name',
+      [g('Timbres'), g('y'.repeat(501)), g('z'.repeat(600))],
+      `Gasto 2 (${'y'.repeat(40)}…): El texto no puede tener más de 500 caracteres.`,
+    ],
+  ])('%s', (_case, gastos, expected) => {
+    expect(excesoDeGastos(gastos)).toBe(expected);
+  });
 });

@@ -44,3 +44,16 @@ export function excesoDeTexto(campo: CampoTexto, texto: string | null | undefine
   const limite = LIMITES_TEXTO[campo];
   return (texto ?? '').length > limite ? `El texto no puede tener más de ${limite} caracteres.` : null;
 }
+
+/**
+ * The message for expenses over their caps (more than `MAX_GASTOS`, or a description over its
+ * limit, told with the expense's place and name), or null when they fit.
+ */
+export function excesoDeGastos(gastos: readonly { readonly descripcion: string }[]): string | null {
+  if (gastos.length > MAX_GASTOS) return MAX_GASTOS_TEXTO;
+  const i = gastos.findIndex((g) => excesoDeTexto('descripcionGasto', g.descripcion) !== null);
+  if (i < 0) return null;
+  const d = gastos[i].descripcion;
+  const nombre = d.length > 40 ? `${d.slice(0, 40)}…` : d;
+  return `Gasto ${i + 1} (${nombre}): ${excesoDeTexto('descripcionGasto', d)}`;
+}

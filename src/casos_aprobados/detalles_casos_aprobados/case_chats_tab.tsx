@@ -26,6 +26,7 @@ import { textoCasoGanado } from '../case_display';
 import { MontoRecuperadoCJWidget } from '../monto_recuperado_c_j/monto_recuperado_c_j_widget';
 import type { CaseTabContext } from './case_expediente_tabs';
 import { useChatDeCaso } from './case_respuesta_tab';
+import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 
 /** The case stands won; only its notice could not be written. */
 export const GANADO_SIN_AVISO_TEXT =
@@ -59,7 +60,11 @@ export async function marcarGanado(
     title: 'Confirmar',
     text: 'Seguro que quieres marcar el caso como ganado?',
   });
-  if (!yes || !canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) return;
+  if (!yes) return;
+  if (!canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) {
+    await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+    return;
+  }
   if (!(await cerrarCaso(caso.reference, 'ganado'))) {
     await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
     return;
@@ -81,7 +86,11 @@ export async function marcarPerdido(
     title: 'Confirmar',
     text: 'Seguro que quieres marcar el caso como perdido?',
   });
-  if (!yes || !canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) return;
+  if (!yes) return;
+  if (!canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) {
+    await showAlert(ctx.overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+    return;
+  }
   // The page holds the case as it was opened; the write re-reads it and refuses a closed one.
   if (!(await cerrarCaso(caso.reference, 'perdido'))) {
     await showAlert(ctx.overlays, { title: 'Error', text: CASO_YA_CERRADO });
@@ -155,7 +164,7 @@ function OutcomeRow({
   cotizacion: CotizacionesRecord;
 }) {
   const user = currentUserRecord;
-  if (!seesCaseOutcome(user, caso)) return null;
+  if (!seesCaseOutcome(user, caso, currentUserReference())) return null;
   const marks = canMarkCaseOutcome(user, caso, q, currentUserReference());
   return (
     <div style={{ margin: 12, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 }}>

@@ -1,7 +1,7 @@
 // The "Detalles" tab of a case: the quote in three cards and, for a judicial collection, the
 // amount to recover, which lawyers and administrators change.
 import { useState } from 'react';
-import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { canEditAmountToRecover } from '../../auth/policy';
 import type { CasosRecord } from '../../backend/schema/casos_record';
@@ -10,7 +10,8 @@ import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_recor
 import { montoConMoneda, numeroCotizacion, tasa, textoOr } from '../../cotizaciones/quote_display';
 import { MONTO_INVALIDO } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
-import { useOverlays } from '../../zentro/overlays';
+import { showAlert, useOverlays } from '../../zentro/overlays';
+import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 import { useControllerText } from '../../zentro/text_controller';
 import type { TextEditingController } from '../../zentro/text_controller';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
@@ -49,10 +50,12 @@ export function montosYFechas(q: CotizacionesRecord): [string, string][] {
 }
 
 function MontoRecuperarBox({
+  caso,
   cotizacion: q,
   controller,
   focusNode,
 }: {
+  caso: CasosRecord;
   cotizacion: CotizacionesRecord;
   controller: TextEditingController;
   focusNode: FocusNode;
@@ -68,6 +71,10 @@ function MontoRecuperarBox({
     const monto = tryParseAmount(controller.text);
     setError(monto === null ? MONTO_INVALIDO : null);
     if (monto === null) return;
+    if (!canEditAmountToRecover(currentUserRecord, caso, currentUserReference())) {
+      await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+      return;
+    }
     await guardarMontoRecuperar(q.reference, monto);
     void overlays.showSnackBar({
       content: (
@@ -121,7 +128,7 @@ function MontoRecuperarBox({
           />
           <AuthUserStreamWidget
             builder={() =>
-              canEditAmountToRecover(currentUserRecord) ? (
+              canEditAmountToRecover(currentUserRecord, caso, currentUserReference()) ? (
                 <ZentroIconButton
                   icon={materialIcon('check', { size: 24, color: white })}
                   borderRadius={8}
@@ -191,7 +198,7 @@ export function CaseDetallesTab({ caso, cotizacion: q, textController1, focusNod
           ]}
         />
         {q.cotizacionStringID === 'CJ' && (
-          <MontoRecuperarBox cotizacion={q} controller={textController1} focusNode={focusNode1} />
+          <MontoRecuperarBox caso={caso} cotizacion={q} controller={textController1} focusNode={focusNode1} />
         )}
       </CaseCard>
       <CaseCard title="Montos y Fechas">

@@ -5,6 +5,7 @@ import { currentUserRecord, currentUserReference } from '../../auth/firebase_aut
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { canAddCaseFeedback, canAddCourtFile } from '../../auth/policy';
 import { uploadData } from '../../backend/firebase_storage/storage';
+import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import { agregarExpediente, agregarFeedBack } from '../../backend/schema/casos_queries';
 import { ExpedienteStruct } from '../../backend/schema/structs/expediente_struct';
@@ -24,6 +25,7 @@ import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 import { excesoDeTexto } from '../../backend/schema/text_limits';
+import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 
 export interface CaseTabContext {
   model: DetallesCasosAprobadosModel;
@@ -36,6 +38,11 @@ export interface CaseTabContext {
 export async function subirDocumentoExpediente({ model, overlays, rebuild }: CaseTabContext): Promise<void> {
   const picked = await selectFiles();
   if (!picked || picked.length === 0) return;
+  const rechazo = rechazoDeSubida(picked[0].uploadPath, picked[0].bytes.length);
+  if (rechazo !== null) {
+    showUploadMessage(overlays, rechazo);
+    return;
+  }
   showUploadMessage(overlays, 'Cargando archivos', true);
   let url: string | null;
   try {
@@ -59,7 +66,10 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     await showAlert(overlays, { title: 'Error', text: 'Debe subir el documento (expediente).' });
     return;
   }
-  if (!canAddCourtFile(currentUserRecord)) return;
+  if (!canAddCourtFile(currentUserRecord, caso, currentUserReference())) {
+    await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+    return;
+  }
   const entrada = new ExpedienteStruct({
     numero: model.textController2?.text ?? '',
     archivo: model.expedienteArchivoUrl,
@@ -77,7 +87,10 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
   const { model, overlays, nav, rebuild } = ctx;
   if (!model.feedBackFormKey.validate()) return;
   const me = currentUserReference();
-  if (!me || !canAddCaseFeedback(currentUserRecord)) return;
+  if (!me || !canAddCaseFeedback(currentUserRecord, caso, me)) {
+    await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+    return;
+  }
   const mensaje = model.textController3?.text ?? '';
   const exceso = excesoDeTexto('feedBack', mensaje);
   if (exceso !== null) {
@@ -137,7 +150,7 @@ export function CaseExpedienteTab({ caso, ctx }: { caso: CasosRecord; ctx: CaseT
       <form onSubmit={(e) => e.preventDefault()} aria-label="Agregar expediente">
         <AuthUserStreamWidget
           builder={() =>
-            canAddCourtFile(currentUserRecord) && controller ? (
+            canAddCourtFile(currentUserRecord, caso, currentUserReference()) && controller ? (
               <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 4 }}>
                 <div style={{ width: 170 }}>
                   <FormTextField
@@ -199,7 +212,7 @@ export function CaseFeedbackTab({ caso, ctx }: { caso: CasosRecord; ctx: CaseTab
       <form onSubmit={(e) => e.preventDefault()} aria-label="Agregar feedback">
         <AuthUserStreamWidget
           builder={() =>
-            canAddCaseFeedback(currentUserRecord) && controller ? (
+            canAddCaseFeedback(currentUserRecord, caso, currentUserReference()) && controller ? (
               <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 }}>
                 <div style={{ width: 250, maxWidth: '100%' }}>
                   <FormTextField

@@ -8,6 +8,7 @@ import { CASO_YA_CERRADO, ganarCasoConMonto } from '../../backend/schema/casos_q
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { codigoMonedaUsdOCrc } from '../../components/catalogo';
+import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 import { FocusNode, MONTO_INVALIDO } from '../../zentro/form_fields';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
@@ -75,7 +76,10 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
       text: 'Seguro que quieres marcar el caso como ganado',
     });
     if (!yes) return;
-    if (caso && !canMarkCaseOutcome(currentUserRecord, caso, quote.data, currentUserReference())) return;
+    if (caso && !canMarkCaseOutcome(currentUserRecord, caso, quote.data, currentUserReference())) {
+      await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
+      return;
+    }
     if (!(await ganarCasoConMonto(casoRef, cotizacionRef, monto))) {
       await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
       close();

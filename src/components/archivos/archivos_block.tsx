@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
 import { uploadData } from '../../backend/firebase_storage/storage';
+import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import type { FocusNode } from '../../zentro/form_fields';
 import { tipoarchivo } from '../../zentro/custom_functions';
 import { showAlert, showConfirm, useOverlays } from '../../zentro/overlays';
@@ -20,7 +21,8 @@ import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 /**
  * Picks one file and stores it under the path the picker gave it. Gives the new entry (its `url`
  * the download address, `nombre` the given name, `tipo` from `tipoDe` of the address), or null
- * when the name is empty (after the "Error" dialog), nothing was picked or the store gave no address.
+ * when the name is empty or the file may not be stored (after the "Error" dialog), nothing was
+ * picked or the store gave no address.
  */
 export async function subirArchivo(
   overlays: Overlays,
@@ -34,6 +36,11 @@ export async function subirArchivo(
   const picked = await selectFiles();
   if (!picked || picked.length === 0) return null;
   const file = picked[0];
+  const rechazo = rechazoDeSubida(file.uploadPath, file.bytes.length);
+  if (rechazo !== null) {
+    await showAlert(overlays, { title: 'Error', text: rechazo });
+    return null;
+  }
   const url = await uploadData(file.uploadPath, file.bytes);
   if (url === null || url === '') return null;
   return new ArchivoStruct({ url, nombre, tipo: tipoDe(url) });

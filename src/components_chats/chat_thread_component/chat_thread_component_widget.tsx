@@ -37,17 +37,11 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import { ChatThreadWidget } from '../chat_thread/chat_thread_widget';
-import {
-  ADJUNTO_DEMASIADO_GRANDE,
-  ERROR_ENVIO,
-  MAX_ADJUNTO_BYTES,
-  TITULO_NUEVO_MENSAJE,
-  rechazoDeArchivo,
-  textoNuevoMensaje,
-} from '../chat_rules';
+import { ERROR_ENVIO, TITULO_NUEVO_MENSAJE, rechazoDeArchivo, textoNuevoMensaje } from '../chat_rules';
 import { EmptyStateSimpleWidget } from '../empty_state_simple/empty_state_simple_widget';
 import { ChatThreadComponentModel, mensajesDistintos } from './chat_thread_component_model';
 import { excesoDeTexto } from '../../backend/schema/text_limits';
+import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 
 export { ChatThreadComponentModel } from './chat_thread_component_model';
 
@@ -123,9 +117,12 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
     );
     if (!picked || picked.length === 0) return;
     if (!picked.every((f) => validateFileFormat(f.uploadPath, overlays))) return;
-    if (picked.some((f) => f.bytes.length > MAX_ADJUNTO_BYTES)) {
-      showUploadMessage(overlays, ADJUNTO_DEMASIADO_GRANDE);
-      return;
+    for (const f of picked) {
+      const rechazo = rechazoDeSubida(f.uploadPath, f.bytes.length);
+      if (rechazo !== null) {
+        showUploadMessage(overlays, rechazo);
+        return;
+      }
     }
     showUploadMessage(overlays, 'Cargando archivos', true);
     let urls: (string | null)[];

@@ -186,7 +186,8 @@ function NombreUsuario({ userRef, vacio }: { userRef: DocumentReference | null; 
 
 function CotizadoPor({ q }: { q: CotizacionesRecord }) {
   const path = q.reference.path;
-  const stream = useMemo(() => watchRespuestaDeCotizacion(q.reference), [path]); // eslint-disable-line react-hooks/exhaustive-deps
+  const asignada = q.fechaAutorizacion?.getTime() ?? null;
+  const stream = useMemo(() => watchRespuestaDeCotizacion(q), [path, q.estatus, asignada]); // eslint-disable-line react-hooks/exhaustive-deps
   const respuesta = useStream(stream);
   if (!respuesta.hasData || !respuesta.data) return pageLoadingIndicator();
   const r = respuesta.data[0] ?? null;

@@ -31,14 +31,18 @@ const USERS: Record<Kind, WriteData> = {
   sinTipo: {},
 };
 
-/** Signs in a user of the kind and opens the page on a request in `estatus`, filed by them or not. */
+/**
+ * Signs in a user of the kind and opens the page on a request in `estatus`, filed by them or not,
+ * assigned to them or to lawyer abo1.
+ */
 async function open(
   page: (q: CotizacionesRecord) => ReactNode,
   kind: Kind,
   estatus: string,
   filedByMe: boolean,
+  assignedToMe = false,
 ): Promise<void> {
-  await seedUser('abo1', { tipoUsuario: 'abogado', display_name: 'Luis' });
+  const abo1 = await seedUser('abo1', { tipoUsuario: 'abogado', display_name: 'Luis' });
   const other = await seedUser('otro', { tipoUsuario: 'independiente' });
   const me = await signInUser('yo@x.cr', USERS[kind]);
   const ref = doc('cotizaciones', 'q1');
@@ -47,6 +51,7 @@ async function open(
     cotizacionStringID: 'CJ',
     cotizacionID: 4,
     refCliente: filedByMe ? me.reference : other,
+    refAbogado: assignedToMe ? me.reference : abo1,
   });
   const quote = CotizacionesRecord.fromSnapshot(await getDoc(ref));
   renderPage(page(quote));
@@ -70,6 +75,8 @@ describe('the initial details page', () => {
     ['an administrator, assigned request', 'admin', 'asignada', false, []],
     ['an administrator who filed it', 'admin', 'nuevas', true, ['Asignar Abogado...', 'Editar', 'Eliminar']],
     ['its client', 'independiente', 'nuevas', true, ['Editar', 'Eliminar']],
+    ['its client, approved request', 'independiente', 'aprobada', true, ['Editar']],
+    ['its client, deleted request', 'independiente', 'eliminada', true, ['Editar']],
     ['another client', 'independiente', 'nuevas', false, []],
     ['a lawyer', 'abogado', 'nuevas', false, []],
     ['a company administrator', 'adminEmpresa', 'nuevas', false, []],
@@ -80,21 +87,24 @@ describe('the initial details page', () => {
 });
 
 describe('the awaiting details page', () => {
-  it.each<[string, Kind, string, boolean, string[]]>([
-    ['a lawyer, assigned request', 'abogado', 'asignada', false, ['Responder']],
-    ['a lawyer, request in another state', 'abogado', 'nuevas', false, []],
+  it.each<[string, Kind, string, boolean, string[], boolean?]>([
+    ['its lawyer, assigned request', 'abogado', 'asignada', false, ['Responder'], true],
+    ["another lawyer's assigned request", 'abogado', 'asignada', false, []],
+    ['its lawyer, request in another state', 'abogado', 'nuevas', false, [], true],
     ['an administrator, assigned request', 'admin', 'asignada', false, []],
     ['an administrator, request in another state', 'admin', 'rechazada', false, ['Asignar Abogado...']],
     ['an administrator who filed it, assigned', 'admin', 'asignada', true, ['Editar', 'Eliminar']],
     ['its client', 'independiente', 'asignada', true, ['Editar', 'Eliminar']],
+    ['its client, approved request', 'independiente', 'aprobada', true, ['Editar']],
     ['another client', 'independiente', 'asignada', false, []],
     ['a user without kind', 'sinTipo', 'asignada', false, []],
-  ])('%s', async (_case, kind, estatus, filedByMe, expected) => {
+  ])('%s', async (_case, kind, estatus, filedByMe, expected, assignedToMe) => {
     await open(
       (q) => <DetallesEnEsperaDeCotizacionWidget detallesCotizacion={q} />,
       kind,
       estatus,
       filedByMe,
+      assignedToMe,
     );
     expect(controlsShown()).toEqual(expected);
   });

@@ -26,10 +26,10 @@ const PLANTILLA = {
 
 beforeEach(async () => {
   await useMemoryBackend({ iterations: 1 });
-  await signInAbogado();
+  const abogado = await signInAbogado();
   const cliente = await seedUser('cliente1', { email: 'cliente@x.cr' });
   await seedUser('admin1', { email: 'admin@x.cr', isAdmin: true });
-  quote = await seedAssignedQuote(cliente);
+  quote = await seedAssignedQuote(cliente, { refAbogado: abogado });
   await setDoc(doc('plantillas', 'p2'), { refPlantillaString: 'tplZ000002', nombrePlantilla: 'Zeta' });
   await setDoc(doc('plantillas', 'p1'), PLANTILLA);
 });
@@ -155,6 +155,40 @@ describe('the template answer sheet', () => {
     await openTemplate();
     fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
     await closeAlert(message);
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+    expect((await getDoc(quote)).get('estatus')).toBe('asignada');
+  });
+
+  const gasto = (descripcion: string) => ({ descripcion, monto: 1 });
+  it.each([
+    [
+      '21 expenses',
+      Array.from({ length: 21 }, (_, i) => gasto(`G${i}`)),
+      'No se pueden agregar más de 20 gastos.',
+    ],
+    [
+      'an expense of 501 characters',
+      [gasto('Timbres'), gasto('x'.repeat(501))],
+      'Gasto 2 (xxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx…): El texto no puede tener más de 500 caracteres.',
+    ],
+  ])(
+    'a stored template with %s is told over its cap before anything is written',
+    async (_c, gastos, text) => {
+      await setDoc(doc('plantillas', 'p1'), { ...PLANTILLA, gastos });
+      await openTemplate();
+      fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+      await closeAlert(text);
+      expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+      expect((await getDoc(quote)).get('estatus')).toBe('asignada');
+      expect(screen.getByText('Usando la plantilla: Básica')).toBeInTheDocument();
+    },
+  );
+
+  it("another lawyer than the assigned one is refused with the rules' message, nothing written", async () => {
+    await setDoc(quote, { refAbogado: doc('users', 'otroAbogado') }, { merge: true });
+    await openTemplate();
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    await closeAlert('No tiene permiso para realizar esta acción.');
     expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
     expect((await getDoc(quote)).get('estatus')).toBe('asignada');
   });

@@ -23,7 +23,7 @@ beforeEach(async () => {
   abogado = await signInAbogado();
   const cliente = await seedUser('cliente1', { email: 'cliente@x.cr', display_name: 'Cliente' });
   await seedUser('admin1', { email: 'admin@x.cr', isAdmin: true });
-  quote = await seedAssignedQuote(cliente);
+  quote = await seedAssignedQuote(cliente, { refAbogado: abogado });
 });
 afterEach(() => {
   vi.useRealTimers();

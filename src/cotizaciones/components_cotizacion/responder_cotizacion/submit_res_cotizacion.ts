@@ -1,6 +1,8 @@
 // "Responder" of both answer sheets: checks the sheet, stores the answer, moves the quote to
 // "cotizada", confirms, notifies the client and an administrator, and shows HomePage.
-import { canAnswerQuotes } from '../../../auth/policy';
+import { canAnswerQuote, canAnswerQuotes } from '../../../auth/policy';
+import { NOT_ALLOWED_TEXT, saveErrorText } from '../../../components/form_sheet/form_save';
+import { excesoDeGastos } from '../../../backend/schema/text_limits';
 import {
   currentUserDisplayName,
   currentUserRecord,
@@ -83,6 +85,12 @@ export async function submitResCotizacion({
     await showAlert(overlays, { title: 'Error', text: 'Solo el abogado puede responder la cotización' });
     return 'refused';
   }
+  // A template may hold more, or longer, expenses than an answer takes.
+  const exceso = excesoDeGastos(model.otrosGastos);
+  if (exceso !== null) {
+    await showAlert(overlays, { title: 'Error', text: exceso });
+    return 'invalid';
+  }
 
   const honorariosText = model.textFieldHonorariosTextController?.text ?? '';
   const iva = model.radioButtonSiNoValue;
@@ -109,12 +117,23 @@ export async function submitResCotizacion({
     ...createResCotizacionRecordData({ archivos: model.archivo, otrosGastos: model.otrosGastos }),
   };
 
-  // A quote answered meanwhile, from here or elsewhere, gets no second answer.
-  const stored = await guardarRespuesta(cotizacionRef, data, abogado);
-  if (!stored) {
+  // A quote answered meanwhile, from here or elsewhere, gets no second answer; only its assigned
+  // lawyer answers it.
+  const me = currentUserReference();
+  let stored: Awaited<ReturnType<typeof guardarRespuesta>>;
+  try {
+    stored = await guardarRespuesta(cotizacionRef, data, abogado, (actual) =>
+      canAnswerQuote(currentUserRecord, actual, me),
+    );
+  } catch (e) {
+    await showAlert(overlays, { title: 'Error', text: saveErrorText(e) });
+    return 'refused';
+  }
+  if (stored !== 'guardada') {
     await showAlert(overlays, {
       title: 'Error',
-      text: 'La cotización ya fue respondida o ya no está asignada',
+      text:
+        stored === 'no admitida' ? NOT_ALLOWED_TEXT : 'La cotización ya fue respondida o ya no está asignada',
     });
     return 'refused';
   }

@@ -12,7 +12,7 @@ import { DetallesTabWidget } from '../../components_cotizacion/detalles_tabs/det
 import type { DetallesTabVariant } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
 import type { QuoteDetailsTab } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 
-/** The page's rebuild, and the quote's answers: undefined until they have arrived. */
+/** The page's rebuild, and the quote's current answer (a list of one at most): undefined until it has arrived. */
 export function useAnsweredQuote(
   q: CotizacionesRecord | null,
   safeSetState: () => void,
@@ -24,10 +24,12 @@ export function useAnsweredQuote(
   }, [rebuild]);
 
   const path = q?.reference.path ?? null;
+  const estatus = q?.estatus ?? null;
+  const asignada = q?.fechaAutorizacion?.getTime() ?? null;
   const stream = useMemo(
-    () => (q ? watchRespuestaDeCotizacion(q.reference) : null),
+    () => (q ? watchRespuestaDeCotizacion(q) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [path],
+    [path, estatus, asignada],
   );
   const answer = useStream(stream);
   return { rebuild, respuestas: answer.hasData ? answer.data : undefined };

@@ -173,7 +173,7 @@ export function DetallesEnEsperaDeCotizacionWidget({
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, alignItems: 'center' }}>
         <AuthUserStreamWidget
           builder={() =>
-            canAnswerQuote(currentUserRecord, q) ? (
+            canAnswerQuote(currentUserRecord, q, currentUserReference()) ? (
               <ActionButton text="Responder" color="#FFB300" onPressed={() => responder(q.reference)} />
             ) : null
           }

@@ -1,10 +1,7 @@
 // What the page of an assigned request writes: the administrator's lawyer choice and the
 // creator's deletion. Both re-check the right their control stands for before writing.
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
-import {
-  actualizarCotizacion,
-  marcarCotizacionEliminada,
-} from '../../../backend/schema/cotizaciones_queries';
+import { actualizarCotizacion } from '../../../backend/schema/cotizaciones_queries';
 import { usuarioPorUid } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
@@ -12,11 +9,11 @@ import { canBeAssignedQuotes, canDeleteQuote, isAdmin } from '../../../auth/poli
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { showAlert, showConfirm } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
-import { saveErrorText } from '../../../components/form_sheet/form_save';
 import {
   LAWYER_NOT_FOUND_TEXT,
   NO_REASIGNABLE_TEXT,
   asignacionPermitida,
+  retirarCotizacion,
 } from '../../page_nuevas/detalles_cotizacion_inicial/intake_actions';
 
 export { NO_REASIGNABLE_TEXT };
@@ -65,12 +62,7 @@ export async function eliminarCotizacionEnEspera(
     text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
   });
   if (!yes || !canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
-  try {
-    await marcarCotizacionEliminada(cotizacion.reference);
-  } catch (e) {
-    await showAlert(ctx.overlays, { title: 'Error', text: saveErrorText(e) });
-    return false;
-  }
+  if (!(await retirarCotizacion(ctx.overlays, cotizacion))) return false;
   await showAlert(ctx.overlays, { title: 'Exti', text: '' });
   ctx.nav.pushNamed('Nuevas', { extra: fadeTransitionExtra(0) });
   return true;

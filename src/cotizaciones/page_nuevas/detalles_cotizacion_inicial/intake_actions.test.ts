@@ -9,6 +9,7 @@ import {
   ASIGNADA_SIN_AVISO_TEXT,
   LAWYER_NOT_FOUND_TEXT,
   NO_REASIGNABLE_TEXT,
+  NO_RETIRABLE_TEXT,
   asignarAbogado,
   eliminarCotizacion,
 } from './intake_actions';
@@ -29,15 +30,18 @@ vi.mock('../../../auth/firebase_auth/auth_util', () => ({
 const dialogs = vi.hoisted(() => ({
   shown: [] as { title: unknown; text: unknown }[],
   confirmAnswer: true,
+  /** Runs while the confirmation is open (another device's write). */
+  meanwhile: null as (() => Promise<void>) | null,
 }));
 vi.mock('../../../zentro/overlays', () => ({
   showAlert: (_o: unknown, m: { title: unknown; text: unknown }) => {
     dialogs.shown.push(m);
     return Promise.resolve();
   },
-  showConfirm: (_o: unknown, m: { title: unknown; text: unknown }) => {
+  showConfirm: async (_o: unknown, m: { title: unknown; text: unknown }) => {
     dialogs.shown.push(m);
-    return Promise.resolve(dialogs.confirmAnswer);
+    await dialogs.meanwhile?.();
+    return dialogs.confirmAnswer;
   },
 }));
 
@@ -72,6 +76,7 @@ beforeEach(async () => {
   await useMemoryBackend();
   dialogs.shown = [];
   dialogs.confirmAnswer = true;
+  dialogs.meanwhile = null;
   snackBars.length = 0;
   pushes.length = 0;
   me.record = await seedUser('admin', { isAdmin: true, email: 'admin@x.cr', display_name: 'Admin Uno' });
@@ -221,4 +226,16 @@ describe('deleting a request', () => {
     expect((await getDoc(quote.reference)).data()?.estatus).toBe('nuevas');
     expect(pushes).toEqual([]);
   });
+
+  it.each(['aprobada', 'eliminada'])(
+    'refuses, and says so, when the request became "%s" while the dialog was open',
+    async (estatus) => {
+      dialogs.meanwhile = () => setDoc(quote.reference, { estatus }, { merge: true });
+      expect(await eliminarCotizacion(ctx, quote, { content: 'x', backgroundColor: 'red' })).toBe(false);
+      expect((await getDoc(quote.reference)).data()?.estatus).toBe(estatus);
+      expect(dialogs.shown.at(-1)).toEqual({ title: 'Error', text: NO_RETIRABLE_TEXT });
+      expect(snackBars).toEqual([]);
+      expect(pushes).toEqual([]);
+    },
+  );
 });

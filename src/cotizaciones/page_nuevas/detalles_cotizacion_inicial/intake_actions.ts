@@ -133,6 +133,28 @@ export async function asignarAbogado(
 }
 
 export const DELETED_TEXT = 'Cotización eliminada con éxito.';
+export const NO_RETIRABLE_TEXT = 'La cotización ya fue aprobada o eliminada y no puede eliminarse.';
+
+/**
+ * Marks the request "eliminada" while the signed-in user may withdraw it as it is stored now (read
+ * in the same write). False, after saying so, when it may not or the write failed.
+ */
+export async function retirarCotizacion(
+  overlays: Overlays,
+  cotizacion: CotizacionesRecord,
+): Promise<boolean> {
+  let written: boolean;
+  try {
+    written = await marcarCotizacionEliminada(cotizacion.reference, (actual) =>
+      canDeleteQuote(currentUserRecord, actual, currentUserReference()),
+    );
+  } catch (e) {
+    await showError(overlays, e);
+    return false;
+  }
+  if (!written) await showAlert(overlays, { title: 'Error', text: NO_RETIRABLE_TEXT });
+  return written;
+}
 
 /**
  * Marks the request "eliminada" after the confirmation, then the snack bar and `Nuevas`. Only the
@@ -151,12 +173,7 @@ export async function eliminarCotizacion(
   if (!yes) return false;
   // Checked again: the user may have changed while the dialog was open.
   if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
-  try {
-    await marcarCotizacionEliminada(cotizacion.reference);
-  } catch (e) {
-    await showError(ctx.overlays, e);
-    return false;
-  }
+  if (!(await retirarCotizacion(ctx.overlays, cotizacion))) return false;
   void ctx.overlays.showSnackBar({ ...snackBar, durationMs: 3000 });
   ctx.nav.pushNamed('Nuevas', { extra: fadeTransitionExtra(0) });
   return true;
