@@ -3,6 +3,8 @@
 
 export interface KvStore {
   get<T>(store: string, key: string): Promise<T | undefined>;
+  /** The values of several keys, read in one step, in the order of the keys. */
+  getMany<T>(store: string, keys: readonly string[]): Promise<(T | undefined)[]>;
   getAll<T>(store: string): Promise<T[]>;
   /** Every key with its value, read in one step. */
   entries<T>(store: string): Promise<[string, T][]>;
@@ -37,6 +39,8 @@ export function memoryKv(stores: readonly string[]): KvStore {
   };
   return {
     get: async <T>(s: string, k: string) => structuredCopy(m(s).get(k)) as T | undefined,
+    getMany: async <T>(s: string, keys: readonly string[]) =>
+      keys.map((k) => structuredCopy(m(s).get(k)) as T | undefined),
     getAll: async <T>(s: string) => [...m(s).values()].map((v) => structuredCopy(v)) as T[],
     entries: async <T>(s: string) => [...m(s).entries()].map(([k, v]) => [k, structuredCopy(v) as T]),
     put: async (s, k, v) => void m(s).set(k, structuredCopy(v)),
@@ -94,6 +98,11 @@ export async function openIndexedDbKv(
   };
   return {
     get: <T>(s: string, k: string) => read(s, (os) => os.get(k) as IDBRequest<T | undefined>),
+    getMany: <T>(s: string, keys: readonly string[]) => {
+      if (keys.length === 0) return Promise.resolve([]);
+      const os = db.transaction(s, 'readonly').objectStore(s);
+      return Promise.all(keys.map((k) => request(os.get(k) as IDBRequest<T | undefined>)));
+    },
     getAll: <T>(s: string) => read(s, (os) => os.getAll() as IDBRequest<T[]>),
     entries: async <T>(s: string) => {
       const os = db.transaction(s, 'readonly').objectStore(s);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { UID_ERROR } from '../../custom_code/actions/create_account';
-import { GENERIC_SAVE_ERROR_TEXT, INVALID_TEXT, NOT_FOUND_TEXT, creationErrorText } from './form_save';
+import {
+  DEVICE_STORAGE_FULL_TEXT,
+  GENERIC_SAVE_ERROR_TEXT,
+  INVALID_TEXT,
+  NOT_FOUND_TEXT,
+  creationErrorText,
+} from './form_save';
 
 describe('creationErrorText', () => {
   it.each([
@@ -17,6 +23,9 @@ describe('creationErrorText', () => {
     ['storage/unauthorized', 'No tiene permiso para realizar esta acción.'],
     ['invalid-argument', INVALID_TEXT],
     ['failed-precondition', INVALID_TEXT],
+    // The embedded back end (the tests' own) stores on the device: its full quota is a full device.
+    ['resource-exhausted', DEVICE_STORAGE_FULL_TEXT],
+    ['storage/quota-exceeded', DEVICE_STORAGE_FULL_TEXT],
     // Neither a raw code nor the service's own English message reaches the user.
     ['auth/internal-error', GENERIC_SAVE_ERROR_TEXT],
     ['Function setDoc() called with invalid data', GENERIC_SAVE_ERROR_TEXT],

@@ -5,6 +5,7 @@ import { isAdmin } from '../../auth/policy';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { SUCCESS, UID_ERROR } from '../../custom_code/actions/create_account';
+import { configuredBackend } from '../../platform/platform';
 import { getDoc } from '../../platform/store/store';
 import type { FormStateKey } from '../../zentro/form_fields';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
@@ -16,6 +17,11 @@ export const NOT_ALLOWED_TEXT = 'No tiene permiso para realizar esta acción.';
 export const NOT_FOUND_TEXT = 'El registro ya no existe: puede haber sido eliminado mientras lo editaba.';
 export const INVALID_TEXT = 'Los datos ingresados no son válidos. Revíselos e inténtelo de nuevo.';
 export const GENERIC_SAVE_ERROR_TEXT = 'No se pudo completar la operación. Inténtelo de nuevo.';
+export const DEVICE_STORAGE_FULL_TEXT =
+  'El almacenamiento del dispositivo está lleno: no se guardó nada. Libere espacio e inténtelo de nuevo.';
+
+/** On the embedded back end the service's storage is the device's: a full quota is a full device. */
+const DEVICE_QUOTA_CODES: ReadonlySet<string> = new Set(['resource-exhausted', 'quota-exceeded']);
 
 // The refusals a creation can meet, by code without its service prefix.
 const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
@@ -50,7 +56,14 @@ const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
  */
 export function creationErrorText(code: string): string {
   const bare = code.replace(/^(auth|firestore|storage)\//, '');
+  if (DEVICE_QUOTA_CODES.has(bare) && configuredBackend() === 'local') return DEVICE_STORAGE_FULL_TEXT;
   return REFUSAL_TEXTS[bare] ?? GENERIC_SAVE_ERROR_TEXT;
+}
+
+/** The device-full text when that is why a write or an upload failed; null for other failures. */
+export function storageFullText(e: unknown): string | null {
+  const text = saveErrorText(e);
+  return text === DEVICE_STORAGE_FULL_TEXT ? text : null;
 }
 
 /** The Spanish text for a failed save's error: by its code, never the service's own message. */

@@ -14,6 +14,7 @@ import {
 import { marcarChatVisto } from '../../backend/schema/chats_queries';
 import { sendMailNotices } from '../../backend/schema/mail_record';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
+import { storageFullText } from '../../components/form_sheet/form_save';
 import { tipoarchivo } from '../../zentro/custom_functions';
 import { FocusNode } from '../../zentro/form_fields';
 import { NetworkImage, SideRow, useFondoChat } from '../chat_parts';
@@ -190,7 +191,7 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
       });
     } catch (e) {
       console.debug(`Error sending a message: ${String(e)}`);
-      showUploadMessage(overlays, ERROR_ENVIO);
+      showUploadMessage(overlays, storageFullText(e) ?? ERROR_ENVIO);
       return;
     }
     model.pendingMessageRef = null;

@@ -11,6 +11,7 @@ export type StoreErrorCode =
   | 'internal'
   | 'cancelled'
   | 'deadline-exceeded'
+  | 'resource-exhausted'
   | 'unknown';
 
 /** Error raised by the store, shaped like the SDK's FirebaseError. */

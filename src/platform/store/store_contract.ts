@@ -608,6 +608,24 @@ export function describeStoreContract(
         expect((await getDoc(doc(col, 'never'))).exists()).toBe(false);
       });
 
+      it('tries five times while what it read keeps changing, then gives up and writes nothing', async () => {
+        const ref = doc(fresh('tx'), 'busy');
+        await setDoc(ref, { n: 0 });
+        let attempts = 0;
+        await expectStoreError(
+          () =>
+            runTransaction(async (tx) => {
+              attempts++;
+              await tx.get(ref);
+              await setDoc(ref, { n: attempts });
+              tx.set(ref, { n: -1 });
+            }),
+          'failed-precondition',
+        );
+        expect(attempts).toBe(5);
+        expect((await getDoc(ref)).get('n')).toBe(5);
+      });
+
       it('refuses a read after a write', async () => {
         const col = fresh('tx');
         await expectStoreError(

@@ -324,6 +324,24 @@ export function describeServerParity(
         ["the path 'a..b'", (c) => query(c, where('a..b', '==', 1)), 'invalid-argument'],
         ["the path '.a'", (c) => query(c, where('.a', '==', 1)), 'invalid-argument'],
         ["the path 'a.'", (c) => query(c, orderBy('a.')), 'invalid-argument'],
+        ['a reserved field name', (c) => query(c, where('__x__', '==', 1)), 'invalid-argument'],
+        ['a reserved name inside a path', (c) => query(c, where('m.__id5__', '>', 1)), 'invalid-argument'],
+        ['an order by a reserved name', (c) => query(c, orderBy('___x___')), 'invalid-argument'],
+        [
+          'a list inside a list to compare with',
+          (c) => query(c, where('n', '==', [[1]])),
+          'invalid-argument',
+        ],
+        [
+          'a list inside a list inside a map',
+          (c) => query(c, where('n', '!=', { a: [[1]] })),
+          'invalid-argument',
+        ],
+        [
+          'a list among the values of array-contains-any',
+          (c) => query(c, where('n', 'array-contains-any', [[1]])),
+          'invalid-argument',
+        ],
       ])('%s', async (_, build, code) => {
         const col = await seeded({ a: { x: 1, y: [1], z: [1] } });
         expect(await codeOf(() => getDocs(build(col)))).toBe(code);
@@ -358,8 +376,23 @@ export function describeServerParity(
               ),
             ),
           (c) => query(c, where('x', 'in', range(6)), where('x', 'in', range(6))),
+          // Names the server leaves to the user, and lists of lists where a list of values is taken.
+          (c) => query(c, where('____', '==', 1), where('m.__name__', '==', 1), where('__a.b__', '==', 1)),
+          (c) => query(c, where('y', 'in', [[[1]], [1]])),
+          (c) => query(c, where('y', 'not-in', [[[1]]])),
+          (c) => query(c, where('y', '==', [1, { a: [1] }])),
         ];
         for (const build of within) expect(await codeOf(() => getDocs(build(col)))).toBeNull();
+      });
+
+      it("refuses reserved names and lists of lists in the server's words", async () => {
+        const col = await seeded({ a: { x: 1 } });
+        await expect(getDocs(query(col, where('m.__x__', '==', 1)))).rejects.toThrow(
+          'Invalid reserved name in field path __x__',
+        );
+        await expect(getDocs(query(col, where('n', 'array-contains', [[1]])))).rejects.toThrow(
+          'Function where() called with invalid data. Nested arrays are not supported',
+        );
       });
 
       it("names the count of terms in the server's words", async () => {

@@ -60,4 +60,25 @@ describe('local files', () => {
     expect((await second.read('users/u/uploads/1.mp4'))?.contentType).toBe('video/mp4');
     second.close();
   });
+
+  it('refuses a file the device has no room for with the quota code, storing none of it', async () => {
+    const files = await createLocalFiles({
+      persistence: 'indexeddb',
+      dbName: `files-${crypto.randomUUID()}`,
+    });
+    const path = 'users/u/uploads/45.mp4';
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const err = await files.putBytes(path, new Uint8Array(1024), 'video/mp4').catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(FilesError);
+      expect((err as FilesError).code).toBe('storage/quota-exceeded');
+    } finally {
+      full.mockRestore();
+    }
+    expect(await files.read(path)).toBeUndefined();
+    await expect(files.getDownloadURL(path)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    files.close();
+  });
 });

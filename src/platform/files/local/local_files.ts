@@ -1,6 +1,7 @@
 // The embedded file store: bytes kept in the browser, served back by the files service worker.
 import { FilesError, type FilesBackend, type UploadResult } from '../files';
 import { openKv, type KvPersistence, type KvStore } from '../../local_kv';
+import { isQuotaExceeded } from '../../quota';
 
 /** Database, object store and URL prefix shared with public/files_sw.js: change them together. */
 export const FILES_DB_NAME = 'quorvel-files';
@@ -27,6 +28,9 @@ function normalisePath(path: string): string {
     .filter((s) => s !== '')
     .join('/');
 }
+
+/** The refusal of a file the device has no room for (the storage service's code for a full quota). */
+export const QUOTA_EXCEEDED = 'storage/quota-exceeded';
 
 function notFound(path: string): FilesError {
   return new FilesError(
@@ -65,7 +69,16 @@ export class LocalFiles implements FilesBackend {
       size: bytes.byteLength,
       updated: new Date().toISOString(),
     };
-    await this.kv.put(FILES_STORE, full, record);
+    try {
+      // One IndexedDB write: the file is stored whole or not at all.
+      await this.kv.put(FILES_STORE, full, record);
+    } catch (e) {
+      if (!isQuotaExceeded(e)) throw e;
+      throw new FilesError(
+        QUOTA_EXCEEDED,
+        `Firebase Storage: The device storage is full: '${full}' was not stored. (${QUOTA_EXCEEDED})`,
+      );
+    }
     return { state: 'success', fullPath: full };
   }
 

@@ -26,7 +26,9 @@ import {
   type QuerySnapshot,
   type WriteData,
 } from '../store';
-import { createLocalStore, type LocalStore } from './local_store';
+import { makeSetWrite, makeUpdateWrite, StoreError, type Transaction } from '../store';
+import { createLocalStore, LocalStore } from './local_store';
+import { IndexedDbPersistence, type StorePersistence } from './persistence';
 import { OrderedIndex } from './ordered_index';
 import { CompiledQuery } from './query_eval';
 
@@ -155,6 +157,168 @@ describe('local store: persistence and tabs', () => {
   });
 });
 
+describe('local store: two tabs on one database', () => {
+  const opened: LocalStore[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((s) => s.close()));
+  });
+
+  /** Two stores on one database and channel, as two tabs of one browser profile. */
+  async function twoTabs(
+    refuseWrites: { a?: () => boolean } = {},
+  ): Promise<{ a: LocalStore; b: LocalStore; disk: () => Promise<IndexedDbPersistence> }> {
+    const name = freshDbName();
+    const open = async (refuse?: () => boolean): Promise<LocalStore> => {
+      const real = await IndexedDbPersistence.open(name);
+      const persistence: StorePersistence = {
+        name: real.name,
+        loadAll: () => real.loadAll(),
+        read: (paths) => real.read(paths),
+        write: (changes) =>
+          refuse?.()
+            ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+            : real.write(changes),
+        clear: () => real.clear(),
+        close: () => real.close(),
+      };
+      const store = new LocalStore(persistence, `${name}-channel`);
+      store.load(await persistence.loadAll());
+      opened.push(store);
+      return store;
+    };
+    const a = await open(refuseWrites.a);
+    const b = await open();
+    return { a, b, disk: () => IndexedDbPersistence.open(name) };
+  }
+
+  const stored = async (disk: IndexedDbPersistence, path: string): Promise<DocumentData | null> => {
+    const got = (await disk.read([path])).get(path) ?? null;
+    return got;
+  };
+
+  /** Waits until both tabs hold what the database holds at `path`. */
+  async function converged(tabs: LocalStore[], disk: IndexedDbPersistence, path: string): Promise<void> {
+    const want = await stored(disk, path);
+    await vi.waitFor(async () => {
+      for (const t of tabs) expect((await t.getDoc(doc(path))).data() ?? null).toEqual(want);
+    });
+  }
+
+  const counter = doc('contadores', 'CJ');
+  const quote = doc('cotizaciones', 'q1');
+
+  it.each<{
+    name: string;
+    seed: [DocumentReference, DocumentData][];
+    run: (tab: LocalStore, who: 'a' | 'b') => Promise<unknown>;
+    path: string;
+    check: (results: unknown[], stored: DocumentData | null) => void;
+  }>([
+    {
+      name: 'a counter transaction in both gives two numbers and counts both',
+      seed: [[counter, { valor: 12 }]],
+      run: (tab, who) =>
+        tab.runTransaction(async (tx: Transaction) => {
+          const n = ((await tx.get(counter)).get('valor') as number) + 1;
+          tx.set(counter, { valor: n, ultima: who });
+          return n;
+        }),
+      path: counter.path,
+      check: (results, data) => {
+        expect([...results].sort()).toEqual([13, 14]);
+        expect(data?.valor).toBe(14);
+      },
+    },
+    {
+      name: 'updates of different fields in both keep both fields',
+      seed: [[quote, { estatus: 'nuevas', feedBack: [], expediente: [] }]],
+      run: (tab, who) =>
+        tab.commit([
+          makeUpdateWrite(quote, who === 'a' ? { feedBack: ['comentario'] } : { expediente: ['CJ-1'] }),
+        ]),
+      path: quote.path,
+      check: (_, data) =>
+        expect(data).toEqual({ estatus: 'nuevas', feedBack: ['comentario'], expediente: ['CJ-1'] }),
+    },
+    {
+      name: 'a create-if-absent in both creates once',
+      seed: [],
+      run: (tab, who) =>
+        tab.runTransaction(async (tx: Transaction) => {
+          const caso = doc('casos', 'q1');
+          if ((await tx.get(caso)).exists()) return false;
+          tx.set(caso, { creadoPor: who });
+          tx.set(doc('chats', `chat-${who}`), { refCotizacion: quote });
+          return true;
+        }),
+      path: 'casos/q1',
+      check: (results, data) => {
+        expect(results.filter((r) => r === true)).toHaveLength(1);
+        const winner = results[0] === true ? 'a' : 'b';
+        expect(data).toEqual({ creadoPor: winner });
+      },
+    },
+  ])('$name', async ({ seed, run, path, check }) => {
+    const { a, b, disk } = await twoTabs();
+    for (const [ref, data] of seed) await a.commit([makeSetWrite(ref, data)]);
+    const persisted = await disk();
+    await converged([a, b], persisted, seed[0]?.[0].path ?? path);
+    const results = await Promise.all([run(a, 'a'), run(b, 'b')]);
+    check(results, await stored(persisted, path));
+    await converged([a, b], persisted, path);
+    if (path === 'casos/q1') {
+      // The losing attempt wrote nothing else either: one chat.
+      const chats = await Promise.all(['chat-a', 'chat-b'].map((id) => stored(persisted, `chats/${id}`)));
+      expect(chats.filter((c) => c !== null)).toHaveLength(1);
+    }
+    persisted.close();
+  });
+
+  it('shows a write the disk refused to no listener of either tab, and says why', async () => {
+    let refuse = false;
+    const { a, b, disk } = await twoTabs({ a: () => refuse });
+    await a.commit([makeSetWrite(counter, { valor: 4 })]);
+    const persisted = await disk();
+    await converged([a, b], persisted, counter.path);
+    const logs = [a, b].map((tab) => {
+      const log = new EventLog<QuerySnapshot>();
+      log.stop = tab.onQuerySnapshot(query(collection('cotizaciones')), { next: log.push, error: log.fail });
+      return log;
+    });
+    const counterLog = new EventLog<DocumentData | null>();
+    counterLog.stop = b.onDocSnapshot(counter, {
+      next: (d) => counterLog.push(d.data() ?? null),
+      error: counterLog.fail,
+    });
+    await Promise.all([...logs, counterLog].map((l) => l.waitFor(() => true)));
+
+    refuse = true;
+    const filing = a.runTransaction(async (tx: Transaction) => {
+      const n = ((await tx.get(counter)).get('valor') as number) + 1;
+      tx.set(counter, { valor: n });
+      tx.set(quote, { cotizacionID: n });
+    });
+    await expect(filing).rejects.toMatchObject({ code: 'resource-exhausted' });
+    await expect(a.commit([makeSetWrite(doc('cotizaciones', 'q2'), { v: 1 })])).rejects.toBeInstanceOf(
+      StoreError,
+    );
+    refuse = false;
+    // A later write from the other tab arrives everywhere; nothing refused came before it.
+    await b.commit([makeSetWrite(doc('cotizaciones', 'q3'), { v: 3 })]);
+    for (const log of logs) await log.waitFor((q) => q.size === 1);
+    for (const log of logs) {
+      expect(log.events.flatMap((q) => q.docs.map((d) => d.id))).toEqual(['q3']);
+      log.stop();
+    }
+    expect(counterLog.events).toEqual([{ valor: 4 }]);
+    counterLog.stop();
+    expect((await a.getDoc(counter)).data()).toEqual({ valor: 4 });
+    expect(await stored(persisted, quote.path)).toBeNull();
+    expect(await stored(persisted, counter.path)).toEqual({ valor: 4 });
+    persisted.close();
+  });
+});
+
 describe('local store: behaviour beyond the shared contract', () => {
   let store: LocalStore;
   beforeEach(async () => {
@@ -203,7 +367,7 @@ describe('local store: behaviour beyond the shared contract', () => {
     expect((await getDoc(ref)).get('n')).toBe(11);
   });
 
-  it('gives up with aborted when the documents keep changing', async () => {
+  it('gives up with failed-precondition when the documents keep changing', async () => {
     const ref = doc('tx', 'busy');
     await setDoc(ref, { n: 0 });
     let attempts = 0;
@@ -213,7 +377,7 @@ describe('local store: behaviour beyond the shared contract', () => {
       await setDoc(ref, { n: attempts });
       tx.set(ref, { n: -1 });
     });
-    await expect(run).rejects.toMatchObject({ code: 'aborted' });
+    await expect(run).rejects.toMatchObject({ code: 'failed-precondition' });
     expect(attempts).toBe(5);
     expect((await getDoc(ref)).get('n')).toBe(5);
   });

@@ -3,6 +3,12 @@
 //
 // Listener events are delivered in a microtask queued by the commit, so they arrive before the
 // write's promise resolves (as the SDK fires local listeners), never inside the write call itself.
+//
+// With persistence the database is the truth that every tab shares. A commit takes the database's
+// lock (one writer at a time across tabs), applies its writes to the stored copies of the documents
+// it touches, stores them, and only then puts them in memory and tells the other tabs, which read
+// the stored copies again under the same lock. A transaction commits only while what it read is what
+// is stored; otherwise it runs again. A write the disk refuses reaches no listener anywhere.
 import type { DocumentReference } from '../model';
 import {
   DOCUMENT_ID,
@@ -22,7 +28,8 @@ import {
   type WriteData,
 } from '../model';
 import { makeDeleteWrite, makeSetWrite, makeUpdateWrite } from '../store';
-import { IndexedDbPersistence, type StoredChange } from './persistence';
+import { isQuotaExceeded } from '../../quota';
+import { IndexedDbPersistence, type StoredChange, type StorePersistence } from './persistence';
 import {
   CompiledQuery,
   fieldGetter,
@@ -32,7 +39,8 @@ import {
   type IndexChoice,
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
-import { decodeData, encodeData, valueKey, type Encoded } from './values';
+import { withTabLock } from './tab_lock';
+import { valueKey } from './values';
 import { OrderedIndex, orderedPlan, planIsExact, readOrdered, type OrderedPart } from './ordered_index';
 import { applyWrite, checkLimits } from './writes';
 
@@ -325,12 +333,29 @@ class DocListener {
   }
 }
 
+/** What a tab tells the others after a commit: which documents to read again from the database. */
 interface BroadcastMessage {
   readonly from: string;
-  readonly changes: { path: string; data: Record<string, Encoded> | null }[];
+  readonly paths: readonly string[];
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+
+/** A document a transaction read twice with different contents. */
+const READ_CHANGED = Symbol('read changed');
+type ReadRecord = DocumentData | null | typeof READ_CHANGED;
+
+const sameStored = (read: ReadRecord, stored: DocumentData | null): boolean =>
+  read !== READ_CHANGED && (read === null || stored === null ? read === stored : sameData(read, stored));
+
+const STORAGE_FULL_MESSAGE = 'The device storage is full: the write was not saved.';
+
+function contentionError(): StoreError {
+  return new StoreError(
+    'failed-precondition',
+    'Transaction failed: the stored version does not match the required base version.',
+  );
+}
 
 export class LocalStore implements StoreBackend {
   readonly name = 'local' as const;
@@ -342,19 +367,23 @@ export class LocalStore implements StoreBackend {
   private readonly dirtyDocs = new Set<DocListener>();
   private flushQueued = false;
   private txChain: Promise<unknown> = Promise.resolve();
-  private readonly persistence: IndexedDbPersistence | null;
+  private readonly persistence: StorePersistence | null;
   private readonly channel: BroadcastChannel | null;
   private readonly instanceId = Math.random().toString(36).slice(2);
-  private pendingPersist: Promise<void> = Promise.resolve();
+  /** Work on the database not yet finished; close() waits for it. */
+  private readonly inFlight = new Set<Promise<unknown>>();
   private closed = false;
-  /** Messages from other tabs that arrive while the stored documents are still loading. */
-  private queuedBroadcasts: BroadcastMessage[] | null;
+  /** Whether the stored documents are still loading: other tabs' news waits until they are in. */
+  private loading: boolean;
+  /** Documents other tabs changed, to read again from the database. */
+  private readonly stale = new Set<string>();
+  private refreshing = false;
 
-  constructor(persistence: IndexedDbPersistence | null, channelName: string | null) {
+  constructor(persistence: StorePersistence | null, channelName: string | null) {
     this.persistence = persistence;
-    this.queuedBroadcasts = persistence ? [] : null;
+    this.loading = persistence !== null;
     this.channel =
-      channelName !== null && typeof BroadcastChannel !== 'undefined'
+      persistence !== null && channelName !== null && typeof BroadcastChannel !== 'undefined'
         ? new BroadcastChannel(channelName)
         : null;
     if (this.channel)
@@ -362,8 +391,8 @@ export class LocalStore implements StoreBackend {
   }
 
   /**
-   * Puts loaded documents in memory without notifying or persisting anything, then applies what
-   * other tabs broadcast meanwhile (it is at least as new as what was read).
+   * Puts loaded documents in memory without notifying or persisting anything, then reads again
+   * what other tabs changed meanwhile.
    */
   load(docs: readonly StoredChange[]): void {
     for (const d of docs) {
@@ -371,9 +400,8 @@ export class LocalStore implements StoreBackend {
       const segs = d.path.split('/');
       this.collectionFor(segs.slice(0, -1).join('/')).put(segs[segs.length - 1], d.data);
     }
-    const queued = this.queuedBroadcasts ?? [];
-    this.queuedBroadcasts = null;
-    queued.forEach((m) => this.onBroadcast(m));
+    this.loading = false;
+    this.refreshStale();
   }
 
   // ---- reads ----
@@ -634,16 +662,22 @@ export class LocalStore implements StoreBackend {
 
   async commit(writes: readonly Write[]): Promise<void> {
     this.assertOpen();
-    const changes = this.commitNow(writes);
-    await this.persist(changes);
+    if (this.persistence === null) {
+      this.applyChanges(this.staged(writes, (ref) => this.stored(ref)));
+      return;
+    }
+    await this.commitStored(writes, null);
   }
 
   private assertOpen(): void {
     if (this.closed) throw new StoreError('failed-precondition', 'The client has already been terminated.');
   }
 
-  /** Applies all writes or none; returns the documents as they now are. */
-  private commitNow(writes: readonly Write[]): StoredChange[] {
+  /** The documents as all the writes leave them, from `base`; throws, changing nothing, on refusal. */
+  private staged(
+    writes: readonly Write[],
+    base: (ref: DocumentReference) => DocumentData | null,
+  ): StoredChange[] {
     const now = new Date();
     const staged = new Map<string, DocumentData | null>();
     const deleted = new Set<string>();
@@ -652,14 +686,54 @@ export class LocalStore implements StoreBackend {
       if (w.type === 'update' && deleted.has(path))
         throw new StoreError('invalid-argument', 'Cannot delete then update an entity in the same request.');
       if (w.type === 'delete') deleted.add(path);
-      const existing = staged.has(path) ? (staged.get(path) as DocumentData | null) : this.stored(w.ref);
+      const existing = staged.has(path) ? (staged.get(path) as DocumentData | null) : base(w.ref);
       const data = applyWrite(existing, w, now);
       checkLimits(w.ref, data);
       staged.set(path, data);
     }
-    const changes = [...staged].map(([path, data]) => ({ path, data }));
-    this.applyChanges(changes);
-    return changes;
+    return [...staged].map(([path, data]) => ({ path, data }));
+  }
+
+  /** Runs `fn` holding the database's lock, which every tab's store takes to change the database. */
+  private locked<T>(persistence: StorePersistence, fn: () => Promise<T>): Promise<T> {
+    const run = withTabLock(`quorvel-store-lock:${persistence.name}`, fn);
+    this.inFlight.add(run);
+    const done = (): void => void this.inFlight.delete(run);
+    run.then(done, done);
+    return run;
+  }
+
+  /**
+   * Under the lock: when `reads` is given, checks that each document read is still stored as it was
+   * read (else puts the stored copies in memory and gives false); then applies the writes to the
+   * stored copies, stores them, and only then puts them in memory and tells the other tabs.
+   */
+  private commitStored(writes: readonly Write[], reads: Map<string, ReadRecord> | null): Promise<boolean> {
+    const persistence = this.persistence as StorePersistence;
+    return this.locked(persistence, async () => {
+      this.assertOpen();
+      const paths = new Set<string>(reads?.keys());
+      for (const w of writes) paths.add(w.ref.path);
+      const stored = await persistence.read([...paths]);
+      const current = (path: string): DocumentData | null => stored.get(path) ?? null;
+      if (reads && [...reads].some(([path, read]) => !sameStored(read, current(path)))) {
+        // Lost the race: what the next attempt reads is what is stored.
+        this.applyChanges([...paths].map((path) => ({ path, data: current(path) })));
+        return false;
+      }
+      const changes = this.staged(writes, (ref) => current(ref.path));
+      if (changes.length === 0) return true;
+      try {
+        await persistence.write(changes);
+      } catch (e) {
+        if (isQuotaExceeded(e)) throw new StoreError('resource-exhausted', STORAGE_FULL_MESSAGE);
+        throw e;
+      }
+      this.applyChanges(changes);
+      const msg: BroadcastMessage = { from: this.instanceId, paths: changes.map((c) => c.path) };
+      this.channel?.postMessage(msg);
+      return true;
+    });
   }
 
   /** Puts changed documents in memory and updates the listeners they can concern. */
@@ -694,31 +768,33 @@ export class LocalStore implements StoreBackend {
     }
   }
 
-  private persist(changes: StoredChange[]): Promise<void> {
-    if (this.channel) {
-      const msg: BroadcastMessage = {
-        from: this.instanceId,
-        changes: changes.map((c) => ({ path: c.path, data: c.data === null ? null : encodeData(c.data) })),
-      };
-      this.channel.postMessage(msg);
-    }
-    if (!this.persistence) return Promise.resolve();
-    const p = this.persistence;
-    // Chained so that commits reach the disk in the order they were applied.
-    const next = this.pendingPersist.then(() => p.write(changes));
-    this.pendingPersist = next.catch(() => undefined);
-    return next;
+  private onBroadcast(msg: BroadcastMessage): void {
+    if (this.closed || msg.from === this.instanceId || !Array.isArray(msg.paths)) return;
+    for (const p of msg.paths) if (typeof p === 'string') this.stale.add(p);
+    this.refreshStale();
   }
 
-  private onBroadcast(msg: BroadcastMessage): void {
-    if (this.closed || msg.from === this.instanceId) return;
-    if (this.queuedBroadcasts !== null) {
-      this.queuedBroadcasts.push(msg);
-      return;
-    }
-    this.applyChanges(
-      msg.changes.map((c) => ({ path: c.path, data: c.data === null ? null : decodeData(c.data) })),
-    );
+  /** Reads the documents other tabs changed from the database, under its lock, one round at a time. */
+  private refreshStale(): void {
+    const persistence = this.persistence;
+    if (persistence === null || this.loading || this.refreshing || this.stale.size === 0) return;
+    this.refreshing = true;
+    const paths = [...this.stale];
+    this.stale.clear();
+    this.locked(persistence, async () => {
+      if (this.closed) return;
+      const stored = await persistence.read(paths);
+      if (!this.closed) this.applyChanges(paths.map((path) => ({ path, data: stored.get(path) ?? null })));
+    })
+      .catch((e: unknown) => {
+        if (this.closed) return;
+        // Read again with the next news; what this tab shows stays as it was.
+        console.error('Reading the documents another tab changed failed:', e);
+      })
+      .finally(() => {
+        this.refreshing = false;
+        this.refreshStale();
+      });
   }
 
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -731,6 +807,7 @@ export class LocalStore implements StoreBackend {
     for (let attempt = 1; ; attempt++) {
       this.assertOpen();
       const readVersions = new Map<string, number>();
+      const reads = new Map<string, ReadRecord>();
       const readMissing = new Set<string>();
       const writes: Write[] = [];
       const tx: Transaction = {
@@ -744,6 +821,9 @@ export class LocalStore implements StoreBackend {
           if (readVersions.has(ref.path) && readVersions.get(ref.path) !== v) readVersions.set(ref.path, -1);
           else readVersions.set(ref.path, v);
           const data = this.stored(ref);
+          const before = reads.get(ref.path);
+          if (before === undefined) reads.set(ref.path, data);
+          else if (!sameStored(before, data)) reads.set(ref.path, READ_CHANGED);
           if (data === null) readMissing.add(ref.path);
           else readMissing.delete(ref.path);
           return new LocalDocumentSnapshot(ref, data);
@@ -764,15 +844,16 @@ export class LocalStore implements StoreBackend {
         },
       };
       const result = await fn(tx);
-      const unchanged = [...readVersions].every(([path, v]) => (this.versions.get(path) ?? 0) === v);
-      if (!unchanged) {
-        if (attempt >= MAX_TRANSACTION_ATTEMPTS)
-          throw new StoreError('aborted', 'Transaction failed: the documents it read kept changing.');
-        continue;
+      this.assertOpen();
+      let committed: boolean;
+      if (this.persistence === null) {
+        committed = [...readVersions].every(([path, v]) => (this.versions.get(path) ?? 0) === v);
+        if (committed) this.applyChanges(this.staged(writes, (ref) => this.stored(ref)));
+      } else {
+        committed = await this.commitStored(writes, reads);
       }
-      const changes = this.commitNow(writes);
-      await this.persist(changes);
-      return result;
+      if (committed) return result;
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) throw contentionError();
     }
   }
 
@@ -784,16 +865,16 @@ export class LocalStore implements StoreBackend {
     for (const coll of this.collections.values())
       for (const id of coll.docs.keys()) changes.push({ path: `${coll.path}/${id}`, data: null });
     this.applyChanges(changes);
-    await this.pendingPersist;
-    await this.persistence?.clear();
+    const persistence = this.persistence;
+    if (persistence) await this.locked(persistence, () => persistence.clear());
   }
 
-  /** Waits for pending disk writes, then releases the database and the channel. */
+  /** Waits for the work on the database under way, then releases the database and the channel. */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.channel?.close();
-    await this.pendingPersist;
+    await Promise.allSettled([...this.inFlight]);
     this.persistence?.close();
     for (const s of this.docListeners.values()) for (const l of s) l.active = false;
     for (const c of this.collections.values()) for (const l of c.listeners) l.active = false;

@@ -12,17 +12,38 @@ export interface StoredChange {
   readonly data: DocumentData | null;
 }
 
-export class IndexedDbPersistence {
-  private constructor(private readonly kv: KvStore) {}
+/** Where the embedded store keeps its documents; shared by the tabs that open the same database. */
+export interface StorePersistence {
+  /** Names the database: stores of one name take turns to write. */
+  readonly name: string;
+  loadAll(): Promise<StoredChange[]>;
+  /** The stored copies of some documents (null: none stored), decoded. */
+  read(paths: readonly string[]): Promise<Map<string, DocumentData | null>>;
+  /** Writes the changes of one commit all together, or none of them. */
+  write(changes: readonly StoredChange[]): Promise<void>;
+  clear(): Promise<void>;
+  close(): void;
+}
+
+export class IndexedDbPersistence implements StorePersistence {
+  private constructor(
+    readonly name: string,
+    private readonly kv: KvStore,
+  ) {}
 
   static async open(dbName: string): Promise<IndexedDbPersistence> {
-    return new IndexedDbPersistence(await openIndexedDbKv(dbName, [STORE]));
+    return new IndexedDbPersistence(dbName, await openIndexedDbKv(dbName, [STORE]));
   }
 
   /** Every stored document, decoded. */
   async loadAll(): Promise<StoredChange[]> {
     const stored = await this.kv.entries<Record<string, Encoded>>(STORE);
     return stored.map(([path, value]) => ({ path, data: decodeData(value) }));
+  }
+
+  async read(paths: readonly string[]): Promise<Map<string, DocumentData | null>> {
+    const values = await this.kv.getMany<Record<string, Encoded>>(STORE, paths);
+    return new Map(paths.map((p, i) => [p, values[i] === undefined ? null : decodeData(values[i])]));
   }
 
   /** Writes the changes of one commit in one IndexedDB transaction. */

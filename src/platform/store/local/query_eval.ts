@@ -358,9 +358,28 @@ function serverInequality(f: FieldFilter): boolean {
   return f.op === '!=' || !unmatchable(f.value);
 }
 
+/** Whether a list holds a list, at any depth of the value (maps included). */
+function holdsNestedArray(v: StoreValue, inArray: boolean): boolean {
+  if (Array.isArray(v)) return inArray || v.some((e) => holdsNestedArray(e, true));
+  if (isPlainMap(v)) return Object.values(v as DocumentData).some((e) => holdsNestedArray(e, false));
+  return false;
+}
+
+/** Names of the form __name__ are the server's own (a blank "____" and "__name__" itself excepted). */
+const RESERVED_SEGMENT = /^__.+__$/;
+
+function reservedSegment(field: string): string | undefined {
+  if (field === DOCUMENT_ID) return undefined;
+  return field.split('.').find((s) => s !== DOCUMENT_ID && RESERVED_SEGMENT.test(s));
+}
+
 /** The queries the server refuses, with its codes and messages. */
 function validateQuery(q: Query, filters: readonly Filter[]): void {
   const all = flattenFilters(filters);
+  // `in` and `not-in` take lists of lists at any depth; any other filter value holds none.
+  for (const f of all)
+    if (f.field !== DOCUMENT_ID && f.op !== 'in' && f.op !== 'not-in' && holdsNestedArray(f.value, false))
+      throw refuse('Function where() called with invalid data. Nested arrays are not supported');
   const count = (op: FieldFilter['op']) => all.filter((f) => f.op === op).length;
   const notIn = count('not-in');
   if (notIn > 1) throw refuse("Invalid query. You cannot use more than one 'not-in' filter.");
@@ -409,6 +428,10 @@ function validateQuery(q: Query, filters: readonly Filter[]): void {
     throw refuse(
       'Equality on key is not allowed if there are other inequality fields and key does not appear in inequalities.',
     );
+  for (const field of [...all.map((f) => f.field), ...fields]) {
+    const reserved = reservedSegment(field);
+    if (reserved !== undefined) throw refuse(`Invalid reserved name in field path ${reserved}`);
+  }
 }
 
 /** Index keys an equality-like filter selects on a field: `==` and `in` by value, `array-contains(-any)` by element. */
