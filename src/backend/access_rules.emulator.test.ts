@@ -31,11 +31,11 @@ import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
 /** The case's one feedback entry by its lawyer, and one more by `autor`. */
-const addsFeedBack = (db: Firestore, autor: string, mensaje = 'dos') =>
+const addsFeedBack = (db: Firestore, autor: string, mensaje = 'dos', dateTime = Timestamp.now()) =>
   updateDoc(doc(db, 'casos', 'aprobada'), {
     feedBack: [
       { mensaje: 'uno', autor: u(db, 'abogado') },
-      { mensaje, autor: u(db, autor) },
+      { mensaje, autor: u(db, autor), dateTime },
     ],
   });
 const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
@@ -68,6 +68,12 @@ function fileRequest(
   };
 }
 
+/** An answer's total as the answer form adds it: tax + fee + expenses. */
+const totalOf = (d: DocumentData): number =>
+  ((d.honorariosIva as number | undefined) ?? 0) +
+  ((d.honorarios as number | undefined) ?? 0) +
+  ((d.otrosGastos as { monto: number }[] | undefined) ?? []).reduce((sum, g) => sum + g.monto, 0);
+
 /** The lawyer's answer under the quote's id (or `answerId`) and the quote moved in the same batch. */
 function answer(
   id: string,
@@ -76,13 +82,15 @@ function answer(
 ) {
   return (db: Firestore) => {
     const batch = writeBatch(db);
-    if (o.withAnswer !== false)
-      batch.set(doc(db, 'resCotizacion', o.answerId ?? id), {
+    if (o.withAnswer !== false) {
+      const data: DocumentData = {
         refCotizacion: q(db, id),
-        total: 10,
+        honorarios: 10,
         respondidoPor: u(db, 'abogado'),
         ...o.data,
-      });
+      };
+      batch.set(doc(db, 'resCotizacion', o.answerId ?? id), { total: totalOf(data), ...data });
+    }
     return batch.update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' }).commit();
   };
 }
@@ -99,12 +107,12 @@ function accept(
       batch.set(doc(db, 'casos', o.caseId ?? id), {
         refCotizacion: q(db, id),
         estatus: '1',
-        cliente: [u(db, 'independiente')],
+        cliente: [u(db, by)],
         abogadosAsignados: [u(db, 'abogado')],
         refStringCaso: 'abc123XYZ0',
         ...(o.respuesta ? { refRespuesta: doc(db, 'resCotizacion', o.respuesta) } : {}),
       });
-    batch.set(doc(db, 'chats', `chat-${id}`), {
+    batch.set(doc(db, 'chats', id), {
       users: [u(db, by), u(db, 'abogado')],
       user_a: u(db, by),
       refCotizacion: q(db, id),
@@ -146,13 +154,13 @@ function send(text: string, at: Timestamp | null = null) {
 function statusEntry(o: { autor?: string; estadoCaso?: string; withCase?: boolean; mensaje?: string } = {}) {
   return (db: Firestore) => {
     const mensaje = o.mensaje ?? 'En trámite';
-    const entrada = { nombreCreador: o.autor ?? 'independiente', fechaHora: now(), mensaje };
+    const entrada = { nombreCreador: o.autor ?? 'independiente', fechaHora: Timestamp.now(), mensaje };
     const batch = writeBatch(db);
     if (o.withCase !== false) batch.update(doc(db, 'casos', 'aprobada'), { mensajesEstado: [entrada] });
     return batch
       .update(q(db, 'aprobada'), {
         estadoCaso: o.estadoCaso ?? mensaje,
-        fechaEstadoCaso: now(),
+        fechaEstadoCaso: Timestamp.now(),
         mensajes: [entrada],
       })
       .commit();
@@ -995,7 +1003,7 @@ const ROWS: Row[] = [
     'independiente',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'independiente', fechaHora: now() }],
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'independiente', fechaHora: Timestamp.now() }],
       }),
     'permitido',
   ],
@@ -1004,7 +1012,7 @@ const ROWS: Row[] = [
     'independiente',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'abogado', fechaHora: now() }],
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'abogado', fechaHora: Timestamp.now() }],
       }),
     'rechazado',
   ],
