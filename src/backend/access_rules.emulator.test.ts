@@ -26,7 +26,15 @@ import {
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
 import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
-import { LIMITES_TEXTO, MAX_ARCHIVOS, MAX_GASTOS, MAX_INVITADOS } from './schema/text_limits';
+import {
+  LIMITES_TEXTO,
+  MAX_ARCHIVOS,
+  MAX_ENTRADAS_CASO,
+  MAX_GASTOS,
+  MAX_INVITADOS,
+  MAX_PERSONAS,
+  MAX_PERSONAS_CASO,
+} from './schema/text_limits';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
@@ -1634,5 +1642,79 @@ describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
     const attempt = op(dbOf(env, who));
     if (expected === 'permitido') await assertSucceeds(attempt);
     else await assertFails(attempt);
+  });
+});
+
+/** A case filled to every cap: each list full (the court file one short of it), each text at its cap. */
+function fullCase(db: Firestore): DocumentData {
+  const name = longText('nombre');
+  const at = Timestamp.now();
+  return {
+    refCotizacion: q(db, 'lleno'),
+    estatus: '1',
+    refStringCaso: longText('textoCorto'),
+    cliente: Array.from({ length: MAX_PERSONAS_CASO }, (_, i) => (i === 0 ? u(db, 'independiente') : u(db, `c${i}`))),
+    abogadosAsignados: [u(db, 'abogado')],
+    abogadosInvitados: Array.from({ length: MAX_INVITADOS }, (_, i) => u(db, `a${i}`)),
+    abogadosCorreos: Array.from({ length: MAX_PERSONAS }, () => longText('correo')),
+    mensajesEstado: Array.from({ length: MAX_ENTRADAS_CASO }, () => ({
+      nombreCreador: name,
+      fechaHora: at,
+      mensaje: longText('mensajeEstado'),
+    })),
+    feedBack: Array.from({ length: MAX_ENTRADAS_CASO }, () => ({
+      mensaje: longText('feedBack'),
+      dateTime: at,
+      autor: u(db, 'abogado'),
+    })),
+    expediente: Array.from({ length: MAX_ENTRADAS_CASO - 1 }, () => ({
+      numero: longText('numeroExpediente'),
+      archivo: longText('direccionArchivo'),
+    })),
+  };
+}
+
+describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules', () => {
+  let env: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    env = await startRulesEnvironment();
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await seed(env, {
+      ...fixtures(),
+      'cotizaciones/lleno': quote('independiente', 'aprobada', (db) => ({
+        refAbogado: u(db, 'abogado'),
+        mensajes: fullCase(db).mensajesEstado as unknown,
+      })),
+      'casos/lleno': fullCase,
+    });
+  });
+
+  test.each(['abogado', 'admin'] as Persona[])(
+    'its last court-file entry goes in and the case closes (%s)',
+    async (who) => {
+      const db = dbOf(env, who);
+      const caso = doc(db, 'casos', 'lleno');
+      const stored = fullCase(db).expediente as DocumentData[];
+      await assertSucceeds(
+        updateDoc(caso, { expediente: [...stored, { numero: '9-9', archivo: 'https://x/e.pdf' }] }),
+      );
+      await assertSucceeds(updateDoc(caso, { estatus: 'ganado', fechaGanadoPerdido: now() }));
+    },
+  );
+
+  test('a full timeline takes no further entry (independiente)', async () => {
+    const db = dbOf(env, 'independiente');
+    const stored = fullCase(db).mensajesEstado as DocumentData[];
+    await assertFails(
+      updateDoc(doc(db, 'casos', 'lleno'), {
+        mensajesEstado: [...stored, { nombreCreador: 'independiente', fechaHora: Timestamp.now(), mensaje: 'x' }],
+      }),
+    );
   });
 });
