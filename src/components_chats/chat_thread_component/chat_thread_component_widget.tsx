@@ -47,7 +47,10 @@ import {
 } from '../chat_rules';
 import { EmptyStateSimpleWidget } from '../empty_state_simple/empty_state_simple_widget';
 import { ChatThreadComponentModel, mensajesDistintos } from './chat_thread_component_model';
-import { excesoDeTexto } from '../../backend/schema/text_limits';
+import { MAX_ARCHIVOS, excesoDeTexto, listaLlenaTexto } from '../../backend/schema/text_limits';
+import { ARCHIVOS_LLENOS } from '../../components/archivos/archivos_block';
+
+const IMAGENES_LLENAS = listaLlenaTexto(MAX_ARCHIVOS, 'imágenes o videos');
 
 export { ChatThreadComponentModel } from './chat_thread_component_model';
 
@@ -122,6 +125,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
       true,
     );
     if (!picked || picked.length === 0) return;
+    if (model.imagesUploaded.length + picked.length > MAX_ARCHIVOS) {
+      showUploadMessage(overlays, IMAGENES_LLENAS);
+      return;
+    }
     if (!picked.every((f) => validateFileFormat(f.uploadPath, overlays))) return;
     if (picked.some((f) => f.bytes.length > MAX_ADJUNTO_BYTES)) {
       showUploadMessage(overlays, ADJUNTO_DEMASIADO_GRANDE);
@@ -148,6 +155,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
   const attachFile = async () => {
     const picked = await selectFiles();
     if (!picked || picked.length === 0) return;
+    if (model.archivosList.length + picked.length > MAX_ARCHIVOS) {
+      showUploadMessage(overlays, ARCHIVOS_LLENOS);
+      return;
+    }
     for (const f of picked) {
       const rechazo = rechazoDeArchivo(f.uploadPath, f.bytes.length);
       if (rechazo !== null) {
