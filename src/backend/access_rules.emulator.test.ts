@@ -183,7 +183,11 @@ function statusEntry(
 ) {
   return (db: Firestore) => {
     const mensaje = o.mensaje ?? 'En trámite';
-    const entrada = { nombreCreador: o.autor ?? 'independiente', fechaHora: o.fechaHora ?? Timestamp.now(), mensaje };
+    const entrada = {
+      nombreCreador: o.autor ?? 'independiente',
+      fechaHora: o.fechaHora ?? Timestamp.now(),
+      mensaje,
+    };
     const batch = writeBatch(db);
     if (o.withCase !== false) batch.update(doc(db, 'casos', 'aprobada'), { mensajesEstado: [entrada] });
     return batch
@@ -220,7 +224,12 @@ const longGastos = (extra = 0) =>
 
 /** `n` stored files, each with `extra` keys. */
 const archivos = (n: number, extra: DocumentData = {}) =>
-  Array.from({ length: n }, (_, i) => ({ url: `https://x/${i}.pdf`, nombre: `f${i}.pdf`, tipo: 'pdf', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    url: `https://x/${i}.pdf`,
+    nombre: `f${i}.pdf`,
+    tipo: 'pdf',
+    ...extra,
+  }));
 
 type Op = (db: Firestore) => Promise<unknown>;
 type Row = [string, Persona, Op, 'permitido' | 'rechazado'];
@@ -1386,9 +1395,12 @@ const ROWS: Row[] = [
       ['a company name past its cap', { empresa: longText('empresa', 1) }],
       ['a creator past its cap', { creadoPor: longText('textoCorto', 1) }],
     ] as [string, DocumentData][]
-  ).map(
-    ([what, data]): Row => [`a client files with ${what}`, 'independiente', fileRequest('independiente', { data: () => data }), 'rechazado'],
-  ),
+  ).map(([what, data]): Row => [
+    `a client files with ${what}`,
+    'independiente',
+    fileRequest('independiente', { data: () => data }),
+    'rechazado',
+  ]),
   [
     'a client files a catalogue type with its accent',
     'independiente',
@@ -1405,7 +1417,13 @@ const ROWS: Row[] = [
     'the assigned lawyer answers with its fee, tax, expenses and files',
     'abogado',
     answer('asignada', 'cotizada', {
-      data: { honorarios: 1234.56, honorariosIva: 1234.56 * 0.13, iva: 'Si', otrosGastos: longGastos(), archivos: archivos(MAX_ARCHIVOS) },
+      data: {
+        honorarios: 1234.56,
+        honorariosIva: 1234.56 * 0.13,
+        iva: 'Si',
+        otrosGastos: longGastos(),
+        archivos: archivos(MAX_ARCHIVOS),
+      },
     }),
     'permitido',
   ],
@@ -1419,9 +1437,12 @@ const ROWS: Row[] = [
       ['one file too many', { archivos: archivos(MAX_ARCHIVOS + 1) }],
       ['payment texts past their cap', { metodoPago: 'x'.repeat(1201) }],
     ] as [string, DocumentData][]
-  ).map(
-    ([what, data]): Row => [`the assigned lawyer answers with ${what}`, 'abogado', answer('asignada', 'cotizada', { data }), 'rechazado'],
-  ),
+  ).map(([what, data]): Row => [
+    `the assigned lawyer answers with ${what}`,
+    'abogado',
+    answer('asignada', 'cotizada', { data }),
+    'rechazado',
+  ]),
   [
     'the client accepts with the case’s number',
     'independiente',
@@ -1435,9 +1456,19 @@ const ROWS: Row[] = [
       ['a case reference past its cap', { caso: { refStringCaso: longText('textoCorto', 1) } }],
       ['the chat’s id as a text', { chat: () => ({ group_chat_id: '7' }) }],
       ['a second chat for the case', { chatId: 'otroChat' }],
-      ['a lawyer not on the case in the chat', { chat: (db: Firestore) => ({ users: [u(db, 'independiente'), u(db, 'abogado'), u(db, 'abogado2')] }) }],
+      [
+        'a lawyer not on the case in the chat',
+        {
+          chat: (db: Firestore) => ({ users: [u(db, 'independiente'), u(db, 'abogado'), u(db, 'abogado2')] }),
+        },
+      ],
     ] as [string, Parameters<typeof accept>[1]][]
-  ).map(([what, o]): Row => [`the client accepts with ${what}`, 'independiente', accept('cotizada', o), 'rechazado']),
+  ).map(([what, o]): Row => [
+    `the client accepts with ${what}`,
+    'independiente',
+    accept('cotizada', o),
+    'rechazado',
+  ]),
   [
     'the client puts a lawyer not on the case in the case and its chat',
     'independiente',
@@ -1455,7 +1486,12 @@ const ROWS: Row[] = [
       ['dated as a text', { fechaHora: '2026-01-05' }],
       ['whose quote copy is dated as a text', { fechaEstadoCaso: 'hoy' }],
     ] as [string, Parameters<typeof statusEntry>[0]][]
-  ).map(([what, o]): Row => [`the client adds a status entry ${what}`, 'independiente', statusEntry(o), 'rechazado']),
+  ).map(([what, o]): Row => [
+    `the client adds a status entry ${what}`,
+    'independiente',
+    statusEntry(o),
+    'rechazado',
+  ]),
   [
     'an invited lawyer adds a feedback entry dated in 2099',
     'abogado2',
@@ -1471,7 +1507,10 @@ const ROWS: Row[] = [
   [
     'an administrator adds a court-file entry with its document',
     'admin',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { expediente: [{ numero: '1-2', archivo: 'https://x/doc.pdf' }] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: '1-2', archivo: 'https://x/doc.pdf' }],
+      }),
     'permitido',
   ],
   [
@@ -1559,16 +1598,28 @@ const ROWS: Row[] = [
   ],
   ...(
     [
-      ['one picture too many', { imageList: Array.from({ length: MAX_ARCHIVOS + 1 }, (_, i) => `https://x/${i}.png`) }],
+      [
+        'one picture too many',
+        { imageList: Array.from({ length: MAX_ARCHIVOS + 1 }, (_, i) => `https://x/${i}.png`) },
+      ],
       ['a picture that is a number', { imageList: [7] }],
       ['one file too many', { archivosList: archivos(MAX_ARCHIVOS + 1) }],
       ['a video address past its cap', { video: longText('direccionArchivo', 1) }],
     ] as [string, DocumentData][]
-  ).map(([what, extra]): Row => [`a member sends ${what}`, 'independiente', send('x', null, extra), 'rechazado']),
+  ).map(([what, extra]): Row => [
+    `a member sends ${what}`,
+    'independiente',
+    send('x', null, extra),
+    'rechazado',
+  ]),
   [
     'a client edits its own name and surnames at their caps',
     'independiente',
-    (db) => updateDoc(u(db, 'independiente'), { display_name: longText('nombre'), apellidos: longText('apellidos') }),
+    (db) =>
+      updateDoc(u(db, 'independiente'), {
+        display_name: longText('nombre'),
+        apellidos: longText('apellidos'),
+      }),
     'permitido',
   ],
   ...(
@@ -1579,7 +1630,12 @@ const ROWS: Row[] = [
       ['an identification past its cap', { identificacion: longText('identificacion', 1) }],
       ['a name that is a number', { display_name: 7 }],
     ] as [string, DocumentData][]
-  ).map(([what, data]): Row => [`a client writes ${what}`, 'independiente', (db) => updateDoc(u(db, 'independiente'), data), 'rechazado']),
+  ).map(([what, data]): Row => [
+    `a client writes ${what}`,
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), data),
+    'rechazado',
+  ]),
   [
     'a new account signs up with a name past its cap',
     'sinDocumento',
@@ -1603,7 +1659,12 @@ const ROWS: Row[] = [
     (db) => updateDoc(u(db, 'empresa'), { nombreEmpresa: 'Otra' }),
     'rechazado',
   ],
-  ['a notice to one address each', 'independiente', mail({ to: ['a@quorvel.test', 'b@quorvel.test'] }), 'permitido'],
+  [
+    'a notice to one address each',
+    'independiente',
+    mail({ to: ['a@quorvel.test', 'b@quorvel.test'] }),
+    'permitido',
+  ],
   [
     'a notice whose one recipient holds many addresses',
     'independiente',
@@ -1653,7 +1714,9 @@ function fullCase(db: Firestore): DocumentData {
     refCotizacion: q(db, 'lleno'),
     estatus: '1',
     refStringCaso: longText('textoCorto'),
-    cliente: Array.from({ length: MAX_PERSONAS_CASO }, (_, i) => (i === 0 ? u(db, 'independiente') : u(db, `c${i}`))),
+    cliente: Array.from({ length: MAX_PERSONAS_CASO }, (_, i) =>
+      i === 0 ? u(db, 'independiente') : u(db, `c${i}`),
+    ),
     abogadosAsignados: [u(db, 'abogado')],
     abogadosInvitados: Array.from({ length: MAX_INVITADOS }, (_, i) => u(db, `a${i}`)),
     abogadosCorreos: Array.from({ length: MAX_PERSONAS }, () => longText('correo')),
@@ -1713,7 +1776,10 @@ describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules',
     const stored = fullCase(db).mensajesEstado as DocumentData[];
     await assertFails(
       updateDoc(doc(db, 'casos', 'lleno'), {
-        mensajesEstado: [...stored, { nombreCreador: 'independiente', fechaHora: Timestamp.now(), mensaje: 'x' }],
+        mensajesEstado: [
+          ...stored,
+          { nombreCreador: 'independiente', fechaHora: Timestamp.now(), mensaje: 'x' },
+        ],
       }),
     );
   });

@@ -198,7 +198,12 @@ describe('the writes of the case page', () => {
       'timeline',
       'mensajesEstado',
       () =>
-        agregarEstadoCaso(caso, cotizacion, new MensajesStruct({ mensaje: 'x', fechaHora: new Date() }), new Date()),
+        agregarEstadoCaso(
+          caso,
+          cotizacion,
+          new MensajesStruct({ mensaje: 'x', fechaHora: new Date() }),
+          new Date(),
+        ),
       'No se pueden agregar más de 100 estados al caso.',
     ],
   ])('refuses a %s entry to a full list, writing nothing', async (_what, field, add, message) => {

@@ -43,18 +43,16 @@ function slotCheck<M extends { initState(context: { scope: null }): void }>(
 
 /** The check a create or edit sheet gives its declared field. */
 const fieldCheck =
-  <R,>(spec: FieldSpec<R>) =>
+  <R>(spec: FieldSpec<R>) =>
   (value: string) =>
     new FormField<R>(spec).validator!(value);
 
 /** The sign-up form's check of one of its fields. */
-const signUp =
-  (slot: (m: CrearCuentaModel) => ContextValidator | null) =>
-  (value: string) => {
-    const model = new CrearCuentaModel();
-    model.initState(null as never);
-    return slot(model)!(null as never, value);
-  };
+const signUp = (slot: (m: CrearCuentaModel) => ContextValidator | null) => (value: string) => {
+  const model = new CrearCuentaModel();
+  model.initState(null as never);
+  return slot(model)!(null as never, value);
+};
 
 const answer = () => new ResponderCotizacionModel();
 const template = () => new CrearNuevaPlantillaModel();
@@ -62,15 +60,27 @@ const template = () => new CrearNuevaPlantillaModel();
 const CHECKS: [string, CampoTexto, (v: string) => string | null][] = [
   ['the sign-up name', 'nombre', signUp((m) => m.textFieldNombreTextController1Validator)],
   ['the sign-up surnames', 'apellidos', signUp((m) => m.textFieldNombreTextController2Validator)],
-  ['the sign-up identification', 'identificacion', signUp((m) => m.textFieldIdentificacionTextControllerValidator)],
+  [
+    'the sign-up identification',
+    'identificacion',
+    signUp((m) => m.textFieldIdentificacionTextControllerValidator),
+  ],
   ['the sign-up telephone', 'telefono', signUp((m) => m.textFieldTelefonoTextControllerValidator)],
-  ['the sign-up associated company', 'nombreEmpresa', signUp((m) => m.textFieldEmpresaAsociadaTextControllerValidator)],
+  [
+    'the sign-up associated company',
+    'nombreEmpresa',
+    signUp((m) => m.textFieldEmpresaAsociadaTextControllerValidator),
+  ],
   ['a new lawyer’s name', 'nombre', fieldCheck(CREAR_ABOGADO_FIELDS.nombre)],
   ['a new lawyer’s address', 'correo', fieldCheck(CREAR_ABOGADO_FIELDS.correo)],
   ['an edited lawyer’s surnames', 'apellidos', fieldCheck(EDITAR_ABOGADO_FIELDS.apellidos)],
   ['a new client’s name', 'nombre', fieldCheck(CREAR_CLIENTE_FIELDS.nombre)],
   ['a new company’s name', 'nombreEmpresa', fieldCheck(CREAR_CLIENTE_EMPRESA_FIELDS.nombreEmpresa)],
-  ['an edited company’s trade name', 'nombreComercial', fieldCheck(EDITAR_CLIENTE_EMPRESA_FIELDS.nombreComercial)],
+  [
+    'an edited company’s trade name',
+    'nombreComercial',
+    fieldCheck(EDITAR_CLIENTE_EMPRESA_FIELDS.nombreComercial),
+  ],
   ['a company administrator’s name', 'nombre', fieldCheck(CREAR_ADMIN_EMPRESA_BY_ROOT_FIELDS.nombre)],
   ['a company user’s telephone', 'telefono', fieldCheck(CREAR_USUARIO_EMPRESA_FIELDS.telefono)],
   ['a new system administrator’s name', 'nombre', fieldCheck(CREAR_USUARIO_FIELDS.nombre)],

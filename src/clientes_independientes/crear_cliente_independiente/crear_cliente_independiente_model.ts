@@ -32,7 +32,12 @@ export const CREAR_CLIENTE_FIELDS: FieldSpecs<CrearClienteField> = {
   nombre: { limite: 'nombre', label: 'Nombre:', required: 'Ingrese nombre y apellidos' },
   apellidos: { limite: 'apellidos', label: 'Apellidos:', required: 'Debe ingresar apellidos' },
   identificacion: { limite: 'identificacion', label: 'Identificación:', required: 'Ingrese identificación' },
-  telefono: { limite: 'telefono', label: 'Número de teléfono:', required: 'Ingrese numero de telefono', keyboard: 'decimal' },
+  telefono: {
+    limite: 'telefono',
+    label: 'Número de teléfono:',
+    required: 'Ingrese numero de telefono',
+    keyboard: 'decimal',
+  },
   empresaAsociada: { label: 'Empresa asociada:', required: 'Ingrese empresa asociada' },
   correo: { limite: 'correo', label: 'Correo:', required: 'ingrese correo electronico', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', required: 'ingrese contraseña', password: true },

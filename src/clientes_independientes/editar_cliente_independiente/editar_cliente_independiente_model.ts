@@ -12,7 +12,12 @@ export type EditarClienteField = 'nombre' | 'apellidos' | 'identificacion' | 'te
 
 /** In screen order; the surnames may be left empty. */
 export const EDITAR_CLIENTE_FIELDS: FieldSpecs<EditarClienteField, UsersRecord> = {
-  nombre: { limite: 'nombre', label: 'Nombre:', required: 'Ingrese nombre y apellidos', prefill: (u) => u.displayName },
+  nombre: {
+    limite: 'nombre',
+    label: 'Nombre:',
+    required: 'Ingrese nombre y apellidos',
+    prefill: (u) => u.displayName,
+  },
   apellidos: { limite: 'apellidos', label: 'Apellidos:', prefill: (u) => u.apellidos },
   identificacion: {
     label: 'Identificación:',

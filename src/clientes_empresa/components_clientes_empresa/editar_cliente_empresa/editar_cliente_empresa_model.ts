@@ -13,7 +13,11 @@ export type EditarClienteEmpresaField = 'nombreEmpresa' | 'nombreComercial' | 'i
 /** In screen order, after the drop-down; none is checked. */
 export const EDITAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<EditarClienteEmpresaField, UsersRecord> = {
   nombreEmpresa: { limite: 'nombreEmpresa', label: 'Nombre de empresa:', prefill: (u) => u.nombreEmpresa },
-  nombreComercial: { limite: 'nombreComercial', label: 'Nombre comercial:', prefill: (u) => u.nombreComercial },
+  nombreComercial: {
+    limite: 'nombreComercial',
+    label: 'Nombre comercial:',
+    prefill: (u) => u.nombreComercial,
+  },
   identificacion: { limite: 'identificacion', label: 'Identificación:', prefill: (u) => u.identificacion },
   telefono: { limite: 'telefono', label: 'Teléfono:', prefill: (u) => u.phoneNumber },
 };

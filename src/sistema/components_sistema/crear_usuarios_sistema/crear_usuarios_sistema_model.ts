@@ -10,7 +10,12 @@ export type CrearUsuarioField = 'nombre' | 'telefono' | 'correo' | 'contrasena';
 export const CREAR_USUARIO_FIELDS: FieldSpecs<CrearUsuarioField> = {
   nombre: { limite: 'nombre', label: 'Nombre completo:', required: 'Nombre completo es requerido' },
   telefono: { limite: 'telefono', label: 'Teléfono:', required: 'Número de telefono es requerido' },
-  correo: { limite: 'correo', label: 'Correo:', required: 'Correo electronico es requerido', keyboard: 'email' },
+  correo: {
+    limite: 'correo',
+    label: 'Correo:',
+    required: 'Correo electronico es requerido',
+    keyboard: 'email',
+  },
   contrasena: { label: 'Contraseña:', required: 'Contraseña es requerida', password: true },
 };
 
