@@ -485,7 +485,7 @@ const WRITES: Row[] = [
     () =>
       agregarFeedBack(
         doc('casos', 'aprobada'),
-        new FeedBackStruct({ mensaje: 'dos', dateTime: FECHA, autor: me('abogado') }),
+        new FeedBackStruct({ mensaje: 'dos', dateTime: new Date(), autor: me('abogado') }),
       ),
     'permitido',
   ],
@@ -502,8 +502,8 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'En trámite', fechaHora: FECHA, nombreCreador: 'admin' }),
-        FECHA,
+        new MensajesStruct({ mensaje: 'En trámite', fechaHora: new Date(), nombreCreador: 'admin' }),
+        new Date(),
       ),
     'permitido',
   ],
@@ -514,8 +514,8 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'independiente' }),
-        FECHA,
+        new MensajesStruct({ mensaje: 'Pagó', fechaHora: new Date(), nombreCreador: 'independiente' }),
+        new Date(),
       ),
     'permitido',
   ],
@@ -526,8 +526,8 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'Pagó', fechaHora: FECHA, nombreCreador: 'abogado' }),
-        FECHA,
+        new MensajesStruct({ mensaje: 'Pagó', fechaHora: new Date(), nombreCreador: 'abogado' }),
+        new Date(),
       ),
     'rechazado',
   ],
@@ -538,8 +538,8 @@ const WRITES: Row[] = [
       agregarEstadoCaso(
         doc('casos', 'aprobada'),
         quote('aprobada'),
-        new MensajesStruct({ mensaje: 'x', fechaHora: FECHA, nombreCreador: 'X' }),
-        FECHA,
+        new MensajesStruct({ mensaje: 'x', fechaHora: new Date(), nombreCreador: 'X' }),
+        new Date(),
       ),
     'rechazado',
   ],

@@ -26,18 +26,26 @@ import {
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
 import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
-import { LIMITES_TEXTO, MAX_GASTOS } from './schema/text_limits';
+import {
+  LIMITES_TEXTO,
+  MAX_ARCHIVOS,
+  MAX_ENTRADAS_CASO,
+  MAX_GASTOS,
+  MAX_INVITADOS,
+  MAX_PERSONAS,
+  MAX_PERSONAS_CASO,
+} from './schema/text_limits';
 import { MAIL_HTML_MAX, mailNoticeData } from './schema/mail_record';
 import { TITULO_NUEVO_MENSAJE, textoNuevoMensaje } from '../components_chats/chat_rules';
 import type { Persona } from './access_rules_env';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
 /** The case's one feedback entry by its lawyer, and one more by `autor`. */
-const addsFeedBack = (db: Firestore, autor: string, mensaje = 'dos') =>
+const addsFeedBack = (db: Firestore, autor: string, mensaje = 'dos', dateTime: unknown = Timestamp.now()) =>
   updateDoc(doc(db, 'casos', 'aprobada'), {
     feedBack: [
       { mensaje: 'uno', autor: u(db, 'abogado') },
-      { mensaje, autor: u(db, autor) },
+      { mensaje, autor: u(db, autor), dateTime },
     ],
   });
 const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
@@ -70,6 +78,12 @@ function fileRequest(
   };
 }
 
+/** An answer's total as the answer form adds it: tax + fee + expenses. */
+const totalOf = (d: DocumentData): number =>
+  ((d.honorariosIva as number | undefined) ?? 0) +
+  ((d.honorarios as number | undefined) ?? 0) +
+  ((d.otrosGastos as { monto: number }[] | undefined) ?? []).reduce((sum, g) => sum + g.monto, 0);
+
 /** The lawyer's answer under the quote's id (or `answerId`) and the quote moved in the same batch. */
 function answer(
   id: string,
@@ -78,13 +92,15 @@ function answer(
 ) {
   return (db: Firestore) => {
     const batch = writeBatch(db);
-    if (o.withAnswer !== false)
-      batch.set(doc(db, 'resCotizacion', o.answerId ?? id), {
+    if (o.withAnswer !== false) {
+      const data: DocumentData = {
         refCotizacion: q(db, id),
-        total: 10,
+        honorarios: 10,
         respondidoPor: u(db, 'abogado'),
         ...o.data,
-      });
+      };
+      batch.set(doc(db, 'resCotizacion', o.answerId ?? id), { total: totalOf(data), ...data });
+    }
     return batch.update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' }).commit();
   };
 }
@@ -92,7 +108,15 @@ function answer(
 /** Acceptance: the quote, its case under the quote's id and its chat, together. */
 function accept(
   id: string,
-  o: { caseId?: string; withCase?: boolean; by?: Persona; respuesta?: string } = {},
+  o: {
+    caseId?: string;
+    withCase?: boolean;
+    by?: Persona;
+    respuesta?: string;
+    chatId?: string;
+    caso?: DocumentData;
+    chat?: (db: Firestore) => DocumentData;
+  } = {},
 ) {
   const by = o.by ?? 'independiente';
   return (db: Firestore) => {
@@ -101,16 +125,19 @@ function accept(
       batch.set(doc(db, 'casos', o.caseId ?? id), {
         refCotizacion: q(db, id),
         estatus: '1',
-        cliente: [u(db, 'independiente')],
+        cliente: [u(db, by)],
         abogadosAsignados: [u(db, 'abogado')],
         refStringCaso: 'abc123XYZ0',
         ...(o.respuesta ? { refRespuesta: doc(db, 'resCotizacion', o.respuesta) } : {}),
+        ...o.caso,
       });
-    batch.set(doc(db, 'chats', `chat-${id}`), {
+    batch.set(doc(db, 'chats', o.chatId ?? id), {
       users: [u(db, by), u(db, 'abogado')],
       user_a: u(db, by),
       refCotizacion: q(db, id),
       last_message: '',
+      group_chat_id: 1234567,
+      ...o.chat?.(db),
     });
     return batch.commit();
   };
@@ -140,7 +167,7 @@ async function again(db: Firestore, data: DocumentData) {
 }
 
 /** A message and its chat's summary in one batch, as the composer writes them: at the server's time. */
-function send(text: string, at: Timestamp | null = null) {
+function send(text: string, at: Timestamp | null = null, extra: DocumentData = {}) {
   return (db: Firestore) =>
     writeBatch(db)
       .set(doc(db, 'chatMessages', 'm2'), {
@@ -148,6 +175,7 @@ function send(text: string, at: Timestamp | null = null) {
         chat: doc(db, 'chats', 'c1'),
         text,
         timestamp: at ?? serverTimestamp(),
+        ...extra,
       })
       .update(doc(db, 'chats', 'c1'), {
         last_message: text,
@@ -159,16 +187,29 @@ function send(text: string, at: Timestamp | null = null) {
 }
 
 /** The client's status entry on the case, copied onto its quote in the same batch (the dashboard). */
-function statusEntry(o: { autor?: string; estadoCaso?: string; withCase?: boolean; mensaje?: string } = {}) {
+function statusEntry(
+  o: {
+    autor?: string;
+    estadoCaso?: string;
+    withCase?: boolean;
+    mensaje?: string;
+    fechaHora?: unknown;
+    fechaEstadoCaso?: unknown;
+  } = {},
+) {
   return (db: Firestore) => {
     const mensaje = o.mensaje ?? 'En trámite';
-    const entrada = { nombreCreador: o.autor ?? 'independiente', fechaHora: now(), mensaje };
+    const entrada = {
+      nombreCreador: o.autor ?? 'independiente',
+      fechaHora: o.fechaHora ?? Timestamp.now(),
+      mensaje,
+    };
     const batch = writeBatch(db);
     if (o.withCase !== false) batch.update(doc(db, 'casos', 'aprobada'), { mensajesEstado: [entrada] });
     return batch
       .update(q(db, 'aprobada'), {
         estadoCaso: o.estadoCaso ?? mensaje,
-        fechaEstadoCaso: now(),
+        fechaEstadoCaso: o.fechaEstadoCaso ?? Timestamp.now(),
         mensajes: [entrada],
       })
       .commit();
@@ -195,6 +236,15 @@ const longGastos = (extra = 0) =>
   Array.from({ length: MAX_GASTOS }, (_, i) => ({
     descripcion: longText('descripcionGasto', i === MAX_GASTOS - 1 ? extra : 0),
     monto: 1.5,
+  }));
+
+/** `n` stored files, each with `extra` keys. */
+const archivos = (n: number, extra: DocumentData = {}) =>
+  Array.from({ length: n }, (_, i) => ({
+    url: `https://x/${i}.pdf`,
+    nombre: `f${i}.pdf`,
+    tipo: 'pdf',
+    ...extra,
   }));
 
 type Op = (db: Firestore) => Promise<unknown>;
@@ -638,7 +688,7 @@ const ROWS: Row[] = [
     'a client files a type of its own under its code',
     'independiente',
     fileRequest('independiente', { valor: 1, tipo: ['Hecho a mano', 'EPF'] }),
-    'permitido',
+    'rechazado',
   ],
   [
     'a client files a type under another type’s code',
@@ -1011,7 +1061,7 @@ const ROWS: Row[] = [
     'independiente',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'independiente', fechaHora: now() }],
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'independiente', fechaHora: Timestamp.now() }],
       }),
     'permitido',
   ],
@@ -1020,7 +1070,7 @@ const ROWS: Row[] = [
     'independiente',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'abogado', fechaHora: now() }],
+        mensajesEstado: [{ mensaje: 'x', nombreCreador: 'abogado', fechaHora: Timestamp.now() }],
       }),
     'rechazado',
   ],
@@ -1364,6 +1414,324 @@ const ROWS: Row[] = [
     (db) => again(db, mailNotice('otro texto')),
     'rechazado',
   ],
+  // hostile values: each legitimate write beside the same write with a value of another kind, past
+  // a cap, at another time or naming what it may not
+  [
+    'a client files with its amounts, dates and files',
+    'independiente',
+    fileRequest('independiente', {
+      data: () => ({
+        montoAdeudado: 1500.5,
+        tasaCorrienteAnual: 12,
+        fechaInicioCredito: now(),
+        moneda: 'CRC',
+        metododepago: 'PayPal',
+        archivosCotizacion: archivos(MAX_ARCHIVOS),
+      }),
+    }),
+    'permitido',
+  ],
+  ...(
+    [
+      ['an amount owed as a text', { montoAdeudado: '1500' }],
+      ['a negative amount owed', { montoAdeudado: -1 }],
+      ['an infinite rate', { tasaCorrienteAnual: Infinity }],
+      ['a filing date as a text', { fechaCreacion: '2026-01-05' }],
+      ['one file too many', { archivosCotizacion: archivos(MAX_ARCHIVOS + 1) }],
+      ['a file with another key', { archivosCotizacion: archivos(1, { extra: { a: { b: 1 } } }) }],
+      ['a payment method past its cap', { metododepago: longText('textoCorto', 1) }],
+      ['a currency past its cap', { moneda: longText('textoCorto', 1) }],
+      ['a company name past its cap', { empresa: longText('empresa', 1) }],
+      ['a creator past its cap', { creadoPor: longText('textoCorto', 1) }],
+    ] as [string, DocumentData][]
+  ).map(([what, data]): Row => [
+    `a client files with ${what}`,
+    'independiente',
+    fileRequest('independiente', { data: () => data }),
+    'rechazado',
+  ]),
+  [
+    'a client files a catalogue type with its accent',
+    'independiente',
+    fileRequest('independiente', { valor: 1, tipo: ['Ejecución de fideicomiso', 'EPF'] }),
+    'permitido',
+  ],
+  [
+    'a client files a made-up type near a catalogue one',
+    'independiente',
+    fileRequest('independiente', { valor: 1, tipo: ['Ejecucion de fideicomiso', 'EPF'] }),
+    'rechazado',
+  ],
+  [
+    'the assigned lawyer answers with its fee, tax, expenses and files',
+    'abogado',
+    answer('asignada', 'cotizada', {
+      data: {
+        honorarios: 1234.56,
+        honorariosIva: 1234.56 * 0.13,
+        iva: 'Si',
+        otrosGastos: longGastos(),
+        archivos: archivos(MAX_ARCHIVOS),
+      },
+    }),
+    'permitido',
+  ],
+  ...(
+    [
+      ['its fee as a text', { honorarios: '100' }],
+      ['a negative fee', { honorarios: -100 }],
+      ['a tax that is not 13 % of the fee', { honorariosIva: 5, iva: 'Si' }],
+      ['a total that is not fee, tax and expenses', { total: 999 }],
+      ['a negative expense', { otrosGastos: [{ descripcion: 'x', monto: -5 }] }],
+      ['one file too many', { archivos: archivos(MAX_ARCHIVOS + 1) }],
+      ['payment texts past their cap', { metodoPago: 'x'.repeat(1201) }],
+    ] as [string, DocumentData][]
+  ).map(([what, data]): Row => [
+    `the assigned lawyer answers with ${what}`,
+    'abogado',
+    answer('asignada', 'cotizada', { data }),
+    'rechazado',
+  ]),
+  [
+    'the client accepts with the case’s number',
+    'independiente',
+    accept('cotizada', { caso: { cotizacionID: 1, cotizacionStringID: 'CJ', fechaCreacion: now() } }),
+    'permitido',
+  ],
+  ...(
+    [
+      ['the case’s number as a text', { caso: { cotizacionID: '1' } }],
+      ['another quote’s number', { caso: { cotizacionID: 2 } }],
+      ['a case reference past its cap', { caso: { refStringCaso: longText('textoCorto', 1) } }],
+      ['the chat’s id as a text', { chat: () => ({ group_chat_id: '7' }) }],
+      ['a second chat for the case', { chatId: 'otroChat' }],
+      [
+        'a lawyer not on the case in the chat',
+        {
+          chat: (db: Firestore) => ({ users: [u(db, 'independiente'), u(db, 'abogado'), u(db, 'abogado2')] }),
+        },
+      ],
+    ] as [string, Parameters<typeof accept>[1]][]
+  ).map(([what, o]): Row => [
+    `the client accepts with ${what}`,
+    'independiente',
+    accept('cotizada', o),
+    'rechazado',
+  ]),
+  [
+    'the client puts a lawyer not on the case in the case and its chat',
+    'independiente',
+    accept('cotizada', {
+      caso: { abogadosAsignados: [] },
+      chat: (db) => ({ users: [u(db, 'independiente'), u(db, 'abogado2')] }),
+    }),
+    'rechazado',
+  ],
+  ['the client adds a status entry dated now', 'independiente', statusEntry(), 'permitido'],
+  ...(
+    [
+      ['dated in 2099', { fechaHora: Timestamp.fromDate(new Date('2099-01-01T00:00:00Z')) }],
+      ['dated in 2020', { fechaHora: Timestamp.fromDate(new Date('2020-01-01T00:00:00Z')) }],
+      ['dated as a text', { fechaHora: '2026-01-05' }],
+      ['whose quote copy is dated as a text', { fechaEstadoCaso: 'hoy' }],
+    ] as [string, Parameters<typeof statusEntry>[0]][]
+  ).map(([what, o]): Row => [
+    `the client adds a status entry ${what}`,
+    'independiente',
+    statusEntry(o),
+    'rechazado',
+  ]),
+  [
+    'an invited lawyer adds a feedback entry dated in 2099',
+    'abogado2',
+    (db) => addsFeedBack(db, 'abogado2', 'dos', Timestamp.fromDate(new Date('2099-01-01T00:00:00Z'))),
+    'rechazado',
+  ],
+  [
+    'an invited lawyer adds a feedback entry dated as a text',
+    'abogado2',
+    (db) => addsFeedBack(db, 'abogado2', 'dos', '2026-01-05'),
+    'rechazado',
+  ],
+  [
+    'an administrator adds a court-file entry with its document',
+    'admin',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: '1-2', archivo: 'https://x/doc.pdf' }],
+      }),
+    'permitido',
+  ],
+  [
+    'an administrator adds a court-file entry whose document is a number',
+    'admin',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { expediente: [{ numero: '1-2', archivo: 7 }] }),
+    'rechazado',
+  ],
+  [
+    'an administrator adds a court-file entry with nested keys',
+    'admin',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: '1-2', archivo: '', x: { a: { b: { c: { d: 1 } } } } }],
+      }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer invites lawyers up to the cap',
+    'abogado',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        abogadosInvitados: Array.from({ length: MAX_INVITADOS }, (_, i) => u(db, `abogado${i}`)),
+      }),
+    'permitido',
+  ],
+  [
+    'the case lawyer invites one lawyer past the cap',
+    'abogado',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        abogadosInvitados: Array.from({ length: MAX_INVITADOS + 1 }, (_, i) => u(db, `abogado${i}`)),
+      }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer invites a text instead of a lawyer',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosInvitados: ['abogado2'] }),
+    'rechazado',
+  ],
+  [
+    'the winning lawyer writes the recovered amount with the outcome',
+    'abogado',
+    (db) =>
+      writeBatch(db)
+        .update(doc(db, 'casos', 'aprobada'), { estatus: 'ganado', fechaGanadoPerdido: now() })
+        .update(q(db, 'aprobada'), { montoRecuperado: 900 })
+        .commit(),
+    'permitido',
+  ],
+  [
+    'the case lawyer writes the recovered amount without the outcome',
+    'abogado',
+    (db) => updateDoc(q(db, 'aprobada'), { montoRecuperado: 900 }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer changes the recovered amount of a case already won',
+    'abogado',
+    (db) => updateDoc(q(db, 'ganada'), { montoRecuperado: 1 }),
+    'rechazado',
+  ],
+  [
+    'an invited lawyer changes the amount to recover of a case already won',
+    'abogado2',
+    (db) => updateDoc(q(db, 'ganada'), { montoRecuperar: 1 }),
+    'rechazado',
+  ],
+  [
+    'an invited lawyer records the amount to recover as a text',
+    'abogado2',
+    (db) => updateDoc(q(db, 'aprobada'), { montoRecuperar: '500' }),
+    'rechazado',
+  ],
+  [
+    'a member sends pictures and files up to their caps',
+    'independiente',
+    send('Fotos', null, {
+      imageList: Array.from({ length: MAX_ARCHIVOS }, (_, i) => `https://x/${i}.png`),
+      archivosList: archivos(MAX_ARCHIVOS),
+      video: 'https://x/v.mp4',
+    }),
+    'permitido',
+  ],
+  ...(
+    [
+      [
+        'one picture too many',
+        { imageList: Array.from({ length: MAX_ARCHIVOS + 1 }, (_, i) => `https://x/${i}.png`) },
+      ],
+      ['a picture that is a number', { imageList: [7] }],
+      ['one file too many', { archivosList: archivos(MAX_ARCHIVOS + 1) }],
+      ['a video address past its cap', { video: longText('direccionArchivo', 1) }],
+    ] as [string, DocumentData][]
+  ).map(([what, extra]): Row => [
+    `a member sends ${what}`,
+    'independiente',
+    send('x', null, extra),
+    'rechazado',
+  ]),
+  [
+    'a client edits its own name and surnames at their caps',
+    'independiente',
+    (db) =>
+      updateDoc(u(db, 'independiente'), {
+        display_name: longText('nombre'),
+        apellidos: longText('apellidos'),
+      }),
+    'permitido',
+  ],
+  ...(
+    [
+      ['a million-character name', { display_name: 'x'.repeat(1_000_000) }],
+      ['surnames past their cap', { apellidos: longText('apellidos', 1) }],
+      ['a telephone past its cap', { phone_number: longText('telefono', 1) }],
+      ['an identification past its cap', { identificacion: longText('identificacion', 1) }],
+      ['a name that is a number', { display_name: 7 }],
+    ] as [string, DocumentData][]
+  ).map(([what, data]): Row => [
+    `a client writes ${what}`,
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), data),
+    'rechazado',
+  ]),
+  [
+    'a new account signs up with a name past its cap',
+    'sinDocumento',
+    (db) =>
+      setDoc(u(db, 'sinDocumento'), {
+        uid: 'sinDocumento',
+        email: 'sindocumento@quorvel.test',
+        display_name: longText('nombre', 1),
+      }),
+    'rechazado',
+  ],
+  [
+    'an administrator renames a company account',
+    'admin',
+    (db) => updateDoc(u(db, 'empresa'), { nombreEmpresa: 'Otra' }),
+    'permitido',
+  ],
+  [
+    'a company account renames itself',
+    'empresa',
+    (db) => updateDoc(u(db, 'empresa'), { nombreEmpresa: 'Otra' }),
+    'rechazado',
+  ],
+  [
+    'a notice to one address each',
+    'independiente',
+    mail({ to: ['a@quorvel.test', 'b@quorvel.test'] }),
+    'permitido',
+  ],
+  [
+    'a notice whose one recipient holds many addresses',
+    'independiente',
+    mail({ to: [Array.from({ length: 500 }, (_, i) => `p${i}@quorvel.test`).join(',')] }),
+    'rechazado',
+  ],
+  [
+    'an administrator renames a template stored past its caps',
+    'admin',
+    (db) => updateDoc(doc(db, 'plantillas', 'vieja'), { nombrePlantilla: 'Nueva' }),
+    'permitido',
+  ],
+  [
+    'an administrator writes a template’s expenses still past their caps',
+    'admin',
+    (db) => updateDoc(doc(db, 'plantillas', 'vieja'), { gastos: longGastos(1) }),
+    'rechazado',
+  ],
 ];
 
 describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
@@ -1384,5 +1752,84 @@ describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
     const attempt = op(dbOf(env, who));
     if (expected === 'permitido') await assertSucceeds(attempt);
     else await assertFails(attempt);
+  });
+});
+
+/** A case filled to every cap: each list full (the court file one short of it), each text at its cap. */
+function fullCase(db: Firestore): DocumentData {
+  const name = longText('nombre');
+  const at = Timestamp.now();
+  return {
+    refCotizacion: q(db, 'lleno'),
+    estatus: '1',
+    refStringCaso: longText('textoCorto'),
+    cliente: Array.from({ length: MAX_PERSONAS_CASO }, (_, i) =>
+      i === 0 ? u(db, 'independiente') : u(db, `c${i}`),
+    ),
+    abogadosAsignados: [u(db, 'abogado')],
+    abogadosInvitados: Array.from({ length: MAX_INVITADOS }, (_, i) => u(db, `a${i}`)),
+    abogadosCorreos: Array.from({ length: MAX_PERSONAS }, () => longText('correo')),
+    mensajesEstado: Array.from({ length: MAX_ENTRADAS_CASO }, () => ({
+      nombreCreador: name,
+      fechaHora: at,
+      mensaje: longText('mensajeEstado'),
+    })),
+    feedBack: Array.from({ length: MAX_ENTRADAS_CASO }, () => ({
+      mensaje: longText('feedBack'),
+      dateTime: at,
+      autor: u(db, 'abogado'),
+    })),
+    expediente: Array.from({ length: MAX_ENTRADAS_CASO - 1 }, () => ({
+      numero: longText('numeroExpediente'),
+      archivo: longText('direccionArchivo'),
+    })),
+  };
+}
+
+describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules', () => {
+  let env: RulesTestEnvironment;
+
+  beforeAll(async () => {
+    env = await startRulesEnvironment();
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+    await seed(env, {
+      ...fixtures(),
+      'cotizaciones/lleno': quote('independiente', 'aprobada', (db) => ({
+        refAbogado: u(db, 'abogado'),
+        mensajes: fullCase(db).mensajesEstado as unknown,
+      })),
+      'casos/lleno': fullCase,
+    });
+  });
+
+  test.each(['abogado', 'admin'] as Persona[])(
+    'its last court-file entry goes in and the case closes (%s)',
+    async (who) => {
+      const db = dbOf(env, who);
+      const caso = doc(db, 'casos', 'lleno');
+      const stored = fullCase(db).expediente as DocumentData[];
+      await assertSucceeds(
+        updateDoc(caso, { expediente: [...stored, { numero: '9-9', archivo: 'https://x/e.pdf' }] }),
+      );
+      await assertSucceeds(updateDoc(caso, { estatus: 'ganado', fechaGanadoPerdido: now() }));
+    },
+  );
+
+  test('a full timeline takes no further entry (independiente)', async () => {
+    const db = dbOf(env, 'independiente');
+    const stored = fullCase(db).mensajesEstado as DocumentData[];
+    await assertFails(
+      updateDoc(doc(db, 'casos', 'lleno'), {
+        mensajesEstado: [
+          ...stored,
+          { nombreCreador: 'independiente', fechaHora: Timestamp.now(), mensaje: 'x' },
+        ],
+      }),
+    );
   });
 });

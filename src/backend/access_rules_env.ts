@@ -145,5 +145,21 @@ export function fixtures(): Record<string, (db: Firestore) => DocumentData> {
     }),
     'chatMessages/m1': (db) => ({ user: u(db, 'abogado'), chat: doc(db, 'chats', 'c1'), text: 'Hola' }),
     'plantillas/p1': () => ({ nombrePlantilla: 'Base', refPlantillaString: 'P1' }),
+    // Stored before the caps: 21 expenses, one description of 501 characters.
+    'plantillas/vieja': () => ({
+      nombrePlantilla: 'Vieja',
+      gastos: Array.from({ length: 21 }, () => ({ descripcion: 'x'.repeat(501), monto: 1 })),
+    }),
+    'cotizaciones/ganada': quote('independiente', 'aprobada', (db) => ({
+      refAbogado: u(db, 'abogado'),
+      montoRecuperado: 100,
+    })),
+    'casos/ganada': (db) => ({
+      refCotizacion: q(db, 'ganada'),
+      estatus: 'ganado',
+      cliente: [u(db, 'independiente')],
+      abogadosAsignados: [u(db, 'abogado')],
+      abogadosInvitados: [u(db, 'abogado2')],
+    }),
   };
 }

@@ -11,11 +11,15 @@ export type AbogadoField = 'nombre' | 'apellidos' | 'identificacion' | 'telefono
 
 /** In screen order. Only emptiness is checked: blanks pass. */
 export const CREAR_ABOGADO_FIELDS: FieldSpecs<AbogadoField> = {
-  nombre: { label: 'Nombre abogado: ', required: 'Ingrese nombre del abogado' },
-  apellidos: { label: 'Apellidos abogado: ', required: 'Ingrese apellidos del abogado' },
-  identificacion: { label: 'Identificación:', required: 'Ingrese identificación del abogado' },
-  telefono: { label: 'Teléfono:', required: 'Ingrese telefono del abogado' },
-  correo: { label: 'Correo:', required: 'Ingrese email del abogado', keyboard: 'email' },
+  nombre: { limite: 'nombre', label: 'Nombre abogado: ', required: 'Ingrese nombre del abogado' },
+  apellidos: { limite: 'apellidos', label: 'Apellidos abogado: ', required: 'Ingrese apellidos del abogado' },
+  identificacion: {
+    limite: 'identificacion',
+    label: 'Identificación:',
+    required: 'Ingrese identificación del abogado',
+  },
+  telefono: { limite: 'telefono', label: 'Teléfono:', required: 'Ingrese telefono del abogado' },
+  correo: { limite: 'correo', label: 'Correo:', required: 'Ingrese email del abogado', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', required: 'Ingrese contraseña del abogado', password: true },
 };
 

@@ -34,10 +34,10 @@ export function personTextFields(
   apellidos: string,
 ): FieldSpecs<PersonTextField, UsersRecord> {
   return {
-    nombre: { label: nombre, prefill: (u) => u.displayName },
-    apellidos: { label: apellidos, prefill: (u) => u.apellidos },
-    identificacion: { label: 'Identificación:', prefill: (u) => u.identificacion },
-    telefono: { label: 'Teléfono:', prefill: (u) => u.phoneNumber },
+    nombre: { limite: 'nombre', label: nombre, prefill: (u) => u.displayName },
+    apellidos: { limite: 'apellidos', label: apellidos, prefill: (u) => u.apellidos },
+    identificacion: { limite: 'identificacion', label: 'Identificación:', prefill: (u) => u.identificacion },
+    telefono: { limite: 'telefono', label: 'Teléfono:', prefill: (u) => u.phoneNumber },
   };
 }
 

@@ -8,6 +8,14 @@ import { FormStateKey } from '../account_form';
 import type { SelectedFile } from '../../zentro/upload_data';
 import type { FocusNode } from '../account_form';
 import { TIPOS_CLIENTE } from '../../components/catalogo';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
+import type { CampoTexto } from '../../backend/schema/text_limits';
+
+/** Required, and within the field's cap (the same message as the other caps). */
+const capped =
+  (check: ContextValidator | null, campo: CampoTexto): ContextValidator =>
+  (context, value) =>
+    check?.(context, value) ?? excesoDeTexto(campo, value);
 
 export { TIPOS_CLIENTE };
 
@@ -53,11 +61,16 @@ export class CrearCuentaModel extends ZentroModel {
    */
   createdAccount: { uid: string; email: string } | null = null;
 
-  readonly _textFieldNombreTextController1Validator = required('Debe ingresar nombre');
-  readonly _textFieldNombreTextController2Validator = required('Debe ingresar apellido');
-  readonly _textFieldIdentificacionTextControllerValidator = required('Debe ingresar identificación');
-  readonly _textFieldTelefonoTextControllerValidator = required('Debe ingresar telefono');
-  readonly _textFieldEmailTextControllerValidator = required('Debe ingresar email');
+  readonly _textFieldNombreTextController1Validator = capped(required('Debe ingresar nombre'), 'nombre');
+  readonly _textFieldNombreTextController2Validator = capped(required('Debe ingresar apellido'), 'apellidos');
+  readonly _textFieldIdentificacionTextControllerValidator = capped(
+    required('Debe ingresar identificación'),
+    'identificacion',
+  );
+  readonly _textFieldTelefonoTextControllerValidator = capped(required('Debe ingresar telefono'), 'telefono');
+  readonly _textFieldEmailTextControllerValidator = capped(required('Debe ingresar email'), 'correo');
+  /** The associated company: optional, within its cap. */
+  readonly textFieldEmpresaAsociadaTextControllerValidator: ContextValidator = capped(null, 'nombreEmpresa');
   readonly _textFieldContrasenaTextControllerValidator = required('Debe ingresar contraseña');
 
   initState(_context: BuildContext): void {

@@ -261,6 +261,8 @@ export function CrearCuentaWidget() {
             focusNode={model.textFieldEmpresaAsociadaFocusNode}
             label="No aplica"
             hint="Empresa asociada:"
+            form={model.formStateKey}
+            validator={field(model.textFieldEmpresaAsociadaTextControllerValidator)}
           />
           <FormTextField
             look="outlined"

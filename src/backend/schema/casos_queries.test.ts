@@ -21,6 +21,7 @@ import { ExpedienteStruct } from './structs/expediente_struct';
 import { FeedBackStruct } from './structs/feed_back_struct';
 import { MensajesStruct } from './structs/mensajes_struct';
 import { UsersRecord } from './users_record';
+import { MAX_ENTRADAS_CASO } from './text_limits';
 
 const user = (data: Record<string, unknown>) => UsersRecord.getDocumentFromData(data, doc('users/me'));
 const me = doc('users/me');
@@ -178,6 +179,39 @@ describe('the writes of the case page', () => {
     expect((q.fechaEstadoCaso as Date).getTime()).toBe(at.getTime());
     expect((q.mensajes as { mensaje: string }[]).map((m) => m.mensaje)).toEqual(['Antes', 'Hoy']);
     expect(((await data(caso)).mensajesEstado as unknown[]).length).toBe(2);
+  });
+
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    [
+      'court file',
+      'expediente',
+      () => agregarExpediente(caso, new ExpedienteStruct({ numero: '1', archivo: 'https://x/1.pdf' })),
+      'No se pueden agregar más de 100 entradas al expediente.',
+    ],
+    [
+      'feedback',
+      'feedBack',
+      () => agregarFeedBack(caso, new FeedBackStruct({ mensaje: 'x', dateTime: new Date(), autor: me })),
+      'No se pueden agregar más de 100 mensajes de feedback.',
+    ],
+    [
+      'timeline',
+      'mensajesEstado',
+      () =>
+        agregarEstadoCaso(
+          caso,
+          cotizacion,
+          new MensajesStruct({ mensaje: 'x', fechaHora: new Date() }),
+          new Date(),
+        ),
+      'No se pueden agregar más de 100 estados al caso.',
+    ],
+  ])('refuses a %s entry to a full list, writing nothing', async (_what, field, add, message) => {
+    const full = Array.from({ length: MAX_ENTRADAS_CASO }, () => ({ mensaje: 'x' }));
+    await updateDoc(caso, { [field]: full });
+    await expect(add()).rejects.toThrow(message);
+    expect(((await data(caso))[field] as unknown[]).length).toBe(MAX_ENTRADAS_CASO);
+    expect((await data(cotizacion)).mensajes).toBeUndefined();
   });
 
   it('writes neither document when the quote is gone', async () => {

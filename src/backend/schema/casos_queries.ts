@@ -16,6 +16,7 @@ import type { ExpedienteStruct } from './structs/expediente_struct';
 import type { FeedBackStruct } from './structs/feed_back_struct';
 import type { MensajesStruct } from './structs/mensajes_struct';
 import type { UsersRecord } from './users_record';
+import { MAX_ENTRADAS_CASO, listaLlenaTexto } from './text_limits';
 
 type User = UsersRecord | null | undefined;
 type Me = DocumentReference | null | undefined;
@@ -163,6 +164,13 @@ export function guardarMontoRecuperar(
   return updateDoc(cotizacionRef, createCotizacionesRecordData({ montoRecuperar }));
 }
 
+/** A case's list that already holds its most entries: nothing was written. */
+export class ListaLlenaError extends Error {}
+
+export const EXPEDIENTE_LLENO = listaLlenaTexto(MAX_ENTRADAS_CASO, 'entradas al expediente');
+export const FEEDBACK_LLENO = listaLlenaTexto(MAX_ENTRADAS_CASO, 'mensajes de feedback');
+export const LINEA_TIEMPO_LLENA = listaLlenaTexto(MAX_ENTRADAS_CASO, 'estados al caso');
+
 /**
  * Appends one entry to a list stored on the case, reading the case inside the transaction, so an
  * entry someone else added since the page opened is kept. Gives the list as written.
@@ -172,6 +180,7 @@ async function agregarACaso<T>(
   leer: (caso: CasosRecord) => readonly T[],
   escribir: (lista: T[]) => WriteData,
   entrada: T,
+  llena: string,
   copia?: { ref: DocumentReference; data: (lista: T[]) => WriteData },
 ): Promise<T[]> {
   return runTransaction(async (tx) => {
@@ -179,7 +188,9 @@ async function agregarACaso<T>(
     if (!snapshot.exists()) throw new Error(`No existe el caso ${casoRef.path}`);
     // Every read before the first write, as transactions require.
     if (copia && !(await tx.get(copia.ref)).exists()) throw new Error(`No existe ${copia.ref.path}`);
-    const lista = [...leer(CasosRecord.fromSnapshot(snapshot)), entrada];
+    const antes = leer(CasosRecord.fromSnapshot(snapshot));
+    if (antes.length >= MAX_ENTRADAS_CASO) throw new ListaLlenaError(llena);
+    const lista = [...antes, entrada];
     tx.update(casoRef, escribir(lista));
     if (copia) tx.update(copia.ref, copia.data(lista));
     return lista;
@@ -192,6 +203,7 @@ export function agregarExpediente(casoRef: DocumentReference, entrada: Expedient
     (c) => c.expediente,
     (lista) => createCasosRecordData({ expediente: lista }),
     entrada,
+    EXPEDIENTE_LLENO,
   );
 }
 
@@ -201,6 +213,7 @@ export function agregarFeedBack(casoRef: DocumentReference, entrada: FeedBackStr
     (c) => c.feedBack,
     (lista) => createCasosRecordData({ feedBack: lista }),
     entrada,
+    FEEDBACK_LLENO,
   );
 }
 
@@ -219,6 +232,7 @@ export function agregarEstadoCaso(
     (c) => c.mensajesEstado,
     (lista) => createCasosRecordData({ mensajesEstado: lista }),
     entrada,
+    LINEA_TIEMPO_LLENA,
     {
       ref: cotizacionRef,
       data: (lista) =>

@@ -187,9 +187,9 @@ export function aprobarCotizacion(
 ): Promise<{ caso: DocumentReference; chat: DocumentReference } | null> {
   return runTransaction(async (tx) => {
     if (!d.admite(await cotizacionActual(tx, ref))) return null;
-    // The case takes the quote's id: one case per quote, and the quote's readers find it.
+    // The case and its chat take the quote's id: one of each per quote, and the quote's readers find it.
     const caso = doc(CasosRecord.collection, ref.id);
-    const chat = doc(ChatsRecord.collection);
+    const chat = doc(ChatsRecord.collection, ref.id);
     tx.update(ref, createCotizacionesRecordData({ estatus: 'aprobada', fechaAprobadaRechazada: d.fecha }));
     tx.set(caso, d.caso);
     tx.set(chat, d.chat);

@@ -6,6 +6,19 @@ import { DetallesCasosAprobadosModel } from '../../casos_aprobados/detalles_caso
 import { ResponderCotizacionModel } from '../../cotizaciones/components_cotizacion/responder_cotizacion/responder_cotizacion_model';
 import { CrearNuevaPlantillaModel } from '../../sistema/components_sistema/crear_nueva_plantilla/crear_nueva_plantilla_model';
 import { LIMITES_TEXTO, excesoDeGastos, excesoDeTexto } from './text_limits';
+import { CrearCuentaModel } from '../../autenticacion/crear_cuenta/crear_cuenta_model';
+import { CREAR_ABOGADO_FIELDS } from '../../abogados/crear_nuevo_abogado/crear_nuevo_abogado_model';
+import { EDITAR_ABOGADO_FIELDS } from '../../abogados/editar_abogado/editar_abogado_model';
+import { CREAR_CLIENTE_FIELDS } from '../../clientes_independientes/crear_cliente_independiente/crear_cliente_independiente_model';
+import { EDITAR_CLIENTE_EMPRESA_FIELDS } from '../../clientes_empresa/components_clientes_empresa/editar_cliente_empresa/editar_cliente_empresa_model';
+import { CREAR_CLIENTE_EMPRESA_FIELDS } from '../../clientes_empresa/components_clientes_empresa/crear_cliente_empresa/crear_cliente_empresa_model';
+import { CREAR_ADMIN_EMPRESA_BY_ROOT_FIELDS } from '../../clientes_empresa/components_clientes_empresa/crear_admin_empresa_by_r_o_o_t/crear_admin_empresa_by_r_o_o_t_model';
+import { CREAR_USUARIO_EMPRESA_FIELDS } from '../../clientes_empresa/components_clientes_empresa/crear_usuario_empresa/crear_usuario_empresa_model';
+import { CREAR_USUARIO_FIELDS } from '../../sistema/components_sistema/crear_usuarios_sistema/crear_usuarios_sistema_model';
+import { EDITAR_USUARIO_FIELDS } from '../../sistema/components_sistema/editar_usuarios_sistema/editar_usuarios_sistema_model';
+import { FormField } from '../../zentro/form_sheet/form_field_set';
+import type { FieldSpec } from '../../zentro/form_sheet/form_field_set';
+import type { ContextValidator } from '../../zentro/zentro_model';
 import type { CampoTexto } from './text_limits';
 
 const mensaje = (campo: CampoTexto) => `El texto no puede tener más de ${LIMITES_TEXTO[campo]} caracteres.`;
@@ -28,10 +41,50 @@ function slotCheck<M extends { initState(context: { scope: null }): void }>(
   };
 }
 
+/** The check a create or edit sheet gives its declared field. */
+const fieldCheck =
+  <R>(spec: FieldSpec<R>) =>
+  (value: string) =>
+    new FormField<R>(spec).validator!(value);
+
+/** The sign-up form's check of one of its fields. */
+const signUp = (slot: (m: CrearCuentaModel) => ContextValidator | null) => (value: string) => {
+  const model = new CrearCuentaModel();
+  model.initState(null as never);
+  return slot(model)!(null as never, value);
+};
+
 const answer = () => new ResponderCotizacionModel();
 const template = () => new CrearNuevaPlantillaModel();
 
 const CHECKS: [string, CampoTexto, (v: string) => string | null][] = [
+  ['the sign-up name', 'nombre', signUp((m) => m.textFieldNombreTextController1Validator)],
+  ['the sign-up surnames', 'apellidos', signUp((m) => m.textFieldNombreTextController2Validator)],
+  [
+    'the sign-up identification',
+    'identificacion',
+    signUp((m) => m.textFieldIdentificacionTextControllerValidator),
+  ],
+  ['the sign-up telephone', 'telefono', signUp((m) => m.textFieldTelefonoTextControllerValidator)],
+  [
+    'the sign-up associated company',
+    'nombreEmpresa',
+    signUp((m) => m.textFieldEmpresaAsociadaTextControllerValidator),
+  ],
+  ['a new lawyer’s name', 'nombre', fieldCheck(CREAR_ABOGADO_FIELDS.nombre)],
+  ['a new lawyer’s address', 'correo', fieldCheck(CREAR_ABOGADO_FIELDS.correo)],
+  ['an edited lawyer’s surnames', 'apellidos', fieldCheck(EDITAR_ABOGADO_FIELDS.apellidos)],
+  ['a new client’s name', 'nombre', fieldCheck(CREAR_CLIENTE_FIELDS.nombre)],
+  ['a new company’s name', 'nombreEmpresa', fieldCheck(CREAR_CLIENTE_EMPRESA_FIELDS.nombreEmpresa)],
+  [
+    'an edited company’s trade name',
+    'nombreComercial',
+    fieldCheck(EDITAR_CLIENTE_EMPRESA_FIELDS.nombreComercial),
+  ],
+  ['a company administrator’s name', 'nombre', fieldCheck(CREAR_ADMIN_EMPRESA_BY_ROOT_FIELDS.nombre)],
+  ['a company user’s telephone', 'telefono', fieldCheck(CREAR_USUARIO_EMPRESA_FIELDS.telefono)],
+  ['a new system administrator’s name', 'nombre', fieldCheck(CREAR_USUARIO_FIELDS.nombre)],
+  ['an edited system administrator’s name', 'nombre', fieldCheck(EDITAR_USUARIO_FIELDS.nombre)],
   ['the request’s description', 'descripcionCaso', (v) => REQUEST_FIELDS.descripcion.validator!(v)],
   ['the request’s comments', 'comentariosCaso', (v) => REQUEST_FIELDS.comentarios.validator!(v)],
   ['the debtor’s name', 'nombreDeudor', (v) => REQUEST_FIELDS.nombreDeudor.validator!(v)],

@@ -30,7 +30,46 @@ export const LIMITES_TEXTO = {
   descripcionPlantilla: 3000,
   /** `plantillas.comentarios`. */
   comentariosPlantilla: 3000,
+  /** `users.display_name` (names of people), and so the `nombreCreador` of a timeline entry. */
+  nombre: 200,
+  /** `users.apellidos`. */
+  apellidos: 200,
+  /** `users.email`. */
+  correo: 254,
+  /** `users.phone_number`. */
+  telefono: 50,
+  /** `users.identificacion`. */
+  identificacion: 100,
+  /** `users.nombreEmpresa`. */
+  nombreEmpresa: 200,
+  /** `users.nombreComercial`. */
+  nombreComercial: 200,
+  /** `users.empresa` and `cotizaciones.empresa`. */
+  empresa: 200,
+  /** A stored file's or picture's address (`url`, `photo_url`, `video`, a court-file document). */
+  direccionArchivo: 2000,
+  /** A stored file's `nombre`. */
+  nombreArchivo: 500,
+  /** The choices and identifiers no form types: kinds, currencies, payment methods, references. */
+  textoCorto: 200,
 } as const;
+
+/** The most files (or pictures) a request, an answer, a template or a message holds. */
+export const MAX_ARCHIVOS = 5;
+
+/** The most entries a case's timeline, feedback and court file each hold. */
+export const MAX_ENTRADAS_CASO = 100;
+
+/** The most lawyers invited to a case. */
+export const MAX_INVITADOS = 20;
+
+/** The most people on a case's client side; a chat's members and a case's addresses, 100. */
+export const MAX_PERSONAS_CASO = 50;
+export const MAX_PERSONAS = 100;
+
+/** What a form says when a list is full, before anything is written. */
+export const listaLlenaTexto = (maximo: number, que: string): string =>
+  `No se pueden agregar más de ${maximo} ${que}.`;
 
 /** The most expenses an answer or a template holds; firestore.rules checks each of them. */
 export const MAX_GASTOS = 20;

@@ -7,7 +7,13 @@ import { canAddCaseFeedback, canAddCourtFile } from '../../auth/policy';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import type { CasosRecord } from '../../backend/schema/casos_record';
-import { agregarExpediente, agregarFeedBack } from '../../backend/schema/casos_queries';
+import {
+  EXPEDIENTE_LLENO,
+  FEEDBACK_LLENO,
+  ListaLlenaError,
+  agregarExpediente,
+  agregarFeedBack,
+} from '../../backend/schema/casos_queries';
 import { ExpedienteStruct } from '../../backend/schema/structs/expediente_struct';
 import { FeedBackStruct } from '../../backend/schema/structs/feed_back_struct';
 import { asValidator } from '../../zentro/form_fields';
@@ -24,7 +30,7 @@ import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
-import { excesoDeTexto } from '../../backend/schema/text_limits';
+import { MAX_ENTRADAS_CASO, excesoDeTexto } from '../../backend/schema/text_limits';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 
 export interface CaseTabContext {
@@ -70,11 +76,21 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
   }
+  if (caso.expediente.length >= MAX_ENTRADAS_CASO) {
+    await showAlert(overlays, { title: 'Error', text: EXPEDIENTE_LLENO });
+    return;
+  }
   const entrada = new ExpedienteStruct({
     numero: model.textController2?.text ?? '',
     archivo: model.expedienteArchivoUrl,
   });
-  model.expedientes = await agregarExpediente(caso.reference, entrada);
+  try {
+    model.expedientes = await agregarExpediente(caso.reference, entrada);
+  } catch (e) {
+    if (!(e instanceof ListaLlenaError)) throw e;
+    await showAlert(overlays, { title: 'Error', text: e.message });
+    return;
+  }
   model.expedienteArchivoUrl = '';
   model.textController2?.clear();
   rebuild();
@@ -97,12 +113,22 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
     await showAlert(overlays, { title: 'Error', text: exceso });
     return;
   }
+  if (caso.feedBack.length >= MAX_ENTRADAS_CASO) {
+    await showAlert(overlays, { title: 'Error', text: FEEDBACK_LLENO });
+    return;
+  }
   const entrada = new FeedBackStruct({
     mensaje,
     dateTime: getCurrentTimestamp(),
     autor: me,
   });
-  model.feedBack = await agregarFeedBack(caso.reference, entrada);
+  try {
+    model.feedBack = await agregarFeedBack(caso.reference, entrada);
+  } catch (e) {
+    if (!(e instanceof ListaLlenaError)) throw e;
+    await showAlert(overlays, { title: 'Error', text: e.message });
+    return;
+  }
   model.textController3?.clear();
   rebuild();
   await showAlert(overlays, { title: 'Exito', text: 'Mensaje agregado con exito.' });

@@ -176,11 +176,11 @@ export function camposPorRoot(
   messages: Readonly<Record<PersonaEmpresaField, string>>,
 ): FieldSpecs<PersonaEmpresaField> {
   return {
-    nombre: { label: labels.nombre, required: messages.nombre },
-    apellidos: { label: labels.apellidos, required: messages.apellidos },
-    identificacion: { label: 'Identificación:', required: messages.identificacion },
-    telefono: { label: 'Teléfono:', required: messages.telefono },
-    correo: { label: 'Correo:', required: messages.correo, keyboard: 'email' },
+    nombre: { limite: 'nombre', label: labels.nombre, required: messages.nombre },
+    apellidos: { limite: 'apellidos', label: labels.apellidos, required: messages.apellidos },
+    identificacion: { limite: 'identificacion', label: 'Identificación:', required: messages.identificacion },
+    telefono: { limite: 'telefono', label: 'Teléfono:', required: messages.telefono },
+    correo: { limite: 'correo', label: 'Correo:', required: messages.correo, keyboard: 'email' },
     contrasena: { label: 'Contraseña:', required: messages.contrasena, password: true },
   };
 }

@@ -29,12 +29,17 @@ export type CrearClienteField =
 
 /** In screen order. Only emptiness is checked: blanks pass. */
 export const CREAR_CLIENTE_FIELDS: FieldSpecs<CrearClienteField> = {
-  nombre: { label: 'Nombre:', required: 'Ingrese nombre y apellidos' },
-  apellidos: { label: 'Apellidos:', required: 'Debe ingresar apellidos' },
-  identificacion: { label: 'Identificación:', required: 'Ingrese identificación' },
-  telefono: { label: 'Número de teléfono:', required: 'Ingrese numero de telefono', keyboard: 'decimal' },
+  nombre: { limite: 'nombre', label: 'Nombre:', required: 'Ingrese nombre y apellidos' },
+  apellidos: { limite: 'apellidos', label: 'Apellidos:', required: 'Debe ingresar apellidos' },
+  identificacion: { limite: 'identificacion', label: 'Identificación:', required: 'Ingrese identificación' },
+  telefono: {
+    limite: 'telefono',
+    label: 'Número de teléfono:',
+    required: 'Ingrese numero de telefono',
+    keyboard: 'decimal',
+  },
   empresaAsociada: { label: 'Empresa asociada:', required: 'Ingrese empresa asociada' },
-  correo: { label: 'Correo:', required: 'ingrese correo electronico', keyboard: 'email' },
+  correo: { limite: 'correo', label: 'Correo:', required: 'ingrese correo electronico', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', required: 'ingrese contraseña', password: true },
 };
 

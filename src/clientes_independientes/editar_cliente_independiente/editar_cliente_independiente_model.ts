@@ -12,8 +12,13 @@ export type EditarClienteField = 'nombre' | 'apellidos' | 'identificacion' | 'te
 
 /** In screen order; the surnames may be left empty. */
 export const EDITAR_CLIENTE_FIELDS: FieldSpecs<EditarClienteField, UsersRecord> = {
-  nombre: { label: 'Nombre:', required: 'Ingrese nombre y apellidos', prefill: (u) => u.displayName },
-  apellidos: { label: 'Apellidos:', prefill: (u) => u.apellidos },
+  nombre: {
+    limite: 'nombre',
+    label: 'Nombre:',
+    required: 'Ingrese nombre y apellidos',
+    prefill: (u) => u.displayName,
+  },
+  apellidos: { limite: 'apellidos', label: 'Apellidos:', prefill: (u) => u.apellidos },
   identificacion: {
     label: 'Identificación:',
     required: 'Ingrese identificación',

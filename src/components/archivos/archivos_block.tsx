@@ -17,6 +17,10 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { AutoSizeText, ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
+import { MAX_ARCHIVOS, excesoDeTexto, listaLlenaTexto } from '../../backend/schema/text_limits';
+
+/** What the block says when its list already holds the most files. */
+export const ARCHIVOS_LLENOS = listaLlenaTexto(MAX_ARCHIVOS, 'archivos');
 
 /**
  * Picks one file and stores it under the path the picker gave it. Gives the new entry (its `url`
@@ -31,6 +35,11 @@ export async function subirArchivo(
 ): Promise<ArchivoStruct | null> {
   if (nombre === '') {
     await showAlert(overlays, { title: 'Error', text: 'Debe colocar un nombre de archivo' });
+    return null;
+  }
+  const exceso = excesoDeTexto('nombreArchivo', nombre);
+  if (exceso !== null) {
+    await showAlert(overlays, { title: 'Error', text: exceso });
     return null;
   }
   const picked = await selectFiles();
@@ -85,6 +94,10 @@ export function ArchivosBlock({
     : theme.bodyMedium;
 
   const upload = async () => {
+    if (archivos.length >= MAX_ARCHIVOS) {
+      await showAlert(overlays, { title: 'Error', text: ARCHIVOS_LLENOS });
+      return;
+    }
     const entry = await subirArchivo(overlays, nombreController.text, tipoDe);
     if (!entry) return;
     onAdded(entry);

@@ -3,12 +3,13 @@
 import { useEffect, useMemo } from 'react';
 import { currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
 import { CasosRecord } from '../../backend/schema/casos_record';
-import { agregarEstadoCaso } from '../../backend/schema/casos_queries';
+import { LINEA_TIEMPO_LLENA, ListaLlenaError, agregarEstadoCaso } from '../../backend/schema/casos_queries';
+import { MAX_ENTRADAS_CASO } from '../../backend/schema/text_limits';
 import { MensajesStruct } from '../../backend/schema/structs/mensajes_struct';
 import type { DocumentReference } from '../../platform/store/store';
 import { FocusNode, asValidator } from '../../zentro/form_fields';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
-import { showModalBottomSheet, useOverlayRoute } from '../../zentro/overlays';
+import { showAlert, showModalBottomSheet, useOverlayRoute, useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { dismissKeyboard, pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
@@ -46,6 +47,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
   const { model, safeSetState } = useModel(ComentariosLineaTiempoModel);
   const theme = useZentroTheme();
   const route = useOverlayRoute();
+  const overlays = useOverlays();
   model.textFieldSmsTextController ??= new TextEditingController();
   model.textFieldSmsFocusNode ??= new FocusNode();
   const controller = model.textFieldSmsTextController;
@@ -62,6 +64,11 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
 
   const send = async () => {
     if (!model.formKey.validate()) return;
+    // A full timeline takes no entry: said before anything is written.
+    if ((caso.data?.mensajesEstado.length ?? 0) >= MAX_ENTRADAS_CASO) {
+      await showAlert(overlays, { title: 'Error', text: LINEA_TIEMPO_LLENA });
+      return;
+    }
     const mensaje = controller.text;
     // The entry's time and the quote's status time are two readings of the clock.
     const entrada = new MensajesStruct({
@@ -69,7 +76,13 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
       fechaHora: getCurrentTimestamp(),
       mensaje,
     });
-    model.mensajesa = await agregarEstadoCaso(casoRef, cotizacionRef, entrada, getCurrentTimestamp());
+    try {
+      model.mensajesa = await agregarEstadoCaso(casoRef, cotizacionRef, entrada, getCurrentTimestamp());
+    } catch (e) {
+      if (!(e instanceof ListaLlenaError)) throw e;
+      await showAlert(overlays, { title: 'Error', text: e.message });
+      return;
+    }
     safeSetState();
     close();
   };

@@ -41,8 +41,11 @@ import { ChatThreadWidget } from '../chat_thread/chat_thread_widget';
 import { ERROR_ENVIO, TITULO_NUEVO_MENSAJE, rechazoDeArchivo, textoNuevoMensaje } from '../chat_rules';
 import { EmptyStateSimpleWidget } from '../empty_state_simple/empty_state_simple_widget';
 import { ChatThreadComponentModel, mensajesDistintos } from './chat_thread_component_model';
-import { excesoDeTexto } from '../../backend/schema/text_limits';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
+import { MAX_ARCHIVOS, excesoDeTexto, listaLlenaTexto } from '../../backend/schema/text_limits';
+import { ARCHIVOS_LLENOS } from '../../components/archivos/archivos_block';
+
+const IMAGENES_LLENAS = listaLlenaTexto(MAX_ARCHIVOS, 'imágenes o videos');
 
 export { ChatThreadComponentModel } from './chat_thread_component_model';
 
@@ -117,6 +120,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
       true,
     );
     if (!picked || picked.length === 0) return;
+    if (model.imagesUploaded.length + picked.length > MAX_ARCHIVOS) {
+      showUploadMessage(overlays, IMAGENES_LLENAS);
+      return;
+    }
     if (!picked.every((f) => validateFileFormat(f.uploadPath, overlays))) return;
     for (const f of picked) {
       const rechazo = rechazoDeSubida(f.uploadPath, f.bytes.length);
@@ -146,6 +153,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
   const attachFile = async () => {
     const picked = await selectFiles();
     if (!picked || picked.length === 0) return;
+    if (model.archivosList.length + picked.length > MAX_ARCHIVOS) {
+      showUploadMessage(overlays, ARCHIVOS_LLENOS);
+      return;
+    }
     for (const f of picked) {
       const rechazo = rechazoDeArchivo(f.uploadPath, f.bytes.length);
       if (rechazo !== null) {

@@ -31,6 +31,8 @@ import type { ReactNode } from 'react';
 import { FocusNode } from '../form_fields';
 import type { FormStateKey, TextValidator } from '../form_fields';
 import { TextEditingController } from '../text_controller';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
+import type { CampoTexto } from '../../backend/schema/text_limits';
 import { FormTextField } from './form_text_field';
 import type { FieldKeyboard, FieldLook } from './form_text_field';
 
@@ -40,6 +42,8 @@ export interface FieldSpec<R = never> {
   readonly required?: string;
   /** A further check, run when `required` passes. */
   readonly validator?: TextValidator;
+  /** The field's cap (LIMITES_TEXTO): a longer text is refused under the field, before any write. */
+  readonly limite?: CampoTexto;
   /** The field's text when an edit sheet opens on a record. */
   readonly prefill?: (record: R) => string;
   readonly keyboard?: FieldKeyboard;
@@ -63,12 +67,14 @@ export class FormField<R = never> {
   readonly validator: TextValidator | null;
 
   constructor(readonly spec: FieldSpec<R>) {
-    const { required, validator } = spec;
+    const { required, validator, limite } = spec;
     this.validator =
-      required === undefined && validator === undefined
+      required === undefined && validator === undefined && limite === undefined
         ? null
         : (value) => {
             if (required !== undefined && (value === null || value === '')) return required;
+            const exceso = limite === undefined ? null : excesoDeTexto(limite, value);
+            if (exceso !== null) return exceso;
             return validator ? validator(value) : null;
           };
   }

@@ -10,11 +10,11 @@ export type PersonaEmpresaField =
 
 /** In screen order; the first two labels end with a blank. */
 export const CREAR_ADMINISTRADOR_EMPRESA_FIELDS: FieldSpecs<PersonaEmpresaField> = {
-  nombre: { label: 'Nombre administrador: ' },
-  apellidos: { label: 'Apellidos administrador: ' },
-  identificacion: { label: 'Identificación:' },
-  telefono: { label: 'Teléfono:' },
-  correo: { label: 'Correo:', keyboard: 'email' },
+  nombre: { limite: 'nombre', label: 'Nombre administrador: ' },
+  apellidos: { limite: 'apellidos', label: 'Apellidos administrador: ' },
+  identificacion: { limite: 'identificacion', label: 'Identificación:' },
+  telefono: { limite: 'telefono', label: 'Teléfono:' },
+  correo: { limite: 'correo', label: 'Correo:', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', password: true },
 };
 

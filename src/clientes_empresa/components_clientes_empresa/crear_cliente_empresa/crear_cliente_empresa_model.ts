@@ -11,11 +11,23 @@ export type ClienteEmpresaField =
 
 /** In screen order. Only emptiness is checked: blanks pass. */
 export const CREAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<ClienteEmpresaField> = {
-  nombreEmpresa: { label: 'Nombre de empresa:', required: 'Nombre de empresa es requerido' },
-  nombreComercial: { label: 'Nombre comercial:', required: 'Nombre comercial es requerido' },
-  identificacion: { label: 'Identificación:', required: 'Identificación es requerida' },
-  telefono: { label: 'Teléfono:', required: 'Teléfono es requerido' },
-  correo: { label: 'Correo:', required: 'Correo es requerido', keyboard: 'email' },
+  nombreEmpresa: {
+    limite: 'nombreEmpresa',
+    label: 'Nombre de empresa:',
+    required: 'Nombre de empresa es requerido',
+  },
+  nombreComercial: {
+    limite: 'nombreComercial',
+    label: 'Nombre comercial:',
+    required: 'Nombre comercial es requerido',
+  },
+  identificacion: {
+    limite: 'identificacion',
+    label: 'Identificación:',
+    required: 'Identificación es requerida',
+  },
+  telefono: { limite: 'telefono', label: 'Teléfono:', required: 'Teléfono es requerido' },
+  correo: { limite: 'correo', label: 'Correo:', required: 'Correo es requerido', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', required: 'Contraseña es requerida', password: true },
 };
 

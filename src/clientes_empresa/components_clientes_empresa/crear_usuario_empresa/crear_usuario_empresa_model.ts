@@ -8,11 +8,11 @@ import { ZentroModel } from '../../../zentro/zentro_model';
 import type { PersonaEmpresaField } from '../crear_administrador_empresa/crear_administrador_empresa_model';
 
 export const CREAR_USUARIO_EMPRESA_FIELDS: FieldSpecs<PersonaEmpresaField> = {
-  nombre: { label: 'Nombre:' },
-  apellidos: { label: 'Apellidos:' },
-  identificacion: { label: 'Identificación:' },
-  telefono: { label: 'Teléfono:' },
-  correo: { label: 'Correo:', keyboard: 'email' },
+  nombre: { limite: 'nombre', label: 'Nombre:' },
+  apellidos: { limite: 'apellidos', label: 'Apellidos:' },
+  identificacion: { limite: 'identificacion', label: 'Identificación:' },
+  telefono: { limite: 'telefono', label: 'Teléfono:' },
+  correo: { limite: 'correo', label: 'Correo:', keyboard: 'email' },
   contrasena: { label: 'Contraseña:', password: true },
 };
 

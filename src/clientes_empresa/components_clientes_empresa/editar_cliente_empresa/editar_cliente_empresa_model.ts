@@ -12,10 +12,14 @@ export type EditarClienteEmpresaField = 'nombreEmpresa' | 'nombreComercial' | 'i
 
 /** In screen order, after the drop-down; none is checked. */
 export const EDITAR_CLIENTE_EMPRESA_FIELDS: FieldSpecs<EditarClienteEmpresaField, UsersRecord> = {
-  nombreEmpresa: { label: 'Nombre de empresa:', prefill: (u) => u.nombreEmpresa },
-  nombreComercial: { label: 'Nombre comercial:', prefill: (u) => u.nombreComercial },
-  identificacion: { label: 'Identificación:', prefill: (u) => u.identificacion },
-  telefono: { label: 'Teléfono:', prefill: (u) => u.phoneNumber },
+  nombreEmpresa: { limite: 'nombreEmpresa', label: 'Nombre de empresa:', prefill: (u) => u.nombreEmpresa },
+  nombreComercial: {
+    limite: 'nombreComercial',
+    label: 'Nombre comercial:',
+    prefill: (u) => u.nombreComercial,
+  },
+  identificacion: { limite: 'identificacion', label: 'Identificación:', prefill: (u) => u.identificacion },
+  telefono: { limite: 'telefono', label: 'Teléfono:', prefill: (u) => u.phoneNumber },
 };
 
 export class EditarClienteEmpresaModel

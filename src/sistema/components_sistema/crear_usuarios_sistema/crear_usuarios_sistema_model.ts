@@ -8,9 +8,14 @@ export type CrearUsuarioField = 'nombre' | 'telefono' | 'correo' | 'contrasena';
 
 /** In screen order. Only emptiness is checked: blanks pass. */
 export const CREAR_USUARIO_FIELDS: FieldSpecs<CrearUsuarioField> = {
-  nombre: { label: 'Nombre completo:', required: 'Nombre completo es requerido' },
-  telefono: { label: 'Teléfono:', required: 'Número de telefono es requerido' },
-  correo: { label: 'Correo:', required: 'Correo electronico es requerido', keyboard: 'email' },
+  nombre: { limite: 'nombre', label: 'Nombre completo:', required: 'Nombre completo es requerido' },
+  telefono: { limite: 'telefono', label: 'Teléfono:', required: 'Número de telefono es requerido' },
+  correo: {
+    limite: 'correo',
+    label: 'Correo:',
+    required: 'Correo electronico es requerido',
+    keyboard: 'email',
+  },
   contrasena: { label: 'Contraseña:', required: 'Contraseña es requerida', password: true },
 };
 

@@ -99,3 +99,26 @@ describe('edit-template sheet', () => {
     expect([record.gastos.length, record.archivos.length]).toEqual([1, 1]);
   });
 });
+
+describe('a template stored past its caps', () => {
+  const long = 'x'.repeat(501);
+  const vieja = { ...STORED, gastos: Array.from({ length: 21 }, () => ({ descripcion: long, monto: 1 })) };
+
+  it.each<[string, (m: EditarPlantillaModel) => void, string | null]>([
+    ['is saved with its expenses as stored', () => {}, null],
+    [
+      'keeps the expenses past their number once they change',
+      (m) => m.listaGastos.push(m.listaGastos[0]),
+      'No se pueden agregar más de 20 gastos.',
+    ],
+    [
+      'keeps a description past its cap once the list is within it',
+      (m) => m.listaGastos.splice(0, 5),
+      'Gasto "' + 'x'.repeat(40) + '…": El texto no puede tener más de 500 caracteres.',
+    ],
+  ])('%s', (_what, edit, message) => {
+    const m = opened(vieja);
+    edit(m);
+    expect(m.excesoDeListas(plantilla(vieja))).toBe(message);
+  });
+});

@@ -1,4 +1,11 @@
 // The model of the edit-template sheet: the create sheet's members, filled from the template.
+import { ARCHIVOS_LLENOS } from '../../../components/archivos/archivos_block';
+import {
+  MAX_ARCHIVOS,
+  MAX_GASTOS,
+  MAX_GASTOS_TEXTO,
+  excesoDeTexto,
+} from '../../../backend/schema/text_limits';
 import type { PlantillasRecord } from '../../../backend/schema/plantillas_record';
 import { createPlantillasRecordData } from '../../../backend/schema/plantillas_record';
 import type { WriteData } from '../../../platform/store/store';
@@ -51,6 +58,34 @@ export class EditarPlantillaModel extends CrearNuevaPlantillaModel {
   copyLists(p: PlantillasRecord): void {
     this.listaArchivos = [...p.archivos];
     this.listaGastos = [...p.gastos];
+  }
+
+  /**
+   * What keeps the edited lists from being saved, or null: a list changed from the stored one must
+   * be within its caps (one left as stored is not written again, whatever it holds).
+   */
+  excesoDeListas(p: PlantillasRecord): string | null {
+    const mismo = <T>(a: readonly T[], b: readonly T[], igual: (x: T, y: T) => boolean) =>
+      a.length === b.length && a.every((x, i) => igual(x, b[i]));
+    const gastosIguales = mismo(
+      this.listaGastos,
+      p.gastos,
+      (x, y) => x.descripcion === y.descripcion && x.monto === y.monto,
+    );
+    if (!gastosIguales) {
+      if (this.listaGastos.length > MAX_GASTOS) return MAX_GASTOS_TEXTO;
+      for (const g of this.listaGastos) {
+        const exceso = excesoDeTexto('descripcionGasto', g.descripcion);
+        if (exceso !== null) return `Gasto "${g.descripcion.slice(0, 40)}…": ${exceso}`;
+      }
+    }
+    const archivosIguales = mismo(
+      this.listaArchivos,
+      p.archivos,
+      (x, y) => x.url === y.url && x.nombre === y.nombre,
+    );
+    if (!archivosIguales && this.listaArchivos.length > MAX_ARCHIVOS) return ARCHIVOS_LLENOS;
+    return null;
   }
 
   /** The update: the create sheet's keys and amounts without `refPlantillaString`, which stays. */

@@ -49,6 +49,11 @@ export function EditarPlantillaWidget({ plantilla }: { plantilla: PlantillasReco
     if (!model.formStateKey.validate()) return;
     if (!(await checkPlantillaSelections(overlays, model))) return;
     if (!(await ensureAllowed(overlays, canManageTemplates))) return;
+    const exceso = model.excesoDeListas(plantilla);
+    if (exceso !== null) {
+      await showAlert(overlays, { title: 'Error', text: exceso });
+      return;
+    }
     const data = model.updateData();
     if (!(await writeOrExplain(overlays, () => actualizarPlantilla(plantilla.reference, data)))) return;
     await showAlert(overlays, { title: null, text: 'Plantilla actualizada exitosamente' });

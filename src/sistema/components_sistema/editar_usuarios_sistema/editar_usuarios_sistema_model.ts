@@ -8,8 +8,8 @@ export type EditarUsuarioField = 'nombre' | 'telefono';
 
 /** No field is checked. */
 export const EDITAR_USUARIO_FIELDS: FieldSpecs<EditarUsuarioField, UsersRecord> = {
-  nombre: { label: 'Nombre completo:', prefill: (u) => u.displayName },
-  telefono: { label: 'Teléfono:', prefill: (u) => u.phoneNumber },
+  nombre: { limite: 'nombre', label: 'Nombre completo:', prefill: (u) => u.displayName },
+  telefono: { limite: 'telefono', label: 'Teléfono:', prefill: (u) => u.phoneNumber },
 };
 
 export class EditarUsuariosSistemaModel extends EditPersonModelBase<EditarUsuarioField> {
