@@ -11,6 +11,7 @@ import { doc } from '../../platform/store/store';
 import { FormFieldController } from '../../zentro/form_field_controller';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
+import { UPLOAD_ERROR_TEXT, uploadErrorText } from '../../components/form_sheet/form_save';
 import { showAlert, useOverlays } from '../../zentro/overlays';
 import { hideCurrentSnackBar } from '../../zentro/snack_bar';
 import { TextEditingController } from '../../zentro/text_controller';
@@ -114,12 +115,13 @@ export function CrearCuentaWidget() {
     let url: string | null;
     try {
       url = await uploadData(ownFolderPath(picked.uploadPath, uid), picked.bytes);
-    } catch {
-      url = null;
-    } finally {
+    } catch (e) {
       hideCurrentSnackBar();
+      showUploadMessage(overlays, uploadErrorText(e));
+      return null;
     }
-    showUploadMessage(overlays, url === null ? 'Error al cargar datos' : 'Éxito');
+    hideCurrentSnackBar();
+    showUploadMessage(overlays, url === null ? UPLOAD_ERROR_TEXT : 'Éxito');
     return url;
   };
 

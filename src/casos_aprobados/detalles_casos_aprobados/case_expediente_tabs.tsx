@@ -31,7 +31,7 @@ import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 import { MAX_ENTRADAS_CASO, excesoDeTexto } from '../../backend/schema/text_limits';
-import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
+import { NOT_ALLOWED_TEXT, UPLOAD_ERROR_TEXT, uploadErrorText } from '../../components/form_sheet/form_save';
 
 export interface CaseTabContext {
   model: DetallesCasosAprobadosModel;
@@ -55,13 +55,13 @@ export async function subirDocumentoExpediente({ model, overlays, rebuild }: Cas
     url = await uploadData(picked[0].uploadPath, picked[0].bytes);
   } catch (e) {
     overlays.hideCurrentSnackBar();
-    console.debug(String(e));
+    showUploadMessage(overlays, uploadErrorText(e));
     return;
   }
   overlays.hideCurrentSnackBar();
   if (url) model.expedienteArchivoUrl = url;
   rebuild();
-  showUploadMessage(overlays, url ? 'Éxito' : 'Error al cargar datos');
+  showUploadMessage(overlays, url ? 'Éxito' : UPLOAD_ERROR_TEXT);
 }
 
 /** "Crear": checks the number and the document, appends the entry to the case, tells, leaves. */

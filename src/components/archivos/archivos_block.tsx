@@ -6,6 +6,7 @@ import { uploadData } from '../../backend/firebase_storage/storage';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import type { FocusNode } from '../../zentro/form_fields';
 import { tipoarchivo } from '../../zentro/custom_functions';
+import { UPLOAD_ERROR_TEXT, uploadErrorText } from '../form_sheet/form_save';
 import { showAlert, showConfirm, useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import type { TextEditingController } from '../../zentro/text_controller';
@@ -50,8 +51,17 @@ export async function subirArchivo(
     await showAlert(overlays, { title: 'Error', text: rechazo });
     return null;
   }
-  const url = await uploadData(file.uploadPath, file.bytes);
-  if (url === null || url === '') return null;
+  let url: string | null;
+  try {
+    url = await uploadData(file.uploadPath, file.bytes);
+  } catch (e) {
+    await showAlert(overlays, { title: 'Error', text: uploadErrorText(e) });
+    return null;
+  }
+  if (url === null || url === '') {
+    await showAlert(overlays, { title: 'Error', text: UPLOAD_ERROR_TEXT });
+    return null;
+  }
   return new ArchivoStruct({ url, nombre, tipo: tipoDe(url) });
 }
 

@@ -66,6 +66,13 @@ export function storageFullText(e: unknown): string | null {
   return text === DEVICE_STORAGE_FULL_TEXT ? text : null;
 }
 
+export const UPLOAD_ERROR_TEXT = 'Error al cargar datos';
+
+/** What a failed upload says: that the device is full when that is why, else the upload's own text. */
+export function uploadErrorText(e: unknown): string {
+  return storageFullText(e) ?? UPLOAD_ERROR_TEXT;
+}
+
 /** The Spanish text for a failed save's error: by its code, never the service's own message. */
 export function saveErrorText(e: unknown): string {
   return creationErrorText(errorCode(e));

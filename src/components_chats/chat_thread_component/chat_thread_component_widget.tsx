@@ -14,7 +14,7 @@ import {
 import { marcarChatVisto } from '../../backend/schema/chats_queries';
 import { sendMailNotices } from '../../backend/schema/mail_record';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
-import { storageFullText } from '../../components/form_sheet/form_save';
+import { UPLOAD_ERROR_TEXT, storageFullText, uploadErrorText } from '../../components/form_sheet/form_save';
 import { tipoarchivo } from '../../zentro/custom_functions';
 import { FocusNode } from '../../zentro/form_fields';
 import { NetworkImage, SideRow, useFondoChat } from '../chat_parts';
@@ -136,11 +136,14 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
     let urls: (string | null)[];
     try {
       urls = await Promise.all(picked.map((f) => uploadData(f.uploadPath, f.bytes)));
-    } finally {
+    } catch (e) {
       overlays.hideCurrentSnackBar();
+      showUploadMessage(overlays, uploadErrorText(e));
+      return;
     }
+    overlays.hideCurrentSnackBar();
     if (urls.some((u) => u === null || u === '')) {
-      showUploadMessage(overlays, 'Error al cargar datos');
+      showUploadMessage(overlays, UPLOAD_ERROR_TEXT);
       return;
     }
     model.lastMediaUrl = urls[0] ?? '';
@@ -165,8 +168,16 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
       }
     }
     for (const f of picked) {
-      const url = await uploadData(f.uploadPath, f.bytes);
+      let url: string | null;
+      try {
+        url = await uploadData(f.uploadPath, f.bytes);
+      } catch (e) {
+        showUploadMessage(overlays, uploadErrorText(e));
+        safeSetState();
+        return;
+      }
       if (url === null || url === '') {
+        showUploadMessage(overlays, UPLOAD_ERROR_TEXT);
         safeSetState();
         return;
       }
