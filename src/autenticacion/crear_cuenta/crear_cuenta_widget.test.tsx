@@ -129,11 +129,11 @@ describe('the sign-up page', () => {
     expect(field('Nombre')).toHaveValue('Ana');
   });
 
-  it('shows a failed profile update and completes the same account on the retry', async () => {
+  it('undoes the account when its document cannot be written; the retry creates it afresh', async () => {
     const commit = be.store.commit.bind(be.store);
     let failures = 1;
     vi.spyOn(be.store, 'commit').mockImplementation(async (writes: readonly Write[]) => {
-      if (failures > 0 && writes.some((w) => w.type === 'update')) {
+      if (failures > 0 && writes.some((w) => w.ref.path.startsWith('users/'))) {
         failures -= 1;
         throw new StoreError('unavailable', 'Sin conexión con la base de datos.');
       }
@@ -149,12 +149,13 @@ describe('the sign-up page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.current.route?.name).toBe('CrearCuenta');
-    const uid = be.auth.currentUser()!.uid;
+    expect(be.auth.currentUser()).toBeNull();
+    expect(await be.auth.lookupByEmail('ana@quorvel.cr')).toBeNull();
 
     save();
     expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
     expect(screen.queryByText(EMAIL_IN_USE_TEXT)).toBeNull();
-    expect(be.auth.currentUser()!.uid).toBe(uid);
+    const uid = be.auth.currentUser()!.uid;
     expect((await getDoc(doc('users', uid))).data()).toMatchObject({
       tipoUsuario: 'independiente',
       tipo: 'Nacional',

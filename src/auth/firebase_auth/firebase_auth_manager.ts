@@ -1,6 +1,6 @@
 // The authentication manager over the default instance of the identity service.
 import { auth } from '../../platform/auth/auth';
-import type { UserCredential } from '../../platform/auth/auth';
+import type { AuthUser, UserCredential } from '../../platform/auth/auth';
 import { maybeCreateUser } from '../../backend/maybe_create_user';
 import { AuthManager } from '../auth_manager';
 import type { AuthMessenger } from '../auth_manager';
@@ -45,12 +45,17 @@ export class FirebaseAuthManager extends AuthManager {
     return this.signInOrCreateAccount(context, () => emailSignInFunc(email, password));
   }
 
+  /**
+   * With `complete`, the account and the users document it writes are made together: a failure
+   * there undoes the account (and signs it out) and reaches the caller.
+   */
   createAccountWithEmail(
     context: AuthMessenger,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(context, () => emailCreateAccountFunc(email, password));
+    return this.signInOrCreateAccount(context, () => emailCreateAccountFunc(email, password, complete));
   }
 
   /** Touches no document and no global: the sign-in state streams carry the change. */
