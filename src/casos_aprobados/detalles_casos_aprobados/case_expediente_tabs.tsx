@@ -1,7 +1,8 @@
 // The "Expediente Judicial digital" and "Feedback" tabs of a case: the lists as the case was
 // handed to the page, and for lawyers and administrators the forms that add one entry each.
+import { ensureWriter } from '../../auth/current_writer';
 import { Fragment } from 'react';
-import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { canAddCaseFeedback, canAddCourtFile } from '../../auth/policy';
 import { uploadData } from '../../backend/firebase_storage/storage';
@@ -59,7 +60,7 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     await showAlert(overlays, { title: 'Error', text: 'Debe subir el documento (expediente).' });
     return;
   }
-  if (!canAddCourtFile(currentUserRecord)) return;
+  if (!(await ensureWriter(overlays)) || !canAddCourtFile(currentUserRecord)) return;
   const entrada = new ExpedienteStruct({
     numero: model.textController2?.text ?? '',
     archivo: model.expedienteArchivoUrl,
@@ -76,7 +77,7 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
 export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Promise<void> {
   const { model, overlays, nav, rebuild } = ctx;
   if (!model.feedBackFormKey.validate()) return;
-  const me = currentUserReference();
+  const me = await ensureWriter(overlays);
   if (!me || !canAddCaseFeedback(currentUserRecord)) return;
   const mensaje = model.textController3?.text ?? '';
   const exceso = excesoDeTexto('feedBack', mensaje);

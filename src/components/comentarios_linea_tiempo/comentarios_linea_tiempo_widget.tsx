@@ -1,5 +1,6 @@
 // The "Estado del caso" sheet: a case's status timeline, newest first, and a field that adds an
 // entry and copies it onto the case's quote as its current status.
+import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo } from 'react';
 import { currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
 import { CasosRecord } from '../../backend/schema/casos_record';
@@ -8,7 +9,7 @@ import { MensajesStruct } from '../../backend/schema/structs/mensajes_struct';
 import type { DocumentReference } from '../../platform/store/store';
 import { FocusNode, asValidator } from '../../zentro/form_fields';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
-import { showModalBottomSheet, useOverlayRoute } from '../../zentro/overlays';
+import { showModalBottomSheet, useOverlayRoute, useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { dismissKeyboard, pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
@@ -46,6 +47,8 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
   const { model, safeSetState } = useModel(ComentariosLineaTiempoModel);
   const theme = useZentroTheme();
   const route = useOverlayRoute();
+  const overlays = useOverlays();
+  const openedBy = useOpenedBy();
   model.textFieldSmsTextController ??= new TextEditingController();
   model.textFieldSmsFocusNode ??= new FocusNode();
   const controller = model.textFieldSmsTextController;
@@ -62,6 +65,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
 
   const send = async () => {
     if (!model.formKey.validate()) return;
+    if (!(await ensureWriter(overlays, openedBy))) return;
     const mensaje = controller.text;
     // The entry's time and the quote's status time are two readings of the clock.
     const entrada = new MensajesStruct({

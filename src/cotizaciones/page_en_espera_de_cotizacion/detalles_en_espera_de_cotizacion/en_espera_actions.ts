@@ -1,5 +1,6 @@
 // What the page of an assigned request writes: the administrator's lawyer choice and the
 // creator's deletion. Both re-check the right their control stands for before writing.
+import { ensureWriter } from '../../../auth/current_writer';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import {
   actualizarCotizacion,
@@ -37,6 +38,7 @@ export async function asignarAbogadoEnEspera(
   uid: string,
   found: { abogadoSeleccionado: UsersRecord | null },
 ): Promise<boolean> {
+  if (!(await ensureWriter(ctx.overlays))) return false;
   if (!isAdmin(currentUserRecord)) return false;
   const abogado = await usuarioPorUid(uid);
   found.abogadoSeleccionado = abogado;
@@ -64,7 +66,8 @@ export async function eliminarCotizacionEnEspera(
     title: 'Borrar cotización',
     text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
   });
-  if (!yes || !canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
+  if (!yes || !(await ensureWriter(ctx.overlays))) return false;
+  if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
   try {
     await marcarCotizacionEliminada(cotizacion.reference);
   } catch (e) {
