@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SAVE_ERROR_TEXT } from '../spanish_errors';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
-import { doc, getDoc, StoreError } from '../../platform/store/store';
+import { doc, getDoc, setDoc, StoreError } from '../../platform/store/store';
 import type { Write } from '../../platform/store/store';
 import { mountAccountPages } from '../../testing/account_pages';
 import { seedAccount, useMemoryBackend } from '../../testing/memory_backend';
@@ -127,6 +127,48 @@ describe('the sign-up page', () => {
     expect(await screen.findByText(EMAIL_IN_USE_TEXT)).toBeInTheDocument();
     expect(nav.current.route?.name).toBe('CrearCuenta');
     expect(field('Nombre')).toHaveValue('Ana');
+  });
+
+  it.each([
+    ['the same password', 'secreto1', true],
+    ['another password', 'otra-clave', false],
+  ])(
+    'for an address whose account has no users document, with %s, completes it or keeps the refusal',
+    async (_case, password, completes) => {
+      const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
+      const { nav } = mount();
+      fill();
+      type(screen.getByLabelText('Contraseña'), password);
+      chooseTipo('Nacional');
+      save();
+      if (completes) {
+        expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+        expect(be.auth.currentUser()?.uid).toBe(uid);
+        expect((await getDoc(doc('users', uid))).data()).toMatchObject({
+          uid,
+          display_name: 'Ana',
+          tipoUsuario: 'independiente',
+          phone_number: '8888-8888',
+        });
+      } else {
+        expect(await screen.findByText(EMAIL_IN_USE_TEXT)).toBeInTheDocument();
+        expect(nav.current.route?.name).toBe('CrearCuenta');
+        expect(be.auth.currentUser()).toBeNull();
+        expect((await getDoc(doc('users', uid))).exists()).toBe(false);
+      }
+    },
+  );
+
+  it('keeps the refusal for an address whose account has its document, and signs nobody in', async () => {
+    const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
+    await setDoc(doc('users', uid), { uid, email: 'ana@quorvel.cr', tipoUsuario: 'abogado' });
+    mount();
+    fill();
+    chooseTipo('Nacional');
+    save();
+    expect(await screen.findByText(EMAIL_IN_USE_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(be.auth.currentUser()).toBeNull());
+    expect((await getDoc(doc('users', uid))).data()?.tipoUsuario).toBe('abogado');
   });
 
   it('undoes the account when its document cannot be written; the retry creates it afresh', async () => {
