@@ -261,7 +261,12 @@ export class LocalAuth implements AuthBackend {
   }
 
   private async restore(): Promise<void> {
-    await this.settleInterrupted();
+    try {
+      await this.settleInterrupted();
+    } catch (e) {
+      // Tried again at the next start; the accounts themselves are still usable.
+      console.error('Unfinished account creations not settled:', e);
+    }
     const uid = await this.kv.get<string>(SESSION, SESSION_KEY);
     const account = uid ? await this.kv.get<StoredAccount>(ACCOUNTS, uid) : undefined;
     this.user = account ? new LocalUser(this, account) : null;
