@@ -2,11 +2,11 @@
 // the two services) is completed by a retry with the same e-mail and password, on the Auth emulator.
 import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
-import { setAuthBackend } from '../../platform/auth/auth';
-import { FirebaseAuth } from '../../platform/auth/firebase/firebase_auth';
-import { doc, getDoc } from '../../platform/store/store';
-import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
-import { manageUserAbodagos } from './manage_user_abodagos';
+import { setAuthBackend } from '../auth';
+import { FirebaseAuth } from './firebase_auth';
+import { doc, getDoc } from '../../store/store';
+import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
+import { manageUserAbodagos } from '../../../custom_code/actions/manage_user_abodagos';
 
 const HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const PROJECT = 'demo-quorvel';
