@@ -93,8 +93,8 @@ export class FirebaseAuthManager extends AuthManager {
 
 /**
  * The address is taken: when the password opens that account and it has no users document (its
- * sign-up was cut off), the person is signed in and the document is written now. Otherwise the
- * session is left as it was and the refusal stands.
+ * sign-up was cut off), the person is signed in and the document is written now. A wrong password
+ * changes nothing; for an account that has its document the sign-in is undone. The refusal stands.
  */
 async function completeSignUpWithoutDocument(
   email: string,
