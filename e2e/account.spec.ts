@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentUser, openApp, readDoc, resetPasswordRequests, seedAccount, signOut } from './fixtures';
+import {
+  currentUser,
+  openApp,
+  readDoc,
+  resetPasswordRequests,
+  seedAccount,
+  seedUser,
+  signOut,
+} from './fixtures';
 
 // A 1 × 1 PNG, picked as the new account's photo.
 const PNG = Buffer.from(
@@ -31,7 +39,8 @@ test('sign-up refuses what is missing or taken, then creates the account and lan
   page,
 }) => {
   await openApp(page, '/crearCuenta');
-  await seedAccount(page, { email: 'tomado@quorvel.cr', password: 'secreto1' });
+  // A person who has the address, with the document of a complete account.
+  await seedUser(page, 'tomado@quorvel.cr', { display_name: 'Tomás', tipoUsuario: 'independiente' });
   const save = page.getByRole('button', { name: 'Crear cuenta' });
 
   await save.click();

@@ -5,6 +5,7 @@ import {
   currentUser,
   embeddedAdmin,
   expectOnPanel,
+  expectReady,
   heading,
   listDocs,
   openApp,
@@ -161,6 +162,84 @@ test.describe('lawyers', () => {
     await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
     await closeDialog(page, null, 'Abogado eliminado con exito ✅');
     expect((await listDocs(page, 'users')).some((u) => u.id === 'l1')).toBe(false);
+  });
+
+  test('a creation cut off by a closed tab leaves no half-made lawyer: after a restart the e-mail is free', async ({
+    page,
+  }) => {
+    await openAsAdmin(page, '/abogados', 'Abogados');
+    // What a tab closed between the account and its users document leaves in the profile.
+    const claimed = (email: string) =>
+      page.evaluate(
+        (e) =>
+          new Promise<string | null>((resolve, reject) => {
+            const open = indexedDB.open('quorvel-auth');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              const get = db.transaction('emails').objectStore('emails').get(e);
+              get.onsuccess = () => {
+                db.close();
+                resolve((get.result as string | undefined) ?? null);
+              };
+            };
+          }),
+        email,
+      );
+    await page.evaluate(
+      (email) =>
+        new Promise<void>((resolve, reject) => {
+          const uid = 'Cortado0000000000000000000000'.slice(0, 28);
+          const open = indexedDB.open('quorvel-auth');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction(['accounts', 'emails'], 'readwrite');
+            const at = new Date().toISOString();
+            tx.objectStore('accounts').put(
+              {
+                uid,
+                email,
+                displayName: null,
+                photoURL: null,
+                phoneNumber: null,
+                createdAt: at,
+                passwordHash: '',
+                salt: '',
+                iterations: 1,
+                settingUp: at,
+              },
+              uid,
+            );
+            tx.objectStore('emails').put(uid, email);
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+          };
+        }),
+      LAWYER.email,
+    );
+    expect(await claimed(LAWYER.email)).not.toBeNull();
+
+    await page.reload();
+    await openApp(page);
+    await expect(heading(page, 'Abogados')).toBeVisible();
+    await expect.poll(() => claimed(LAWYER.email)).toBeNull();
+
+    await page.getByRole('button', { name: 'Crear', exact: true }).click();
+    const form = sheet(page, FORM);
+    await expectReady(form);
+    await field(page, FORM, 'Nombre abogado:').fill('Nora');
+    await field(page, FORM, 'Apellidos abogado:').fill('Quesada Mora');
+    await field(page, FORM, 'Identificación:').fill('1-1111-1111');
+    await field(page, FORM, 'Teléfono:').fill('8888-0000');
+    await field(page, FORM, 'Correo:').fill(LAWYER.email);
+    await field(page, FORM, 'Contraseña:').fill(LAWYER.password);
+    await form.getByRole('button', { name: 'Crear', exact: true }).click();
+    await closeDialog(page, 'Abogado', 'Abogado creado con exito');
+    await expect(main(page).getByRole('row', { name: 'Nora Quesada Mora', exact: true })).toBeVisible();
+    expect(await currentUser(page)).toMatchObject({ email: embeddedAdmin().email.toLowerCase() });
   });
 });
 

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   attachRequestFile,
   choose,
+  currentUser,
+  expectOnPanel,
+  expectReady,
   fillRequestTexts,
   listDocs,
   openApp,
@@ -10,9 +13,16 @@ import {
   readDoc,
   requestSheet as sheet,
   saveRequest,
+  seedAbogado,
   seedCliente,
+  signIn,
+  signOutFromMenu,
   type WireData,
 } from './fixtures';
+
+const SIGNED_OUT_TEXT = 'Su sesión se cerró. Inicie sesión de nuevo para realizar esta acción.';
+const OTHER_USER_TEXT =
+  'La sesión cambió a otro usuario. Cierre este formulario y vuelva a abrirlo para continuar.';
 
 async function refusal(page: Page, text: string) {
   const alert = page.getByRole('alertdialog');
@@ -103,4 +113,47 @@ test('an independent client files a request from Nuevas and finds it there as CJ
   }
   const user = (await readDoc(page, `users/${uid}`)) as { usuariosCreadosPorMi: unknown[] };
   expect(user.usuariosCreadosPorMi).toEqual([{ __ref: `users/${uid}` }]);
+});
+
+test('a request sheet left open files nothing after the user signed out, or in as someone else, in another tab', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const { uid: _uid, ...cliente } = await seedCliente(page);
+  const { uid: _abogadoUid, ...abogado } = await seedAbogado(page);
+  await openPageAs(page, cliente, '/nuevas', 'Nuevas');
+  await page.getByRole('button', { name: 'Crear', exact: true }).click();
+  await expectReady(sheet(page));
+  await fillRequestTexts(page);
+  await choose(sheet(page), 'Tipo de Cobro...', 'Cobro judicial');
+  await choose(sheet(page), 'Moneda...', 'USD');
+  await choose(sheet(page), 'Método de pago...', 'PayPal');
+  await pickDay(sheet(page), 'Fecha de inicio del crédito:');
+  await pickDay(sheet(page), 'Fecha de vencimiento del crédito:');
+  await pickDay(sheet(page), 'Día del último pago:');
+  await attachRequestFile(page);
+
+  // The other tab of the same profile signs out from its menu; this tab follows.
+  const other = await context.newPage();
+  await openApp(other);
+  await expectOnPanel(other);
+  await signOutFromMenu(other);
+  await expect.poll(() => currentUser(page)).toBeNull();
+
+  const save = sheet(page).getByRole('button', { name: 'Crear Cotización' });
+  await save.click();
+  await refusal(page, SIGNED_OUT_TEXT);
+  await expect(sheet(page).getByLabel('Nombre completo del deudor:')).toHaveValue('Luis Vega');
+
+  // Signed in there as someone else: the sheet still writes as nobody but the one who opened it.
+  await signIn(other, abogado.email, abogado.password);
+  await expect.poll(async () => (await currentUser(page))?.email).toBe(abogado.email);
+  await save.click();
+  await refusal(page, OTHER_USER_TEXT);
+  await expect(sheet(page)).toBeVisible();
+
+  expect(await listDocs(page, 'cotizaciones')).toEqual([]);
+  expect(await listDocs(page, 'mail')).toEqual([]);
+  await expect(page.getByText('Cotización creada con exito')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 // What the account pages need of an identity service: e-mail sign-in, account creation, sign-out.
+import type { AuthUser } from '../platform/auth/auth';
 import type { BaseAuthUser } from './base_auth_user_provider';
 
 /** Where the manager shows its refusals: the screen's snack-bar messenger. */
@@ -13,10 +14,12 @@ export abstract class AuthManager {
     email: string,
     password: string,
   ): Promise<BaseAuthUser | null>;
+  /** `complete` writes the new account's users document; when it fails the account is undone. */
   abstract createAccountWithEmail(
     context: AuthMessenger,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<BaseAuthUser | null>;
   abstract signOut(): Promise<void>;
 }

@@ -3,7 +3,7 @@ import { files } from './files/files';
 import { functions } from './functions/functions';
 import { messaging } from './messaging/messaging';
 import { ensureEmbeddedAdmin } from './local_backend';
-import { doc, getDoc, setDoc } from './store/store';
+import { deleteDoc, doc, getDoc, runTransaction, setDoc } from './store/store';
 import { useMemoryBackend } from '../testing/memory_backend';
 
 const ADMIN = { email: 'Admin@Quorvel.local', password: 'clave-de-prueba' };
@@ -60,5 +60,27 @@ describe('embedded administrator', () => {
   it('does nothing without settings', async () => {
     const be = await useMemoryBackend({ admin: null });
     expect(await be.auth.lookupByEmail('admin@quorvel.local')).toBeNull();
+  });
+});
+
+describe('writes while nobody is signed in', () => {
+  it('are refused as the hosted rules refuse them; a sign-up and the administrator set-up still write', async () => {
+    const be = await useMemoryBackend({ admin: ADMIN, guardWrites: true });
+    expect((await be.auth.lookupByEmail(ADMIN.email)) !== null).toBe(true);
+    await expect(setDoc(doc('cotizaciones', 'q1'), { estatus: 'nuevas' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(runTransaction(async (tx) => tx.set(doc('mail', 'm1'), { to: [] }))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await getDoc(doc('cotizaciones', 'q1'))).exists()).toBe(false);
+
+    const { user } = await be.auth.createUserWithEmailAndPassword('ana@x.cr', 'secreto1', (u) =>
+      setDoc(doc('users', u.uid), { uid: u.uid, email: 'ana@x.cr', tipoUsuario: 'independiente' }),
+    );
+    await setDoc(doc('cotizaciones', 'q1'), { estatus: 'nuevas', refCliente: doc('users', user.uid) });
+    await be.auth.signOut();
+    await expect(deleteDoc(doc('cotizaciones', 'q1'))).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await getDoc(doc('cotizaciones', 'q1'))).exists()).toBe(true);
   });
 });

@@ -9,7 +9,8 @@ import { createLocalFunctions, type LocalFunctions } from './functions/local/loc
 import { setMessagingBackend } from './messaging/messaging';
 import { createLocalMessaging, type LocalMessaging } from './messaging/local/local_messaging';
 import { createLocalStore, type LocalStore } from './store/local/local_store';
-import { doc, getDoc, setDoc, setStoreBackend } from './store/store';
+import { StoreError, doc, makeSetWrite, setStoreBackend } from './store/store';
+import type { StoreBackend } from './store/store';
 
 export const STORE_DB_NAME = 'quorvel-store';
 export const AUTH_DB_NAME = 'quorvel-auth';
@@ -30,9 +31,11 @@ export function localServices(): LocalServices {
   return installed;
 }
 
-function setAll(s: LocalServices | null): void {
+function setAll(s: LocalServices | null, guardWrites = false): void {
   installed = s;
-  setStoreBackend(s?.store ?? null);
+  setStoreBackend(
+    s && guardWrites ? signedInWritesOnly(s.store, () => s.auth.currentUser() !== null) : (s?.store ?? null),
+  );
   setAuthBackend(s?.auth ?? null);
   setFilesBackend(s?.files ?? null);
   setFunctionsBackend(s?.functions ?? null);
@@ -59,10 +62,21 @@ export function embeddedAdminSettings(): AdminSettings | null {
 
 /**
  * Creates the administrator's account (without signing in) and its `users` document, unless they
- * exist. A document left missing by an interrupted first start is written on the next one.
+ * exist. Written straight to the store, since nobody is signed in yet. A document left missing by
+ * an interrupted first start is written on the next one.
  */
 export async function ensureEmbeddedAdmin(s: LocalServices, settings: AdminSettings | null): Promise<void> {
   if (!settings) return;
+  const writeAdmin = (uid: string, email: string) =>
+    s.store.commit([
+      makeSetWrite(doc('users', uid), {
+        email,
+        display_name: 'Administrador',
+        uid,
+        created_time: new Date(),
+        isAdmin: true,
+      }),
+    ]);
   let account = await s.auth.lookupByEmail(settings.email);
   if (!account) {
     try {
@@ -70,6 +84,7 @@ export async function ensureEmbeddedAdmin(s: LocalServices, settings: AdminSetti
         'embedded-admin',
         settings.email,
         settings.password,
+        (user) => writeAdmin(user.uid, user.email ?? settings.email.toLowerCase()),
       );
       account = { uid: cred.user.uid, email: cred.user.email ?? settings.email.toLowerCase() };
     } catch (e) {
@@ -78,24 +93,52 @@ export async function ensureEmbeddedAdmin(s: LocalServices, settings: AdminSetti
       if (!account) throw e;
     }
   }
-  const ref = doc('users', account.uid);
-  if ((await getDoc(ref)).exists()) return;
-  await setDoc(ref, {
-    email: account.email,
-    display_name: 'Administrador',
-    uid: account.uid,
-    created_time: new Date(),
-    isAdmin: true,
-  });
+  if ((await s.store.getDoc(doc('users', account.uid))).exists()) return;
+  await writeAdmin(account.uid, account.email);
+}
+
+/**
+ * The store as the pages reach it: like the hosted rules, it takes no write while nobody is signed
+ * in ("permission-denied"). Reads pass; the embedded services' own writes use the store itself.
+ */
+export function signedInWritesOnly(store: StoreBackend, signedIn: () => boolean): StoreBackend {
+  const refuse = () =>
+    Promise.reject(new StoreError('permission-denied', 'Missing or insufficient permissions.'));
+  return {
+    name: store.name,
+    getDoc: (r) => store.getDoc(r),
+    getDocs: (q) => store.getDocs(q),
+    onDocSnapshot: (r, o) => store.onDocSnapshot(r, o),
+    onQuerySnapshot: (q, o) => store.onQuerySnapshot(q, o),
+    getCount: store.getCount?.bind(store),
+    onQueryCount: store.onQueryCount?.bind(store),
+    commit: (writes) => (signedIn() ? store.commit(writes) : refuse()),
+    runTransaction: (fn) => (signedIn() ? store.runTransaction(fn) : refuse()),
+  };
+}
+
+/** Whether users/<uid> exists, for the accounts' recovery of an interrupted creation. */
+function userDocumentIn(store: Promise<LocalStore>): (uid: string) => Promise<boolean> {
+  return async (uid) => (await (await store).getDoc(doc('users', uid))).exists();
 }
 
 export async function installLocalBackend(): Promise<void> {
   if (installed) return;
   // The worker must control the page before any download URL is handed out.
   await registerFilesWorker();
+  const opening = createLocalStore({
+    persistence: 'indexeddb',
+    dbName: STORE_DB_NAME,
+    channelName: STORE_DB_NAME,
+  });
   const [store, auth, files] = await Promise.all([
-    createLocalStore({ persistence: 'indexeddb', dbName: STORE_DB_NAME, channelName: STORE_DB_NAME }),
-    createLocalAuth({ persistence: 'indexeddb', dbName: AUTH_DB_NAME, channelName: AUTH_DB_NAME }),
+    opening,
+    createLocalAuth({
+      persistence: 'indexeddb',
+      dbName: AUTH_DB_NAME,
+      channelName: AUTH_DB_NAME,
+      hasUserDocument: userDocumentIn(opening),
+    }),
     createLocalFiles({ persistence: 'indexeddb', dbName: FILES_DB_NAME }),
   ]);
   const services: LocalServices = {
@@ -105,7 +148,7 @@ export async function installLocalBackend(): Promise<void> {
     functions: createLocalFunctions(),
     messaging: createLocalMessaging({ storage: typeof localStorage !== 'undefined' ? localStorage : null }),
   };
-  setAll(services);
+  setAll(services, true);
   try {
     await ensureEmbeddedAdmin(services, embeddedAdminSettings());
   } catch (e) {
@@ -117,14 +160,21 @@ export interface MemoryBackendOptions {
   /** PBKDF2 rounds; few by default so that unit tests stay quick. */
   readonly iterations?: number;
   readonly admin?: AdminSettings | null;
+  /** Refuse writes while nobody is signed in, as the browser's back end does. */
+  readonly guardWrites?: boolean;
 }
 
 /** All services in memory, installed behind the seams; each call starts from nothing. */
 export async function installMemoryBackend(options: MemoryBackendOptions = {}): Promise<LocalServices> {
   await uninstallLocalBackend();
+  const opening = createLocalStore({ persistence: 'memory' });
   const [store, auth, files] = await Promise.all([
-    createLocalStore({ persistence: 'memory' }),
-    createLocalAuth({ persistence: 'memory', iterations: options.iterations ?? 1_000 }),
+    opening,
+    createLocalAuth({
+      persistence: 'memory',
+      iterations: options.iterations ?? 1_000,
+      hasUserDocument: userDocumentIn(opening),
+    }),
     createLocalFiles({ persistence: 'memory' }),
   ]);
   const services: LocalServices = {
@@ -134,7 +184,7 @@ export async function installMemoryBackend(options: MemoryBackendOptions = {}): 
     functions: createLocalFunctions(),
     messaging: createLocalMessaging(),
   };
-  setAll(services);
+  setAll(services, options.guardWrites ?? false);
   await ensureEmbeddedAdmin(services, options.admin ?? null);
   return services;
 }

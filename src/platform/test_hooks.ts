@@ -11,14 +11,14 @@ import {
   DocumentReference,
   LatLng,
   collection,
-  deleteDoc,
   doc,
   getDoc,
   getDocs,
   isPlainMap,
+  makeDeleteWrite,
+  makeSetWrite,
+  makeUpdateWrite,
   onSnapshot,
-  setDoc,
-  updateDoc,
   type DocumentData,
   type StoreValue,
   type Unsubscribe,
@@ -158,9 +158,10 @@ export function createTestApi(): QuorvelTestApi {
       const u = s.auth.currentUser();
       return u ? { uid: u.uid, email: u.email, displayName: u.displayName } : null;
     },
-    setDoc: (path, data, options) => setDoc(doc(path), dataFromWire(data), options),
-    updateDoc: (path, data) => updateDoc(doc(path), dataFromWire(data)),
-    deleteDoc: (path) => deleteDoc(doc(path)),
+    // Seeding writes as the test, not as the page's user: straight to the store.
+    setDoc: (path, data, options) => s.store.commit([makeSetWrite(doc(path), dataFromWire(data), options)]),
+    updateDoc: (path, data) => s.store.commit([makeUpdateWrite(doc(path), dataFromWire(data))]),
+    deleteDoc: (path) => s.store.commit([makeDeleteWrite(doc(path))]),
     async getDoc(path) {
       const snap = await getDoc(doc(path));
       const data = snap.data();

@@ -20,6 +20,21 @@ export async function signInUser(email: string, fields: WriteData = {}): Promise
   return record;
 }
 
+/** The account layer holds a signed-in account with this uid (no account is stored). */
+export function signedInAs(uid: string): void {
+  setCurrentAuthUser(
+    new QuorvelFirebaseUser({
+      uid,
+      email: null,
+      displayName: null,
+      photoURL: null,
+      phoneNumber: null,
+      emailVerified: false,
+      getIdToken: () => Promise.resolve(`token-${uid}`),
+    }),
+  );
+}
+
 export function signOutTestUser(): void {
   setCurrentAuthUser(null);
   setCurrentUserRecord(null);

@@ -55,12 +55,6 @@ export class CrearCuentaModel extends ZentroModel {
   textFieldContrasenaVisibility = false;
   textFieldContrasenaTextControllerValidator: ContextValidator | null = null;
 
-  /**
-   * The account this page created whose profile has not been completed yet; a retry completes it
-   * instead of creating the same address again.
-   */
-  createdAccount: { uid: string; email: string } | null = null;
-
   readonly _textFieldNombreTextController1Validator = capped(required('Debe ingresar nombre'), 'nombre');
   readonly _textFieldNombreTextController2Validator = capped(required('Debe ingresar apellido'), 'apellidos');
   readonly _textFieldIdentificacionTextControllerValidator = capped(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SAVE_ERROR_TEXT } from '../spanish_errors';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
-import { doc, getDoc, StoreError } from '../../platform/store/store';
+import { doc, getDoc, setDoc, StoreError } from '../../platform/store/store';
 import type { Write } from '../../platform/store/store';
 import { mountAccountPages } from '../../testing/account_pages';
 import { seedAccount, useMemoryBackend } from '../../testing/memory_backend';
@@ -129,11 +129,53 @@ describe('the sign-up page', () => {
     expect(field('Nombre')).toHaveValue('Ana');
   });
 
-  it('shows a failed profile update and completes the same account on the retry', async () => {
+  it.each([
+    ['the same password', 'secreto1', true],
+    ['another password', 'otra-clave', false],
+  ])(
+    'for an address whose account has no users document, with %s, completes it or keeps the refusal',
+    async (_case, password, completes) => {
+      const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
+      const { nav } = mount();
+      fill();
+      type(screen.getByLabelText('Contraseña'), password);
+      chooseTipo('Nacional');
+      save();
+      if (completes) {
+        expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
+        expect(be.auth.currentUser()?.uid).toBe(uid);
+        expect((await getDoc(doc('users', uid))).data()).toMatchObject({
+          uid,
+          display_name: 'Ana',
+          tipoUsuario: 'independiente',
+          phone_number: '8888-8888',
+        });
+      } else {
+        expect(await screen.findByText(EMAIL_IN_USE_TEXT)).toBeInTheDocument();
+        expect(nav.current.route?.name).toBe('CrearCuenta');
+        expect(be.auth.currentUser()).toBeNull();
+        expect((await getDoc(doc('users', uid))).exists()).toBe(false);
+      }
+    },
+  );
+
+  it('keeps the refusal for an address whose account has its document, and signs nobody in', async () => {
+    const uid = await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
+    await setDoc(doc('users', uid), { uid, email: 'ana@quorvel.cr', tipoUsuario: 'abogado' });
+    mount();
+    fill();
+    chooseTipo('Nacional');
+    save();
+    expect(await screen.findByText(EMAIL_IN_USE_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(be.auth.currentUser()).toBeNull());
+    expect((await getDoc(doc('users', uid))).data()?.tipoUsuario).toBe('abogado');
+  });
+
+  it('undoes the account when its document cannot be written; the retry creates it afresh', async () => {
     const commit = be.store.commit.bind(be.store);
     let failures = 1;
     vi.spyOn(be.store, 'commit').mockImplementation(async (writes: readonly Write[]) => {
-      if (failures > 0 && writes.some((w) => w.type === 'update')) {
+      if (failures > 0 && writes.some((w) => w.ref.path.startsWith('users/'))) {
         failures -= 1;
         throw new StoreError('unavailable', 'Sin conexión con la base de datos.');
       }
@@ -149,12 +191,13 @@ describe('the sign-up page', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.current.route?.name).toBe('CrearCuenta');
-    const uid = be.auth.currentUser()!.uid;
+    expect(be.auth.currentUser()).toBeNull();
+    expect(await be.auth.lookupByEmail('ana@quorvel.cr')).toBeNull();
 
     save();
     expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
     expect(screen.queryByText(EMAIL_IN_USE_TEXT)).toBeNull();
-    expect(be.auth.currentUser()!.uid).toBe(uid);
+    const uid = be.auth.currentUser()!.uid;
     expect((await getDoc(doc('users', uid))).data()).toMatchObject({
       tipoUsuario: 'independiente',
       tipo: 'Nacional',

@@ -2,12 +2,9 @@
 // lands on HomePage signed in.
 import { useEffect } from 'react';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { actualizarUsuario } from '../../backend/schema/users_queries';
+import { crearUsuarioRegistrado } from '../../backend/schema/users_queries';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
-import { auth } from '../../platform/auth/auth';
-import { doc } from '../../platform/store/store';
 import { FormFieldController } from '../../zentro/form_field_controller';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
@@ -134,41 +131,42 @@ export function CrearCuentaWidget() {
     nav.prepareAuthEvent();
     const typedEmail = controllerText(model.textFieldEmailTextController);
     const email = typedEmail.trim();
-    const pending = model.createdAccount;
-    let uid: string;
-    if (pending !== null && pending.email === email && auth().currentUser()?.uid === pending.uid) {
-      uid = pending.uid;
-    } else {
-      const user = await authManager().createAccountWithEmail(
+    const tipo = model.dropDownTipoClienteValue;
+    let photoFailed = false;
+    let user;
+    try {
+      // The account and its complete users document are made together: when the photo or the
+      // document cannot be stored, the account is undone and a second press starts afresh.
+      user = await authManager().createAccountWithEmail(
         snackBarMessenger,
         typedEmail,
         controllerText(model.textFieldContrasenaTextController),
+        async (created) => {
+          const photoUrl = await uploadPendingPhoto(created.uid);
+          if (photoUrl === null) {
+            photoFailed = true;
+            throw new Error('The photo was not stored.');
+          }
+          await crearUsuarioRegistrado(created.uid, {
+            email,
+            displayName: controllerText(model.textFieldNombreTextController1),
+            photoUrl,
+            phoneNumber: controllerText(model.textFieldTelefonoTextController),
+            identificacion: controllerText(model.textFieldIdentificacionTextController),
+            tipo,
+            nombreEmpresa: controllerText(model.textFieldEmpresaAsociadaTextController),
+            tipoUsuario: 'independiente',
+            apellidos: controllerText(model.textFieldNombreTextController2),
+          });
+        },
       );
-      if (user === null || !user.uid) return;
-      uid = user.uid;
-      model.createdAccount = { uid, email };
-    }
-    const photoUrl = await uploadPendingPhoto(uid);
-    // The account stays remembered: saving again uploads the photo again.
-    if (photoUrl === null) return;
-    try {
-      await actualizarUsuario(doc(UsersRecord.collection, uid), {
-        email,
-        displayName: controllerText(model.textFieldNombreTextController1),
-        photoUrl,
-        phoneNumber: controllerText(model.textFieldTelefonoTextController),
-        identificacion: controllerText(model.textFieldIdentificacionTextController),
-        tipo: model.dropDownTipoClienteValue,
-        nombreEmpresa: controllerText(model.textFieldEmpresaAsociadaTextController),
-        tipoUsuario: 'independiente',
-        apellidos: controllerText(model.textFieldNombreTextController2),
-      });
     } catch (e) {
-      // The account exists; a second press saves its data again (the service's text is no help here).
-      await showAlert(overlays, { title: 'Error', text: spanishErrorText(e, SAVE_ERROR_TEXT) });
+      // The upload message has already told a failed photo; the service's text is no help here.
+      if (!photoFailed)
+        await showAlert(overlays, { title: 'Error', text: spanishErrorText(e, SAVE_ERROR_TEXT) });
       return;
     }
-    model.createdAccount = null;
+    if (user === null || !user.uid) return;
     model.pendingPhoto = null;
     nav.goNamedAuth('HomePage', stillOpen());
   };

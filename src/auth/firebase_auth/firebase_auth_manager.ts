@@ -1,7 +1,9 @@
 // The authentication manager over the default instance of the identity service.
 import { auth } from '../../platform/auth/auth';
-import type { UserCredential } from '../../platform/auth/auth';
+import type { AuthUser, UserCredential } from '../../platform/auth/auth';
 import { maybeCreateUser } from '../../backend/maybe_create_user';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { doc, getDoc } from '../../platform/store/store';
 import { AuthManager } from '../auth_manager';
 import type { AuthMessenger } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
@@ -45,12 +47,24 @@ export class FirebaseAuthManager extends AuthManager {
     return this.signInOrCreateAccount(context, () => emailSignInFunc(email, password));
   }
 
+  /**
+   * With `complete`, the account and the users document it writes are made together: a failure
+   * there undoes the account (and signs it out) and reaches the caller.
+   */
   createAccountWithEmail(
     context: AuthMessenger,
     email: string,
     password: string,
+    complete?: (user: AuthUser) => Promise<void>,
   ): Promise<BaseAuthUser | null> {
-    return this.signInOrCreateAccount(context, () => emailCreateAccountFunc(email, password));
+    return this.signInOrCreateAccount(context, async () => {
+      try {
+        return await emailCreateAccountFunc(email, password, complete);
+      } catch (e) {
+        if (!complete || !isAuthError(e) || e.code !== 'auth/email-already-in-use') throw e;
+        return completeSignUpWithoutDocument(email, password, complete, e);
+      }
+    });
   }
 
   /** Touches no document and no global: the sign-in state streams carry the change. */
@@ -75,6 +89,42 @@ export class FirebaseAuthManager extends AuthManager {
     if (credential.user) await maybeCreateUser(credential.user);
     return QuorvelFirebaseUser.fromUserCredential(credential);
   }
+}
+
+/**
+ * The address is taken: when the password opens that account and it has no users document (its
+ * sign-up was cut off), the person is signed in and the document is written now. A wrong password
+ * changes nothing; for an account that has its document the sign-in is undone. The refusal stands.
+ */
+async function completeSignUpWithoutDocument(
+  email: string,
+  password: string,
+  complete: (user: AuthUser) => Promise<void>,
+  refusal: unknown,
+): Promise<UserCredential> {
+  let credential: UserCredential;
+  try {
+    credential = await emailSignInFunc(email, password);
+  } catch {
+    throw refusal;
+  }
+  let missing: boolean;
+  try {
+    missing = !(await getDoc(doc(UsersRecord.collection, credential.user.uid))).exists();
+  } catch {
+    missing = false;
+  }
+  if (!missing) {
+    await auth().signOut();
+    throw refusal;
+  }
+  try {
+    await complete(credential.user);
+  } catch (e) {
+    await auth().signOut();
+    throw e;
+  }
+  return credential;
 }
 
 let instance: FirebaseAuthManager | null = null;

@@ -10,6 +10,7 @@ import {
   limit,
   orderBy,
   query,
+  setDoc,
   updateDoc,
   where,
   writeBatch,
@@ -112,6 +113,17 @@ export function algunosAdministradores(): Promise<UsersRecord[]> {
 /** Updates the named keys of a user's document; the others keep their values. */
 export function actualizarUsuario(ref: DocumentReference, fields: UsersRecordDataFields): Promise<void> {
   return updateDoc(ref, createUsersRecordData(fields));
+}
+
+/**
+ * The users document of an account that signed itself up: the first sign-in's keys (uid, creation
+ * time) and the form's, in one write.
+ */
+export function crearUsuarioRegistrado(uid: string, fields: UsersRecordDataFields): Promise<void> {
+  return setDoc(
+    doc(UsersRecord.collection, uid),
+    createUsersRecordData({ uid, createdTime: new Date(), ...fields }),
+  );
 }
 
 /** Makes a lawyer a system administrator; `abo` keeps that it was a lawyer. */

@@ -1,5 +1,6 @@
 // The "Chats" tab of a case: for lawyers and administrators the outcome row ("Ganado", "Perdido",
 // "Agregarme al chat"), then the case's chat with, beside it except on phones, the chat's files.
+import { ensureWriter } from '../../auth/current_writer';
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -60,7 +61,7 @@ export async function marcarGanado(
     title: 'Confirmar',
     text: 'Seguro que quieres marcar el caso como ganado?',
   });
-  if (!yes) return;
+  if (!yes || !(await ensureWriter(overlays))) return;
   if (!canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) {
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
@@ -86,7 +87,7 @@ export async function marcarPerdido(
     title: 'Confirmar',
     text: 'Seguro que quieres marcar el caso como perdido?',
   });
-  if (!yes) return;
+  if (!yes || !(await ensureWriter(ctx.overlays))) return;
   if (!canMarkCaseOutcome(currentUserRecord, caso, q, currentUserReference())) {
     await showAlert(ctx.overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
@@ -101,7 +102,7 @@ export async function marcarPerdido(
 }
 
 export async function agregarmeAlChat(ctx: CaseTabContext, chat: ChatsRecord): Promise<void> {
-  const me = currentUserReference();
+  const me = await ensureWriter(ctx.overlays);
   if (!me || !canJoinCaseChat(currentUserRecord)) return;
   if (chat.users.some((u) => u.isEqual(me))) {
     await showAlert(ctx.overlays, { title: 'Error', text: 'Ya estas en el chat' });

@@ -1,5 +1,6 @@
 // The "Detalles" tab of a case: the quote in three cards and, for a judicial collection, the
 // amount to recover, which lawyers and administrators change.
+import { ensureWriter } from '../../auth/current_writer';
 import { useState } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -71,6 +72,7 @@ function MontoRecuperarBox({
     const monto = tryParseAmount(controller.text);
     setError(monto === null ? MONTO_INVALIDO : null);
     if (monto === null) return;
+    if (!(await ensureWriter(overlays))) return;
     if (!canEditAmountToRecover(currentUserRecord, caso, currentUserReference())) {
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;

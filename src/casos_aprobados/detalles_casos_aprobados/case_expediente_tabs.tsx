@@ -1,5 +1,6 @@
 // The "Expediente Judicial digital" and "Feedback" tabs of a case: the lists as the case was
 // handed to the page, and for lawyers and administrators the forms that add one entry each.
+import { ensureWriter } from '../../auth/current_writer';
 import { Fragment } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -72,6 +73,7 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     await showAlert(overlays, { title: 'Error', text: 'Debe subir el documento (expediente).' });
     return;
   }
+  if (!(await ensureWriter(overlays))) return;
   if (!canAddCourtFile(currentUserRecord, caso, currentUserReference())) {
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
@@ -102,8 +104,9 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
 export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Promise<void> {
   const { model, overlays, nav, rebuild } = ctx;
   if (!model.feedBackFormKey.validate()) return;
-  const me = currentUserReference();
-  if (!me || !canAddCaseFeedback(currentUserRecord, caso, me)) {
+  const me = await ensureWriter(overlays);
+  if (!me) return;
+  if (!canAddCaseFeedback(currentUserRecord, caso, me)) {
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
   }

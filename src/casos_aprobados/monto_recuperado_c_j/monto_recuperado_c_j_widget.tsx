@@ -1,5 +1,6 @@
 // The sheet that marks a judicial collection won: it shows the amount to recover and asks the
 // amount recovered; "Guardar" confirms, then writes the case and the quote together.
+import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo, useState } from 'react';
 import { canMarkCaseOutcome } from '../../auth/policy';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -48,6 +49,7 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
   const overlays = useOverlays();
   const nav = useNav();
   const route = useOverlayRoute();
+  const openedBy = useOpenedBy();
   model.textFieldMontoRecuperadoTextController ??= new TextEditingController();
   model.textFieldMontoRecuperadoFocusNode ??= new FocusNode();
   const controller = model.textFieldMontoRecuperadoTextController;
@@ -75,7 +77,7 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
       title: 'Ganar caso',
       text: 'Seguro que quieres marcar el caso como ganado',
     });
-    if (!yes) return;
+    if (!yes || !(await ensureWriter(overlays, openedBy))) return;
     if (caso && !canMarkCaseOutcome(currentUserRecord, caso, quote.data, currentUserReference())) {
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;

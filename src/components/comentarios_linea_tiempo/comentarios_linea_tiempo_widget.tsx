@@ -1,5 +1,6 @@
 // The "Estado del caso" sheet: a case's status timeline, newest first, and a field that adds an
 // entry and copies it onto the case's quote as its current status.
+import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo } from 'react';
 import { currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
 import { CasosRecord } from '../../backend/schema/casos_record';
@@ -48,6 +49,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
   const theme = useZentroTheme();
   const route = useOverlayRoute();
   const overlays = useOverlays();
+  const openedBy = useOpenedBy();
   model.textFieldSmsTextController ??= new TextEditingController();
   model.textFieldSmsFocusNode ??= new FocusNode();
   const controller = model.textFieldSmsTextController;
@@ -64,6 +66,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
 
   const send = async () => {
     if (!model.formKey.validate()) return;
+    if (!(await ensureWriter(overlays, openedBy))) return;
     // A full timeline takes no entry: said before anything is written.
     if ((caso.data?.mensajesEstado.length ?? 0) >= MAX_ENTRADAS_CASO) {
       await showAlert(overlays, { title: 'Error', text: LINEA_TIEMPO_LLENA });

@@ -1,6 +1,7 @@
 // The save of a form sheet: validate, check the right, write, confirm, close, then go on. Each
 // step stops the save when it fails, and the sheet keeps what was typed.
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { ensureWriter } from '../../auth/current_writer';
 import { isAdmin } from '../../auth/policy';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
@@ -101,8 +102,12 @@ export async function currentUserIsAdmin(): Promise<boolean> {
   }
 }
 
-/** The re-check of an administration action before it writes: false after the "Error" dialog. */
-export async function ensureAdmin(overlays: Overlays): Promise<boolean> {
+/**
+ * The re-check of an administration action before it writes: false after the "Error" dialog
+ * (signed out, signed in as someone other than `openedBy`, or no administrator).
+ */
+export async function ensureAdmin(overlays: Overlays, openedBy?: string | null): Promise<boolean> {
+  if (!(await ensureWriter(overlays, openedBy))) return false;
   if (await currentUserIsAdmin()) return true;
   await showAlert(overlays, { title: ERROR_TITLE, text: NOT_ALLOWED_TEXT });
   return false;
@@ -140,6 +145,8 @@ export interface FormSaveContext {
   };
   /** False once the form is gone; nothing more is shown or navigated then. */
   isMounted?: () => boolean;
+  /** Who was signed in when the form opened; the save writes as nobody else. */
+  openedBy?: string | null;
 }
 
 export interface FormSaveSteps {
@@ -158,8 +165,9 @@ export interface FormSaveSteps {
 /** The save steps of a form sheet. Gives whether it went through. */
 export async function runFormSave(ctx: FormSaveContext, steps: FormSaveSteps): Promise<boolean> {
   if (!steps.form.validate()) return false;
+  if (!(await ensureWriter(ctx.overlays, ctx.openedBy))) return false;
   if (steps.check && !(await steps.check())) return false;
-  if (steps.adminOnly && !(await ensureAdmin(ctx.overlays))) return false;
+  if (steps.adminOnly && !(await ensureAdmin(ctx.overlays, ctx.openedBy))) return false;
   if (!(await steps.write())) return false;
   await showAlert(ctx.overlays, steps.success);
   ctx.close();

@@ -8,6 +8,7 @@ import { useOverlays } from '../../zentro/overlays';
 import type { Overlays } from '../../zentro/overlays';
 import { useModel } from '../../zentro/zentro_model';
 import type { ModelClass, ModelState, ZentroModel } from '../../zentro/zentro_model';
+import { useOpenedBy } from '../../auth/current_writer';
 import { runFormSave } from './form_save';
 import type { FormSaveSteps } from './form_save';
 
@@ -31,6 +32,7 @@ export function useFormSheet<M extends ZentroModel>(type: ModelClass<M>): FormSh
   const overlays = useOverlays();
   const nav = useNav();
   const close = useCloseFormSheet();
+  const openedBy = useOpenedBy();
   const { safeSetState } = state;
 
   useEffect(() => {
@@ -38,5 +40,11 @@ export function useFormSheet<M extends ZentroModel>(type: ModelClass<M>): FormSh
     return () => clearTimeout(t);
   }, [safeSetState]);
 
-  return { ...state, overlays, nav, close, save: (steps) => runFormSave({ overlays, close, nav }, steps) };
+  return {
+    ...state,
+    overlays,
+    nav,
+    close,
+    save: (steps) => runFormSave({ overlays, close, nav, openedBy }, steps),
+  };
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ZTAppState } from '../../app_state';
 import { EncabezadoModel } from '../encabezado/encabezado_model';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
+import { signedInAs, signOutTestUser } from '../../testing/fixtures';
 import { fakeNavigator } from '../../testing/ui_steps';
+import { SIGNED_OUT_TEXT } from '../../auth/current_writer';
 import type { FakeNavigator } from '../../testing/ui_steps';
 import { NavContext } from '../../zentro/nav/nav_context';
 import type { TransitionInfo } from '../../zentro/nav/transition_info';
@@ -127,6 +129,8 @@ describe('deleting a row', () => {
     confirmText: 'Seguro que quieres eliminar al abogado? Esta opcion no es reversible. ⛔',
     doneText: 'Abogado eliminado con exito ✅',
   };
+  beforeEach(() => signedInAs('admin1'));
+  afterEach(() => signOutTestUser());
 
   async function start(remove: () => Promise<void>) {
     renderFrame();
@@ -155,6 +159,17 @@ describe('deleting a row', () => {
     await expect(result()).resolves.toBe(false);
     expect(remove).not.toHaveBeenCalled();
     expect(screen.queryByText(texts.doneText)).toBeNull();
+  });
+
+  it('removes nothing after "Confirmar" once the user has signed out, and says why', async () => {
+    const remove = vi.fn(async () => {});
+    const result = await start(remove);
+    signOutTestUser();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await expect(result()).resolves.toBe(false);
+    expect(remove).not.toHaveBeenCalled();
   });
 
   it('shows no message when the removal fails', async () => {

@@ -1,6 +1,7 @@
 // What the rows and the "Crear" button of list pages do: the "Detalles" button that opens a
 // record's page, the edit and delete icons, the form sheets, and a deletion that asks first and
 // tells after.
+import { ensureWriter } from '../../auth/current_writer';
 import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { ReactNode } from 'react';
 import { deleteDoc } from '../../platform/store/store';
@@ -175,7 +176,7 @@ export async function deleteWithConfirmation(
   { confirmTitle, confirmText, doneTitle, doneText, remove }: DeleteWithConfirmationOptions,
 ): Promise<boolean> {
   const yes = await showConfirm(overlays, { title: confirmTitle, text: confirmText });
-  if (!yes) return false;
+  if (!yes || !(await ensureWriter(overlays))) return false;
   await remove();
   await showAlert(overlays, { title: doneTitle ?? null, text: doneText });
   return true;

@@ -1,5 +1,6 @@
 // The chat details sheet: the group number, the members with their role in the case, and the
 // options (invite or remove lawyers, see the files, delete the chat).
+import { ensureWriter } from '../../auth/current_writer';
 import { useEffect, useMemo } from 'react';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { canDeleteChat } from '../../auth/policy';
@@ -84,7 +85,7 @@ export function ChatDetailsOverlayWidget({ chatRecord, quoteReference }: ChatDet
   };
 
   const deleteAction = async () => {
-    if (!canDeleteChat(currentUserRecord)) return;
+    if (!(await ensureWriter(overlays)) || !canDeleteChat(currentUserRecord)) return;
     await eliminarChat(chatRecord.reference);
     overlays.hideCurrentSnackBar();
     void overlays.showSnackBar({

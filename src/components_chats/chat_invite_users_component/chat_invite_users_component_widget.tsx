@@ -1,6 +1,7 @@
 // The invitation sheet: the main lawyer of a case, or an administrator, ticks which lawyers take
 // part in the case chat; "Enviar invitaciones" applies the ticks to the case and the chat and
 // notifies everybody left in the chat.
+import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { canInviteLawyers } from '../../auth/policy';
@@ -45,6 +46,7 @@ function InviteSheet({
 }) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
+  const openedBy = useOpenedBy();
   const route = useOverlayRoute();
   const { model, safeSetState } = useModel(ChatInviteUsersComponentModel);
   const quotePath = refCotizacion.path;
@@ -77,7 +79,8 @@ function InviteSheet({
 
   const enviar = async () => {
     const q = quote.data;
-    const me = currentUserReference();
+    const me = await ensureWriter(overlays, openedBy);
+    if (!me) return;
     if (!canInviteLawyers(currentUserRecord, q, me)) {
       await showAlert(overlays, { title: 'Ups..', text: 'No estás autorizado para realizar esta acción.' });
       return;

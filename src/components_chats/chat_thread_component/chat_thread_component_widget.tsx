@@ -1,5 +1,6 @@
 // The working area of a case chat: the newest messages as a live list, the seen marks, and the
 // composer with its text, images, videos and files.
+import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -62,6 +63,7 @@ export interface ChatThreadComponentWidgetProps {
 export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThreadComponentWidgetProps) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
+  const openedBy = useOpenedBy();
   const fondo = useFondoChat();
   const state = useModel(ChatThreadComponentModel);
   const { model, safeSetState } = state;
@@ -190,7 +192,7 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
   const sendMessage = async () => {
     if (!state.mounted) return;
     model.composerFormKey.validate();
-    const me = currentUserReference();
+    const me = await ensureWriter(overlays, openedBy);
     if (!me) return;
     const { chatRecord: chat, quoteRecord: quote } = latest.current;
     const texto = controller.text;

@@ -1,8 +1,10 @@
 // Shared steps of the user-creation actions: the account on a second named instance, the document
 // through the default one, so the administrator who creates it stays signed in. An account whose
-// document cannot be written is deleted again, so that a retry with the same e-mail works.
+// document cannot be written is deleted again, so that a retry with the same e-mail works; an
+// account left without its document (its creation cut off) is completed by a retry with the same
+// e-mail and password.
 import { auth } from '../../platform/auth/auth';
-import { doc, setDoc } from '../../platform/store/store';
+import { doc, getDoc, setDoc } from '../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../platform/store/store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { isAuthError } from '../../auth/firebase_auth/firebase_auth_manager';
@@ -21,6 +23,40 @@ function writeErrorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Whether users/<uid> exists; a document the writer may not read counts as existing. */
+async function hasUserDocument(uid: string): Promise<boolean> {
+  try {
+    return (await getDoc(userRef(uid))).exists();
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The e-mail is taken: when the password opens that account and it has no users document, the
+ * document is written now; otherwise the refusal stands.
+ */
+async function completeAccountWithoutDocument(
+  appName: string,
+  email: string,
+  password: string,
+  writeDocument: (uid: string) => Promise<void>,
+  refusal: unknown,
+): Promise<string | null> {
+  let written = false;
+  try {
+    const credential = await auth().signInOnSecondaryInstance(appName, email, password, async (user) => {
+      if (!user.uid || (await hasUserDocument(user.uid))) return;
+      written = true;
+      await writeDocument(user.uid);
+    });
+    if (written) return credential.user.uid;
+  } catch (e) {
+    if (written) throw e;
+  }
+  throw refusal;
+}
+
 /**
  * The new account's uid; null when the service gave none. E-mail and password go as typed.
  * `writeDocument` runs with the uid before the account is handed back; when it fails the account
@@ -32,9 +68,16 @@ export async function createSecondaryAccount(
   password: string,
   writeDocument: (uid: string) => Promise<void>,
 ): Promise<string | null> {
-  const credential = await auth().createUserOnSecondaryInstance(appName, email, password, async (user) => {
-    if (user.uid) await writeDocument(user.uid);
-  });
+  let credential;
+  try {
+    credential = await auth().createUserOnSecondaryInstance(appName, email, password, async (user) => {
+      if (user.uid) await writeDocument(user.uid);
+    });
+  } catch (e) {
+    if (isAuthError(e) && e.code === 'auth/email-already-in-use')
+      return completeAccountWithoutDocument(appName, email, password, writeDocument, e);
+    throw e;
+  }
   const uid = credential?.user?.uid;
   return uid ? uid : null;
 }

@@ -115,6 +115,33 @@ describe.each([
     expect(auth().currentUser()?.uid).toBe(adminUid);
   });
 
+  it.each([
+    ['the same password', 'clave123', 'Success'],
+    ['another password', 'otra-clave', 'email-already-in-use'],
+  ])(
+    'on a retry with %s, completes an account left without its document, or keeps the refusal',
+    async (_case, password, result) => {
+      await auth().createUserOnSecondaryInstance('ghost', 'nuevo@x.cr', password);
+      await expect(create()).resolves.toBe(result);
+      expect(auth().currentUser()?.uid).toBe(adminUid);
+      if (result === 'Success') {
+        const { uid: _uid, created_time: _t, ...rest } = await userDoc('nuevo@x.cr');
+        expect(rest).toEqual({ ...SHARED, ...keys });
+      } else {
+        const cred = await auth().signInWithEmailAndPassword('nuevo@x.cr', 'otra-clave');
+        expect((await getDoc(doc('users', cred.user.uid))).exists()).toBe(false);
+      }
+    },
+  );
+
+  it('keeps the refusal on a retry when the account already has its document', async () => {
+    await expect(create()).resolves.toBe('Success');
+    const before = await userDoc('nuevo@x.cr');
+    await auth().signInWithEmailAndPassword('admin@x.cr', 'secreto1');
+    await expect(create()).resolves.toBe('email-already-in-use');
+    expect(await userDoc('nuevo@x.cr')).toEqual(before);
+  });
+
   it('reports a refused write, leaves no account behind, and a retry with the same e-mail works', async () => {
     const refused = failWrites(() => true, 'permission-denied');
     await expect(create()).resolves.toBe('permission-denied');
@@ -171,6 +198,13 @@ describe('manageUserEmpresaBYADMIN', () => {
   it('raises the refusal for a taken e-mail', async () => {
     await create();
     await expect(create()).rejects.toMatchObject({ code: 'auth/email-already-in-use' });
+  });
+
+  it('completes an account left without its document on a retry with the same password', async () => {
+    await auth().createUserOnSecondaryInstance('ghost', 'nuevo@x.cr', 'clave123');
+    const ref = await create();
+    expect((await getDoc(ref)).data()).toMatchObject({ email: 'nuevo@x.cr', creadoPor: ADMIN });
+    expect(await creadosPorAdmin()).toEqual([ref.path]);
   });
 
   it('raises a refused write and deletes the account again, so a retry works', async () => {

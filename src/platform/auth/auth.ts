@@ -35,7 +35,17 @@ export interface AuthBackend {
   /** Like onAuthStateChanged, and also when the ID token of the same user changes. */
   onIdTokenChanged(cb: (user: AuthUser | null) => void): Unsubscribe;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
-  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /**
+   * Creates the account and signs it in. `complete` runs while it is signed in (the caller writes
+   * its users document there); when it fails, the account is deleted again and signed out, and the
+   * failure is passed on. The embedded service keeps the account and its document all or nothing:
+   * a creation cut off by a closed tab is finished or undone at the next start.
+   */
+  createUserWithEmailAndPassword(
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   updateProfile(
@@ -49,6 +59,16 @@ export interface AuthBackend {
    * e-mail can be used for a retry) and the failure is passed on.
    */
   createUserOnSecondaryInstance(
+    instanceName: string,
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential>;
+  /**
+   * Signs in on a second, named instance without touching the current session, runs `complete`
+   * while signed in there, and keeps no session afterwards. Refusals as for a sign-in.
+   */
+  signInOnSecondaryInstance(
     instanceName: string,
     email: string,
     password: string,

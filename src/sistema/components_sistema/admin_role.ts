@@ -1,6 +1,7 @@
 // Giving and taking the administrator role, re-checked against the signed-in user when it runs;
 // every refusal and failure is told in the "Error" dialog.
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { ensureWriter } from '../../auth/current_writer';
 import { canGrantAdminRole, canTakeAdminRole, isAdmin, tipoUsuarioSinAdmin } from '../../auth/policy';
 import { algunosAdministradores, quitarAdministrador } from '../../backend/schema/users_queries';
 import { UsersRecord } from '../../backend/schema/users_record';
@@ -33,7 +34,9 @@ export async function signedInUser(): Promise<UsersRecord | null> {
 export async function ensureAllowed(
   overlays: Overlays,
   rule: (user: UsersRecord | null) => boolean,
+  openedBy?: string | null,
 ): Promise<boolean> {
+  if (!(await ensureWriter(overlays, openedBy))) return false;
   if (rule(await signedInUser())) return true;
   await showAlert(overlays, { title: ERROR_TITLE, text: NOT_ALLOWED_TEXT });
   return false;
@@ -50,6 +53,7 @@ export async function grantAdminRole(overlays: Overlays, write: () => Promise<vo
  * last administrator. False after the "Error" dialog.
  */
 export async function ensureMayTakeAdminRole(overlays: Overlays, target: UsersRecord): Promise<boolean> {
+  if (!(await ensureWriter(overlays))) return false;
   const me = await signedInUser();
   let admins: UsersRecord[];
   try {

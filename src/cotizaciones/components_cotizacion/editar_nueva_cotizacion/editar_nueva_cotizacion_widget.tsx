@@ -6,6 +6,7 @@ import {
   createCotizacionesRecordData,
 } from '../../../backend/schema/cotizaciones_record';
 import { cotizacionPorRef, guardarNuevaCotizacion } from '../../../backend/schema/cotizaciones_queries';
+import { ensureWriter, useOpenedBy } from '../../../auth/current_writer';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
@@ -41,6 +42,8 @@ export interface EditContext {
   overlays: Overlays;
   route: OverlayRoute | null;
   theme: ZentroTheme;
+  /** Who was signed in when the sheet opened: the copy is saved as nobody else. */
+  openedBy?: string | null;
 }
 
 /** "Editar Cotización": a new request with the sheet's values; dates not picked come from `stored`. */
@@ -55,6 +58,7 @@ export async function editarCotizacion(
     await showAlert(ctx.overlays, { title: 'Error', text: missing });
     return;
   }
+  if (!(await ensureWriter(ctx.overlays, ctx.openedBy))) return;
   try {
     const tipo = m.dropDownTipoCobroValue;
     const codigo = codigoTipoCobro(tipo) as CodigoCotizacion;
@@ -114,6 +118,7 @@ export function EditarNuevaCotizacionWidget({
   const theme = useZentroTheme();
   const overlays = useOverlays();
   const route = useOverlayRoute();
+  const openedBy = useOpenedBy();
   const path = cotizacionRef.path;
   const snapshot = useStream(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one live read per document path
@@ -144,7 +149,7 @@ export function EditarNuevaCotizacionWidget({
       <CotizacionSheetFrame
         title="Editar cotización"
         saveText="Editar Cotización"
-        onSave={() => editarCotizacion(m, quote, { overlays, route, theme })}
+        onSave={() => editarCotizacion(m, quote, { overlays, route, theme, openedBy })}
       >
         <CotizacionFormBody
           model={m}

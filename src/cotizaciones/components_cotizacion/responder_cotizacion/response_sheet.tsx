@@ -1,5 +1,6 @@
 // The frame and body both answer sheets share: title, fields, files, tax, expenses, total, comments
 // and the "Cancelar" / "Responder" row. Each sheet adds what is its own around it.
+import { useOpenedBy } from '../../../auth/current_writer';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
@@ -131,6 +132,7 @@ export function ResponseSheet({
   const overlays = useOverlays();
   const route = useOverlayRoute();
   const nav = useNav();
+  const openedBy = useOpenedBy();
   const { model } = variant;
   useFeeDebounce(variant, state);
 
@@ -168,6 +170,7 @@ export function ResponseSheet({
       overlays,
       closeSheet: close,
       pushHomePage: (extra) => nav.pushNamed('HomePage', extra ? { extra } : {}),
+      openedBy,
     });
   };
 

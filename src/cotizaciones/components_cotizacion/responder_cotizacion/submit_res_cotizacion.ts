@@ -1,5 +1,6 @@
 // "Responder" of both answer sheets: checks the sheet, stores the answer, moves the quote to
 // "cotizada", confirms, notifies the client and an administrator, and shows HomePage.
+import { ensureWriter } from '../../../auth/current_writer';
 import { canAnswerQuote, canAnswerQuotes } from '../../../auth/policy';
 import { NOT_ALLOWED_TEXT, saveErrorText } from '../../../components/form_sheet/form_save';
 import { excesoDeGastos } from '../../../backend/schema/text_limits';
@@ -41,6 +42,8 @@ export interface SubmitResCotizacionArgs {
   overlays: Overlays;
   closeSheet: () => void;
   pushHomePage: (extra?: Record<string, unknown>) => void;
+  /** Who was signed in when the sheet opened: the answer is written as nobody else. */
+  openedBy?: string | null;
 }
 
 /** How the save ended: stopped by a check, refused by the quote's state, or stored. */
@@ -64,6 +67,7 @@ export async function submitResCotizacion({
   overlays,
   closeSheet,
   pushHomePage,
+  openedBy,
 }: SubmitResCotizacionArgs): Promise<SubmitOutcome> {
   const { model } = variant;
   if (!model.formStateKey.validate()) return 'invalid';
@@ -81,6 +85,7 @@ export async function submitResCotizacion({
     await showAlert(overlays, { title: 'Error', text: 'Seleccione el metodo de pago' });
     return 'invalid';
   }
+  if (!(await ensureWriter(overlays, openedBy))) return 'refused';
   if (!canAnswerQuotes(currentUserRecord)) {
     await showAlert(overlays, { title: 'Error', text: 'Solo el abogado puede responder la cotización' });
     return 'refused';

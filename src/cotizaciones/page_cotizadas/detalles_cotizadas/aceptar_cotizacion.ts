@@ -6,6 +6,7 @@ import {
   currentUserRecord,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
+import { ensureWriter } from '../../../auth/current_writer';
 import {
   canAcceptQuote,
   isAdmin,
@@ -205,6 +206,7 @@ export async function aceptarCotizacion(ctx: AceptarContext): Promise<AceptarOut
     rebuild();
     return 'cancelada';
   }
+  if (!(await ensureWriter(overlays))) return 'rechazada';
   const user = currentUserRecord;
   const me = currentUserReference();
   const rama = ramaAceptacion(user);

@@ -1,3 +1,4 @@
+import { signedInAs } from '../../../testing/fixtures';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { UsersRecord } from '../../../backend/schema/users_record';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   await setDoc(doc('users/abo1'), { uid: 'abo1', tipoUsuario: 'abogado', display_name: 'Luis' });
   await setDoc(doc('users/cli1'), { uid: 'cli1', tipoUsuario: 'independiente' });
   setCurrentUserRecord(UsersRecord.getDocumentFromData({ isAdmin: true }, doc('users/admin')));
+  signedInAs('admin');
 });
 afterEach(async () => {
   setCurrentUserRecord(null);

@@ -1,5 +1,6 @@
 // What the page of an assigned request writes: the administrator's lawyer choice and the
 // creator's deletion. Both re-check the right their control stands for before writing.
+import { ensureWriter } from '../../../auth/current_writer';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { actualizarCotizacion } from '../../../backend/schema/cotizaciones_queries';
 import { usuarioPorUid } from '../../../backend/schema/users_queries';
@@ -34,6 +35,7 @@ export async function asignarAbogadoEnEspera(
   uid: string,
   found: { abogadoSeleccionado: UsersRecord | null },
 ): Promise<boolean> {
+  if (!(await ensureWriter(ctx.overlays))) return false;
   if (!isAdmin(currentUserRecord)) return false;
   const abogado = await usuarioPorUid(uid);
   found.abogadoSeleccionado = abogado;
@@ -61,7 +63,8 @@ export async function eliminarCotizacionEnEspera(
     title: 'Borrar cotización',
     text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
   });
-  if (!yes || !canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
+  if (!yes || !(await ensureWriter(ctx.overlays))) return false;
+  if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
   if (!(await retirarCotizacion(ctx.overlays, cotizacion))) return false;
   await showAlert(ctx.overlays, { title: 'Exti', text: '' });
   ctx.nav.pushNamed('Nuevas', { extra: fadeTransitionExtra(0) });

@@ -1,4 +1,6 @@
+import { OTHER_USER_TEXT, SIGNED_OUT_TEXT } from '../../../auth/current_writer';
 import { UsersRecord } from '../../../backend/schema/users_record';
+import { signedInAs } from '../../../testing/fixtures';
 import { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import { collection, deleteDoc, doc, getDocs, setDoc } from '../../../platform/store/store';
 import type { DocumentData } from '../../../platform/store/store';
@@ -211,5 +213,20 @@ describe('a failed step', () => {
     await crearCotizacion(m, ctx());
     expect(alerts.map((a) => a.text)).toEqual(['Debe subir por lo menos 1 archivo']);
     expect(m.sameTypeQuotes).toBeNull();
+  });
+});
+
+describe('who files the request', () => {
+  it.each([
+    ['nobody is signed in any more', SIGNED_OUT_TEXT, () => signOutTestUser()],
+    ['another tab signed in as someone else', OTHER_USER_TEXT, () => signedInAs('otra-persona')],
+  ])('files nothing when %s, and says so', async (_case, text, change) => {
+    const me = await signInWithUserDoc(be, 'ana@x.cr', { tipoUsuario: 'independiente' });
+    change();
+    await crearCotizacion(filledModel(), { ...ctx(), openedBy: me.uid });
+    expect(alerts).toEqual([{ title: 'Error', text }]);
+    expect(await quotes()).toEqual([]);
+    expect(await mails()).toEqual([]);
+    expect(gone).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import {
   currentUserDisplayName,
   currentUserEmail,
   currentUserRecord,
-  currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
 import { isAdministradorEmpresa, isEmpresa, isUsuarioEmpresa } from '../../../auth/policy';
 import {
@@ -21,6 +20,7 @@ import type { Fields } from '../../../backend/schema/util/firestore_util';
 import { doc } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
+import { ensureWriter } from '../../../auth/current_writer';
 import { showAlert } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { showSnackBar } from '../../../zentro/snack_bar';
@@ -134,6 +134,8 @@ export interface FilingContext {
   /** The sheet's state, refreshed at the end while it is still shown. */
   state: ViewStateLike;
   theme: ZentroTheme;
+  /** Who was signed in when the sheet opened: the request is filed as nobody else. */
+  openedBy?: string | null;
 }
 
 /** "Crear Cotización". */
@@ -144,13 +146,14 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
     await showAlert(ctx.overlays, { title: 'Error', text: missing });
     return;
   }
+  const userRef = await ensureWriter(ctx.overlays, ctx.openedBy);
+  if (!userRef) return;
   let created: CotizacionesRecord;
   let admins: UsersRecord[];
   try {
     admins = await administradores();
     m.adminUsers = admins;
     const ref = doc(CotizacionesRecord.collection);
-    const userRef = currentUserReference();
     // The number, the request and the creator's list go together; nothing is filed when any is refused.
     const numero = await registrarCotizacion(
       ref,

@@ -1,5 +1,6 @@
 // The quote request sheet: a client describes the debt, attaches its documents and files the request.
 import { useEffect, useMemo } from 'react';
+import { useOpenedBy } from '../../../auth/current_writer';
 import { watchAdministradores } from '../../../backend/schema/users_queries';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
 import { useNav } from '../../../zentro/nav/nav_context';
@@ -19,6 +20,7 @@ export function CrearNuevaCotizacionWidget() {
   const overlays = useOverlays();
   const nav = useNav();
   const admins = useStream(useMemo(() => watchAdministradores(), []));
+  const openedBy = useOpenedBy();
 
   // One rebuild after the first frame.
   useEffect(() => {
@@ -30,7 +32,7 @@ export function CrearNuevaCotizacionWidget() {
     <CotizacionSheetFrame
       title="Crear nueva cotización"
       saveText="Crear Cotización"
-      onSave={() => crearCotizacion(m, { overlays, nav, theme, state })}
+      onSave={() => crearCotizacion(m, { overlays, nav, theme, state, openedBy })}
     >
       <CotizacionFormBody
         model={m}

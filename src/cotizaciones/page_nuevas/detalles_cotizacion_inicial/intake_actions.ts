@@ -1,6 +1,7 @@
 // What the initial details page does to its request: assign a lawyer (with the three notices) and
 // mark the request deleted. Each action re-checks the right its control stands for, runs its steps
 // in order and stops at the first failure with an "Error" dialog.
+import { ensureWriter } from '../../../auth/current_writer';
 import type { ReactNode } from 'react';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import {
@@ -78,6 +79,7 @@ export async function asignarAbogado(
   abogadoUid: string,
   lookups: AssignmentLookups,
 ): Promise<boolean> {
+  if (!(await ensureWriter(ctx.overlays))) return false;
   if (!isAdmin(currentUserRecord)) return false;
   try {
     lookups.assignedLawyer = await usuarioPorUid(abogadoUid);
@@ -171,6 +173,7 @@ export async function eliminarCotizacion(
     text: 'Seguro que quieres borrar la cotización? Esta opcion no es reversible',
   });
   if (!yes) return false;
+  if (!(await ensureWriter(ctx.overlays))) return false;
   // Checked again: the user may have changed while the dialog was open.
   if (!canDeleteQuote(currentUserRecord, cotizacion, currentUserReference())) return false;
   if (!(await retirarCotizacion(ctx.overlays, cotizacion))) return false;

@@ -1,4 +1,5 @@
 // The sheet in which the client side rejects an answered quote and says why.
+import { useOpenedBy } from '../../../auth/current_writer';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../../platform/store/store';
 import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
@@ -30,6 +31,7 @@ export function MotivoRechazoWidget({ referenciaCotizacion, cotizacion }: Motivo
   const { model, safeSetState } = useModel(MotivoRechazoModel);
   const overlays = useOverlays();
   const nav = useNav();
+  const openedBy = useOpenedBy();
   const route = useOverlayRoute();
   const rebuild = () => safeSetState();
   const close = () => route?.close();
@@ -102,6 +104,7 @@ export function MotivoRechazoWidget({ referenciaCotizacion, cotizacion }: Motivo
               referenciaCotizacion,
               cotizacion,
               rebuild,
+              openedBy,
             });
           })}
         </div>

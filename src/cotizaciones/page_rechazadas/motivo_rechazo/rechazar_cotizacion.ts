@@ -5,6 +5,7 @@ import {
   currentUserRecord,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
+import { ensureWriter } from '../../../auth/current_writer';
 import { canRejectQuote, isClientSideOf } from '../../../auth/policy';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import { rechazarCotizacion } from '../../../backend/schema/cotizaciones_queries';
@@ -40,6 +41,8 @@ export interface RechazarContext {
   readonly referenciaCotizacion: DocumentReference;
   readonly cotizacion: CotizacionesRecord;
   readonly rebuild: () => void;
+  /** Who was signed in when the sheet opened: the rejection is made as nobody else. */
+  readonly openedBy?: string | null;
 }
 
 export type RechazarOutcome = 'sin-motivo' | 'muy-largo' | 'cancelada' | 'negada' | 'rechazada';
@@ -69,6 +72,7 @@ export async function rechazarConMotivo(ctx: RechazarContext): Promise<RechazarO
     rebuild();
     return 'cancelada';
   }
+  if (!(await ensureWriter(overlays, ctx.openedBy))) return 'negada';
   const user = currentUserRecord;
   const me = currentUserReference();
   if (!isClientSideOf(user, q, me)) {

@@ -133,11 +133,23 @@ export class FirebaseAuth implements AuthBackend {
     });
   }
 
-  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return passErrors(async () => {
-      const cred = await createUserWithEmailAndPassword(this.sdkAuth, email, password);
-      return { user: this.wrap(cred.user) };
-    });
+  async createUserWithEmailAndPassword(
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential> {
+    const cred = await passErrors(() => createUserWithEmailAndPassword(this.sdkAuth, email, password));
+    const user = this.wrap(cred.user);
+    if (complete) {
+      try {
+        await complete(user);
+      } catch (e) {
+        // Signed in as the new account: remove it, so the e-mail is free for a retry.
+        await deleteUser(cred.user).catch(() => undefined);
+        throw e;
+      }
+    }
+    return { user };
   }
 
   signOut(): Promise<void> {
@@ -168,37 +180,58 @@ export class FirebaseAuth implements AuthBackend {
    * The second instance lives only for this call and keeps its session in memory; it is signed out
    * and deleted afterwards, so no other person's session stays on the device.
    */
-  async createUserOnSecondaryInstance(
-    instanceName: string,
-    email: string,
-    password: string,
-    complete?: (user: AuthUser) => Promise<void>,
-  ): Promise<UserCredential> {
+  private async onSecondaryInstance<T>(instanceName: string, f: (auth2: Auth) => Promise<T>): Promise<T> {
     const app2 = initializeApp(this.sdkAuth.app.options, instanceName);
     try {
       const auth2 = initializeAuth(app2, { persistence: inMemoryPersistence });
       if (this.options.emulatorUrl)
         connectAuthEmulator(auth2, this.options.emulatorUrl, { disableWarnings: true });
       try {
-        const cred = await passErrors(() => createUserWithEmailAndPassword(auth2, email, password));
-        const token = await passErrors(() => cred.user.getIdToken());
-        const user = new DetachedUser(cred.user, token);
-        if (complete) {
-          try {
-            await complete(user);
-          } catch (e) {
-            // Still signed in as the new account here: remove it, so the e-mail is free again.
-            await deleteUser(cred.user).catch(() => undefined);
-            throw e;
-          }
-        }
-        return { user };
+        return await f(auth2);
       } finally {
         await signOut(auth2).catch(() => undefined);
       }
     } finally {
       await deleteApp(app2);
     }
+  }
+
+  createUserOnSecondaryInstance(
+    instanceName: string,
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential> {
+    return this.onSecondaryInstance(instanceName, async (auth2) => {
+      const cred = await passErrors(() => createUserWithEmailAndPassword(auth2, email, password));
+      const token = await passErrors(() => cred.user.getIdToken());
+      const user = new DetachedUser(cred.user, token);
+      if (complete) {
+        try {
+          await complete(user);
+        } catch (e) {
+          // Still signed in as the new account here: remove it, so the e-mail is free again.
+          await deleteUser(cred.user).catch(() => undefined);
+          throw e;
+        }
+      }
+      return { user };
+    });
+  }
+
+  signInOnSecondaryInstance(
+    instanceName: string,
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential> {
+    return this.onSecondaryInstance(instanceName, async (auth2) => {
+      const cred = await passErrors(() => signInWithEmailAndPassword(auth2, email, password));
+      const token = await passErrors(() => cred.user.getIdToken());
+      const user = new DetachedUser(cred.user, token);
+      if (complete) await complete(user);
+      return { user };
+    });
   }
 
   deleteCurrentUser(): Promise<void> {

@@ -5,7 +5,7 @@ import { openKv, type KvPersistence, type KvStore } from '../../local_kv';
 const ACCOUNTS = 'accounts';
 const EMAILS = 'emails';
 const SESSION = 'session';
-const STORES = [ACCOUNTS, EMAILS, SESSION] as const;
+export const STORES = [ACCOUNTS, EMAILS, SESSION] as const;
 const SESSION_KEY = 'current';
 
 export const DEFAULT_PBKDF2_ITERATIONS = 210_000;
@@ -21,6 +21,8 @@ export interface StoredAccount {
   readonly passwordHash: string;
   readonly salt: string;
   readonly iterations: number;
+  /** Set while the account is being created (its users document not yet written): when it began. */
+  readonly settingUp?: string;
 }
 
 export interface PasswordResetRequest {
@@ -35,7 +37,59 @@ export type LocalAuthOptions = KvPersistence & {
   readonly iterations?: number;
   /** Tabs sharing this channel name follow each other's sign-in and sign-out. */
   readonly channelName?: string;
+  /**
+   * Whether the account's users document exists. An account whose creation was cut off (its tab
+   * closed) is kept when it does, and removed with its e-mail claim when it does not; without this
+   * check such an account is always removed.
+   */
+  readonly hasUserDocument?: (uid: string) => Promise<boolean>;
 };
+
+type Release = () => void;
+
+// Names held by this page when the browser has no Web Locks (and in unit tests).
+const heldHere = new Set<string>();
+
+function lockManager(): LockManager | null {
+  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
+}
+
+/** Holds the named lock until released; the browser releases it by itself when the tab goes away. */
+function holdLock(name: string): Promise<Release> {
+  const locks = lockManager();
+  if (!locks) {
+    heldHere.add(name);
+    return Promise.resolve(() => heldHere.delete(name));
+  }
+  return new Promise<Release>((granted) => {
+    void locks.request(name, () => new Promise<void>((release) => granted(() => release())));
+  });
+}
+
+/** Runs `f` holding the named lock when nobody holds it; false when it is held. */
+async function whenLockFree(name: string, f: () => Promise<void>): Promise<boolean> {
+  const locks = lockManager();
+  if (!locks) {
+    if (heldHere.has(name)) return false;
+    heldHere.add(name);
+    try {
+      await f();
+    } finally {
+      heldHere.delete(name);
+    }
+    return true;
+  }
+  return locks.request(name, { ifAvailable: true }, async (lock) => {
+    if (!lock) return false;
+    await f();
+    return true;
+  });
+}
+
+function settled(account: StoredAccount): StoredAccount {
+  const { settingUp: _settingUp, ...rest } = account;
+  return rest;
+}
 
 type SessionMessage = { type: 'session'; uid: string | null } | { type: 'profile'; uid: string };
 
@@ -174,24 +228,45 @@ export class LocalAuth implements AuthBackend {
   private readonly resetRequests: PasswordResetRequest[] = [];
   // Serialises session changes so events reach listeners in the order they happened.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly lockPrefix: string;
+  private readonly hasUserDocument: ((uid: string) => Promise<boolean>) | null;
+  /** Locks of the creations under way here, released on close. */
+  private readonly held = new Set<Release>();
 
-  private constructor(kv: KvStore, iterations: number, channelName: string | undefined) {
+  private constructor(
+    kv: KvStore,
+    iterations: number,
+    channelName: string | undefined,
+    hasUserDocument: ((uid: string) => Promise<boolean>) | undefined,
+  ) {
     this.kv = kv;
     this.iterations = iterations;
+    this.lockPrefix = `${channelName ?? 'quorvel-auth'}:creating:`;
+    this.hasUserDocument = hasUserDocument ?? null;
     this.channel =
       channelName && typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(channelName) : null;
     if (this.channel) this.channel.onmessage = (e: MessageEvent<SessionMessage>) => this.onPeer(e.data);
     this.ready = this.restore();
   }
 
-  static async open(options: LocalAuthOptions): Promise<LocalAuth> {
-    const kv = await openKv(options, STORES);
-    const a = new LocalAuth(kv, options.iterations ?? DEFAULT_PBKDF2_ITERATIONS, options.channelName);
+  static async open(options: LocalAuthOptions, kv?: KvStore): Promise<LocalAuth> {
+    const a = new LocalAuth(
+      kv ?? (await openKv(options, STORES)),
+      options.iterations ?? DEFAULT_PBKDF2_ITERATIONS,
+      options.channelName,
+      options.hasUserDocument,
+    );
     await a.ready;
     return a;
   }
 
   private async restore(): Promise<void> {
+    try {
+      await this.settleInterrupted();
+    } catch (e) {
+      // Tried again at the next start; the accounts themselves are still usable.
+      console.error('Unfinished account creations not settled:', e);
+    }
     const uid = await this.kv.get<string>(SESSION, SESSION_KEY);
     const account = uid ? await this.kv.get<StoredAccount>(ACCOUNTS, uid) : undefined;
     this.user = account ? new LocalUser(this, account) : null;
@@ -285,34 +360,107 @@ export class LocalAuth implements AuthBackend {
     return a ? { uid: a.uid, email: a.email } : null;
   }
 
-  private async createAccount(email: string, password: string): Promise<StoredAccount> {
+  private lockName(uid: string): string {
+    return this.lockPrefix + uid;
+  }
+
+  private async hold(uid: string): Promise<Release> {
+    const release = await holdLock(this.lockName(uid));
+    const once = () => {
+      if (this.held.delete(once)) release();
+    };
+    this.held.add(once);
+    return once;
+  }
+
+  /**
+   * Finishes a creation that no open tab is carrying on (its tab was closed between the steps):
+   * kept when its users document exists, else removed with its e-mail claim and session.
+   * Gives whether the account was removed.
+   */
+  private async settle(uid: string): Promise<boolean> {
+    let removed = false;
+    await whenLockFree(this.lockName(uid), async () => {
+      const account = await this.kv.get<StoredAccount>(ACCOUNTS, uid);
+      if (!account?.settingUp) return;
+      if (this.hasUserDocument && (await this.hasUserDocument(uid))) {
+        await this.kv.put(ACCOUNTS, uid, settled(account));
+        return;
+      }
+      await this.removeAccount(account);
+      if ((await this.kv.get<string>(SESSION, SESSION_KEY)) === uid)
+        await this.kv.delete(SESSION, SESSION_KEY);
+      if (this.user?.uid === uid) {
+        this.user = null;
+        this.emit(true);
+      }
+      removed = true;
+    });
+    return removed;
+  }
+
+  /** Settles every creation left unfinished by a tab that is gone. */
+  async settleInterrupted(): Promise<void> {
+    for (const a of await this.kv.getAll<StoredAccount>(ACCOUNTS)) if (a.settingUp) await this.settle(a.uid);
+  }
+
+  /**
+   * The account is stored marked as being set up, under a lock this tab holds until the creation
+   * ends (the browser frees it when the tab closes). The record goes first, so a claimed e-mail
+   * always leads to an account; the claim itself is atomic, which keeps two tabs from creating the
+   * same account. A claim left by a creation whose tab is gone is settled first.
+   */
+  private async createAccount(
+    email: string,
+    password: string,
+  ): Promise<{ account: StoredAccount; release: Release }> {
     const lower = checkEmail(email);
     checkNewPassword(password);
     const salt = crypto.getRandomValues(new Uint8Array(16));
     const hash = await derive(password, salt, this.iterations);
+    const createdAt = new Date().toISOString();
     const account: StoredAccount = {
       uid: randomText(28),
       email: lower,
       displayName: null,
       photoURL: null,
       phoneNumber: null,
-      createdAt: new Date().toISOString(),
+      createdAt,
       passwordHash: toBase64(hash),
       salt: toBase64(salt),
       iterations: this.iterations,
+      settingUp: createdAt,
     };
-    // The record goes first, so a claimed e-mail always leads to an account; the claim itself is
-    // atomic, which keeps two tabs from creating the same account.
-    await this.kv.put(ACCOUNTS, account.uid, account);
-    if (!(await this.kv.add(EMAILS, lower, account.uid))) {
-      await this.kv.delete(ACCOUNTS, account.uid);
-      throw authError('email-already-in-use');
+    const release = await this.hold(account.uid);
+    try {
+      await this.kv.put(ACCOUNTS, account.uid, account);
+      let claimed = await this.kv.add(EMAILS, lower, account.uid);
+      if (!claimed) {
+        const holder = await this.kv.get<string>(EMAILS, lower);
+        if (holder && (await this.settle(holder))) claimed = await this.kv.add(EMAILS, lower, account.uid);
+      }
+      if (!claimed) {
+        await this.kv.delete(ACCOUNTS, account.uid);
+        throw authError('email-already-in-use');
+      }
+    } catch (e) {
+      release();
+      throw e;
     }
-    return account;
+    return { account, release };
   }
 
-  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    await this.ready;
+  /** The creation is complete: the mark goes, and with it the lock. */
+  private async finishCreation(account: StoredAccount, release: Release): Promise<void> {
+    try {
+      await this.kv.put(ACCOUNTS, account.uid, settled(account));
+    } finally {
+      release();
+    }
+  }
+
+  /** The account when the password is right; unknown e-mail and wrong password give one answer. */
+  private async checkPassword(email: string, password: string): Promise<StoredAccount> {
     const lower = checkEmail(email);
     if (typeof password !== 'string' || password === '') throw authError('missing-password');
     const account = await this.findByEmail(lower);
@@ -320,15 +468,40 @@ export class LocalAuth implements AuthBackend {
     const salt = account ? fromBase64(account.salt) : crypto.getRandomValues(new Uint8Array(16));
     const hash = await derive(password, salt, account?.iterations ?? this.iterations);
     if (!account || !sameBytes(hash, fromBase64(account.passwordHash))) throw authError('invalid-credential');
+    return account;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    await this.ready;
+    const account = await this.checkPassword(email, password);
     const user = await this.serial(() => this.setSession(account));
     return { user: user as LocalUser };
   }
 
-  async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+  async createUserWithEmailAndPassword(
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential> {
     await this.ready;
-    const account = await this.createAccount(email, password);
-    const user = await this.serial(() => this.setSession(account));
-    return { user: user as LocalUser };
+    const { account, release } = await this.createAccount(email, password);
+    let user: LocalUser;
+    try {
+      user = (await this.serial(() => this.setSession(account))) as LocalUser;
+      if (complete) await complete(user);
+    } catch (e) {
+      try {
+        await this.serial(async () => {
+          await this.removeAccount(account);
+          if (this.user?.uid === account.uid) await this.setSession(null);
+        });
+      } finally {
+        release();
+      }
+      throw e;
+    }
+    await this.finishCreation(account, release);
+    return { user };
   }
 
   async createUserOnSecondaryInstance(
@@ -338,23 +511,42 @@ export class LocalAuth implements AuthBackend {
     complete?: (user: AuthUser) => Promise<void>,
   ): Promise<UserCredential> {
     await this.ready;
-    const account = await this.createAccount(email, password);
+    const { account, release } = await this.createAccount(email, password);
     // A user object of its own: the default instance's session is not touched.
     const user = new LocalUser(this, account);
     if (complete) {
       try {
         await complete(user);
       } catch (e) {
-        await this.removeAccount(account);
+        try {
+          await this.removeAccount(account);
+        } finally {
+          release();
+        }
         throw e;
       }
     }
+    await this.finishCreation(account, release);
+    return { user };
+  }
+
+  async signInOnSecondaryInstance(
+    _instanceName: string,
+    email: string,
+    password: string,
+    complete?: (user: AuthUser) => Promise<void>,
+  ): Promise<UserCredential> {
+    await this.ready;
+    const account = await this.checkPassword(email, password);
+    const user = new LocalUser(this, account);
+    if (complete) await complete(user);
     return { user };
   }
 
   /** The e-mail claim goes first, so a half-removed account can never be signed into again. */
   private async removeAccount(account: StoredAccount): Promise<void> {
-    await this.kv.delete(EMAILS, account.email);
+    if ((await this.kv.get<string>(EMAILS, account.email)) === account.uid)
+      await this.kv.delete(EMAILS, account.email);
     await this.kv.delete(ACCOUNTS, account.uid);
   }
 
@@ -427,6 +619,7 @@ export class LocalAuth implements AuthBackend {
   }
 
   close(): void {
+    for (const release of [...this.held]) release();
     this.channel?.close();
     this.kv.close();
     this.stateListeners.clear();
@@ -434,6 +627,7 @@ export class LocalAuth implements AuthBackend {
   }
 }
 
-export function createLocalAuth(options: LocalAuthOptions): Promise<LocalAuth> {
-  return LocalAuth.open(options);
+/** `kv`: the key-value store to keep accounts in, instead of the one `options` names (tests). */
+export function createLocalAuth(options: LocalAuthOptions, kv?: KvStore): Promise<LocalAuth> {
+  return LocalAuth.open(options, kv);
 }

@@ -1,4 +1,5 @@
 // The sheet in which an administrator changes a stored template; it keeps its identifier.
+import { useOpenedBy } from '../../../auth/current_writer';
 import { useEffect } from 'react';
 import { canManageTemplates } from '../../../auth/policy';
 import { actualizarPlantilla } from '../../../backend/schema/plantillas_queries';
@@ -26,6 +27,7 @@ export function EditarPlantillaWidget({ plantilla }: { plantilla: PlantillasReco
   const overlays = useOverlays();
   const nav = useNav();
   const close = useCloseFormSheet();
+  const openedBy = useOpenedBy();
 
   model.prefill(plantilla);
   model.textFieldNombrePlantillaFocusNode ??= new FocusNode();
@@ -48,7 +50,7 @@ export function EditarPlantillaWidget({ plantilla }: { plantilla: PlantillasReco
   const save = async () => {
     if (!model.formStateKey.validate()) return;
     if (!(await checkPlantillaSelections(overlays, model))) return;
-    if (!(await ensureAllowed(overlays, canManageTemplates))) return;
+    if (!(await ensureAllowed(overlays, canManageTemplates, openedBy))) return;
     const exceso = model.excesoDeListas(plantilla);
     if (exceso !== null) {
       await showAlert(overlays, { title: 'Error', text: exceso });
