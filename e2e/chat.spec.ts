@@ -132,6 +132,25 @@ test('the client says "Hola", the lawyer reads it and sees the next message arri
   await expect(messages(page).getByRole('article').filter({ hasText: '¿Hay novedades?' })).toBeVisible();
 });
 
+test('a double tap on send sends once, and a composer with nothing to send writes nothing', async ({
+  page,
+}) => {
+  await openChat(page, cliente);
+  const button = thread(page).getByRole('button', { name: 'Enviar' });
+  await composer(page).fill('Hola');
+  await button.dblclick();
+  await expect(messages(page).getByText('Hola', { exact: true })).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+  // A second tap that lands once the first send is done, and a text of blanks, send nothing.
+  await button.click();
+  await composer(page).fill('   ');
+  await button.click();
+  await send(page, 'Adiós');
+  const texts = (await listDocs(page, 'chatMessages')).map((m) => m.data.text);
+  expect(texts.sort()).toEqual(['Adiós', 'Hola']);
+  expect(await mails(page)).toHaveLength(2);
+});
+
 test('a message sent in one tab shows in the other tab at once', async ({ page, context }) => {
   await openChat(page, cliente);
   const other = await context.newPage();
