@@ -22,6 +22,7 @@ import {
   type WireData,
   type WireDoc,
 } from './fixtures';
+import { swipe } from './gestures';
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -149,6 +150,33 @@ test('a double tap on send sends once, and a composer with nothing to send write
   const texts = (await listDocs(page, 'chatMessages')).map((m) => m.data.text);
   expect(texts.sort()).toEqual(['Adiós', 'Hola']);
   expect(await mails(page)).toHaveLength(2);
+});
+
+test('a mouse drag over a message selects its text and leaves the tab where it is', async ({
+  page,
+}, info) => {
+  test.skip(info.project.use.hasTouch === true, 'a finger swipes the tabs; the mouse selects text');
+  const said = 'Un mensaje bastante largo para seleccionarlo con el ratón';
+  await seedDoc(page, 'chatMessages/m1', {
+    user: { __ref: `users/${abogado.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    text: said,
+    timestamp: new Date(),
+    imageList: [],
+    archivosList: [],
+  });
+  await openChat(page, cliente);
+  const text = messages(page).getByText(said, { exact: true });
+  await expect(text).toBeVisible();
+  const box = (await text.boundingBox())!;
+  // From the first letters to the last ones, sideways: as long as a swipe.
+  await swipe(page, { x: box.x + 3, y: box.y + box.height / 2 }, box.width - 6, 0, false);
+  await expect(page.getByRole('tab', { name: 'Chats', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(text).toBeVisible();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toContain('largo para');
 });
 
 test('a message sent in one tab shows in the other tab at once', async ({ page, context }) => {
