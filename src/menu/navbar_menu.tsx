@@ -9,6 +9,7 @@ import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_wid
 import { currentUserDisplayName, currentUserPhoto, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { signOutAndGoToLogin } from '../paginas/ajustes/sign_out_and_go_to_login';
 import { useNav } from '../zentro/nav/nav_context';
+import { showSnackBar } from '../zentro/snack_bar';
 import { fadeTransitionExtra } from '../zentro/nav/transition_info';
 import { ZTIcon, materialIcon } from '../zentro/zentro_icons';
 import type { IconData } from '../zentro/zentro_icons';
@@ -35,11 +36,23 @@ export function helpContactLink(): string {
   return typeof link === 'string' ? link : '';
 }
 
+export const AYUDA_SIN_ENLACE = 'No hay un enlace de ayuda configurado.';
+export const AYUDA_NO_SE_ABRE = 'No se pudo abrir el enlace de ayuda.';
+
+/** Opens the help link; without one, or when it cannot be opened, says so instead. */
 async function openHelp(): Promise<void> {
-  const link = helpContactLink();
+  const link = helpContactLink().trim();
   // An empty address would resolve to the application itself.
-  if (link === '') throw new Error('Could not launch : no help contact link is set');
-  await launchURL(link);
+  if (link === '') {
+    void showSnackBar(AYUDA_SIN_ENLACE);
+    return;
+  }
+  try {
+    await launchURL(link);
+  } catch (e) {
+    console.debug(String(e));
+    void showSnackBar(AYUDA_NO_SE_ABRE);
+  }
 }
 
 export type NavbarVariant = 'pc' | 'movil';
