@@ -27,6 +27,7 @@ import { MenuOptionWidget } from './menu_option/menu_option_widget';
 import { MenuOptionMultipleWidget } from './menu_option_multiple/menu_option_multiple_widget';
 import type { NavbarModel } from './navbar_model';
 import { SubMenuOptionWidget } from './sub_menu_option/sub_menu_option_widget';
+import { UserText } from '../zentro/user_text';
 
 export const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo-quorvel.png`;
 
@@ -348,7 +349,7 @@ function UserBlock({ theme }: { theme: ZentroTheme }) {
           overflow: 'hidden',
         }}
       >
-        {name}
+        <UserText text={name} />
       </span>
     </div>
   );

@@ -24,6 +24,7 @@ import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 import { excesoDeTexto } from '../../backend/schema/text_limits';
+import { UserText } from '../../zentro/user_text';
 
 export interface CaseTabContext {
   model: DetallesCasosAprobadosModel;
@@ -228,7 +229,11 @@ export function CaseFeedbackTab({ caso, ctx }: { caso: CasosRecord; ctx: CaseTab
             >
               <div role="cell" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <LiveUser userRef={f.autor}>
-                  {(u) => <span style={{ ...theme.bodyMedium, fontSize: 14 }}>{u.displayName}</span>}
+                  {(u) => (
+                    <span style={{ ...theme.bodyMedium, fontSize: 14 }}>
+                      <UserText text={u.displayName} />
+                    </span>
+                  )}
                 </LiveUser>
                 <span style={{ ...theme.bodyMedium, fontSize: 12, color: theme.success }}>
                   {fechaFeedBack(f.dateTime)}
