@@ -68,9 +68,7 @@ test('sign-up refuses what is missing or taken, then creates the account and lan
   await page.getByRole('textbox', { name: 'Email:' }).fill('  ana.mora@quorvel.cr ');
   await page.getByLabel('Contraseña', { exact: true }).fill('corta');
   await save.click();
-  await expect(
-    page.getByText('Error: Firebase: Password should be at least 6 characters (auth/weak-password).'),
-  ).toBeVisible();
+  await expect(page.getByText('Error: La contraseña debe tener al menos 6 caracteres.')).toBeVisible();
   expect(await currentUser(page)).toBeNull();
 
   // The photo, picked from the gallery.
@@ -118,7 +116,7 @@ test('sign-in shows the refusals, trims the e-mail, and signs in again after a s
 
   await email.fill('ana');
   await signInButton.click();
-  await expect(page.getByText('Error: Firebase: Error (auth/invalid-email).')).toBeVisible();
+  await expect(page.getByText('Error: El correo electrónico no es válido.')).toBeVisible();
   await expect(email).toHaveValue('ana');
   expect(await currentUser(page)).toBeNull();
 

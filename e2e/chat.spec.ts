@@ -22,6 +22,7 @@ import {
   type WireData,
   type WireDoc,
 } from './fixtures';
+import { swipe } from './gestures';
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -130,6 +131,52 @@ test('the client says "Hola", the lawyer reads it and sees the next message arri
     archivosList: [],
   });
   await expect(messages(page).getByRole('article').filter({ hasText: '¿Hay novedades?' })).toBeVisible();
+});
+
+test('a double tap on send sends once, and a composer with nothing to send writes nothing', async ({
+  page,
+}) => {
+  await openChat(page, cliente);
+  const button = thread(page).getByRole('button', { name: 'Enviar' });
+  await composer(page).fill('Hola');
+  await button.dblclick();
+  await expect(messages(page).getByText('Hola', { exact: true })).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+  // A second tap that lands once the first send is done, and a text of blanks, send nothing.
+  await button.click();
+  await composer(page).fill('   ');
+  await button.click();
+  await send(page, 'Adiós');
+  const texts = (await listDocs(page, 'chatMessages')).map((m) => m.data.text);
+  expect(texts.sort()).toEqual(['Adiós', 'Hola']);
+  expect(await mails(page)).toHaveLength(2);
+});
+
+test('a mouse drag over a message selects its text and leaves the tab where it is', async ({
+  page,
+}, info) => {
+  test.skip(info.project.use.hasTouch === true, 'a finger swipes the tabs; the mouse selects text');
+  const said = 'Un mensaje bastante largo para seleccionarlo con el ratón';
+  await seedDoc(page, 'chatMessages/m1', {
+    user: { __ref: `users/${abogado.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    text: said,
+    timestamp: new Date(),
+    imageList: [],
+    archivosList: [],
+  });
+  await openChat(page, cliente);
+  const text = messages(page).getByText(said, { exact: true });
+  await expect(text).toBeVisible();
+  const box = (await text.boundingBox())!;
+  // From the first letters to the last ones, sideways: as long as a swipe.
+  await swipe(page, { x: box.x + 3, y: box.y + box.height / 2 }, box.width - 6, 0, false);
+  await expect(page.getByRole('tab', { name: 'Chats', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(text).toBeVisible();
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toContain('largo para');
 });
 
 test('a message sent in one tab shows in the other tab at once', async ({ page, context }) => {

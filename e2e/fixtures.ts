@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ListenEvent, QuorvelTestApi, WireData, WireDoc } from '../src/platform/test_hooks';
 import { SEARCH_DEBOUNCE_MS } from '../src/zentro/debounce';
+import { within } from './gestures';
 
 export type { ListenEvent, WireData, WireDoc };
 
@@ -390,6 +391,48 @@ export async function signOutFromMenu(page: Page): Promise<void> {
 export async function choose(scope: Locator, hint: string, option: string): Promise<void> {
   await scope.getByRole('button', { name: hint }).click();
   await scope.page().getByRole('option', { name: option, exact: true }).click();
+}
+
+/**
+ * Brings the drop-down of `scope` with this hint to the bottom of the screen, as the lowest field of
+ * a sheet or page stands (space is added above the content of what scrolls it, so that even a
+ * control at the top of its form can get there), opens it, and checks that its menu and each of
+ * its options, scrolled to inside the menu, stand wholly on the screen; then picks `option` (the
+ * last one when not given) and waits for the menu to close. Returns the label picked.
+ */
+export async function pickAtBottom(scope: Locator, hint: string, option?: string): Promise<string> {
+  const page = scope.page();
+  const control = scope.getByRole('button', { name: hint, exact: true });
+  await expect(control).toBeVisible();
+  await control.evaluate((el) => {
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    const target = scroller ?? (document.scrollingElement as HTMLElement);
+    target.style.paddingTop = `${Math.max(target.clientHeight, window.innerHeight)}px`;
+    el.scrollIntoView({ block: 'end' });
+  });
+  const { width, height } = page.viewportSize()!;
+  const placed = (await control.boundingBox())!;
+  expect(placed.y + placed.height, `"${hint}" at the bottom`).toBeGreaterThan(height - 60);
+  await control.click();
+  const menu = page.getByRole('listbox');
+  await expectReady(menu);
+  const screen = { x: 0, y: 0, width, height };
+  expect(within((await menu.boundingBox())!, screen), `the menu of "${hint}" on screen`).toBe(true);
+  const options = menu.getByRole('option');
+  const labels = await options.allTextContents();
+  expect(labels.length, `options of "${hint}"`).toBeGreaterThan(0);
+  for (const [i, label] of labels.entries()) {
+    const item = options.nth(i);
+    await item.scrollIntoViewIfNeeded();
+    expect(within((await item.boundingBox())!, screen), `"${label}" of "${hint}" on screen`).toBe(true);
+  }
+  const chosen = option ?? labels[labels.length - 1];
+  await menu.getByRole('option', { name: chosen, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+  return chosen;
 }
 
 /** Picks day 15 of the month the picker opens on (today's) for the date row `rowLabel` of `scope`. */

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectReady,
   listDocs,
   openApp,
+  pickAtBottom,
   quoteData,
   readDoc,
   seedAbogado,
@@ -151,4 +153,28 @@ test('a lawyer answers from a template, which stays as it was', async ({ page })
   });
   await noticesFor(page, 2);
   expect(await readDoc(page, 'plantillas/p1')).toMatchObject({ honorarios: 200, moneda: 'USD' });
+});
+
+test('the template list opens on the screen at the bottom of the chooser, and the second template is picked', async ({
+  page,
+}) => {
+  await seedDoc(page, 'plantillas/p2', {
+    refPlantillaString: 'tplB000002',
+    nombrePlantilla: 'Completa',
+    descripcion: 'Cobro completo',
+    moneda: 'CRC',
+    metodoDepago: 'SINPE',
+    honorarios: 500,
+    gastos: [],
+    archivos: [],
+  });
+  await openChooser(page, 'q2');
+  const chooser = page.getByRole('dialog', { name: 'Responder cotización' });
+  await expectReady(chooser);
+  await chooser.getByRole('radio', { name: 'Usar plantilla' }).check();
+  expect(await pickAtBottom(chooser, 'Seleccionar plantilla', 'Completa')).toBe('Completa');
+  await expect(chooser.getByRole('button', { name: 'Completa', exact: true })).toBeVisible();
+  await chooser.getByRole('button', { name: 'Usar' }).click();
+  await expect(sheet(page).getByText('Usando la plantilla: Completa')).toBeVisible();
+  await expect(sheet(page).getByLabel('Honorarios:', { exact: true })).toHaveValue('500.0');
 });

@@ -136,6 +136,28 @@ test.describe('the page stack', () => {
   });
 });
 
+test.describe('addresses that name a host', () => {
+  const PATHS = ['//homePage', '///nuevas', '//other.example/nuevas'];
+
+  test('show the root page, at "/", and raise no page error', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const path of PATHS) {
+      await page.goto(baseURL + path);
+      await expect(loginButton(page)).toBeVisible();
+      await expect(page).toHaveURL(`${baseURL}/`);
+    }
+    await signInAs(page);
+    for (const path of PATHS) {
+      await page.goto(baseURL + path);
+      await expectOnPanel(page);
+      await expect(page).toHaveURL(`${baseURL}/`);
+      await expect(pageShown(page, 'Nuevas')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('the route guard', () => {
   test('shows the sign-in page to a signed-out visitor of any other page', async ({ page }) => {
     for (const path of ['/abogados', '/homePage', '/detallesCotizadas?detallesCotizacion=q1']) {

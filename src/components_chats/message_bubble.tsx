@@ -19,6 +19,7 @@ import { TextStyleHelper } from '../zentro/zentro_theme';
 import { useZentroTheme } from '../zentro/zentro_theme_provider';
 import { WRAP_LONG_WORDS } from '../zentro/text_wrap';
 import { Avatar, NetworkImage, SideRow, abrirImagen, useLookup } from './chat_parts';
+import { UserText } from '../zentro/user_text';
 
 const OWN_GREEN = '#2C9767';
 const OWN_CHIP = 'rgb(0, 92, 75)';
@@ -172,7 +173,7 @@ function BubbleRow({
           WebkitBoxOrient: 'vertical',
         }}
       >
-        {f.nombre}
+        <UserText text={f.nombre} />
       </button>
     </div>
   );
@@ -212,7 +213,7 @@ function BubbleRow({
               WebkitBoxOrient: 'vertical',
             }}
           >
-            {sender ? nombreUsuario(sender) : ''}
+            <UserText text={sender ? nombreUsuario(sender) : ''} />
           </span>
         )}
         {message.imageList.length > 0 && (
@@ -227,7 +228,7 @@ function BubbleRow({
         )}
         {!files && (
           <span style={{ ...textStyle, ...WRAP_LONG_WORDS, maxWidth: '100%', whiteSpace: 'pre-wrap' }}>
-            {message.text || '--'}
+            <UserText text={message.text || '--'} />
           </span>
         )}
         <span

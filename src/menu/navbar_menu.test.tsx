@@ -14,6 +14,8 @@ import { useModel, wrapWithModel } from '../zentro/zentro_model';
 import { NavbarMovilWidget } from './navbar_movil/navbar_movil_widget';
 import { NavbarPcWidget } from './navbar_pc/navbar_pc_widget';
 import { SideMenuFrameModel } from './side_menu_frame';
+import { SnackBarHost } from '../zentro/snack_bar';
+import { AYUDA_NO_SE_ABRE, AYUDA_SIN_ENLACE } from './navbar_menu';
 
 function fakeNav(canPop = false) {
   return { canPop: vi.fn(() => canPop), pop: vi.fn(), pushNamed: vi.fn(), prepareAuthEvent: vi.fn() };
@@ -273,6 +275,32 @@ describe('taps', () => {
     await vi.waitFor(() => expect(nav.pushNamed).toHaveBeenCalledWith('CasosAprobados', expect.anything()));
     expect(nav.pop).not.toHaveBeenCalled();
     expect(app.menuAbierto).toBe(true);
+  });
+
+  it.each([
+    ['no help link is set', undefined, AYUDA_SIN_ENLACE],
+    ['the help link is blank', '  ', AYUDA_SIN_ENLACE],
+    ['the help link cannot be opened', 'https://[mal', AYUDA_NO_SE_ABRE],
+  ])('AYUDA says so in Spanish when %s, and raises no error', async (_l, link, message) => {
+    vi.stubEnv('VITE_HELP_CONTACT_LINK', link);
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    vi.spyOn(console, 'error').mockImplementation((e: unknown) => void errors.push(e));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    try {
+      await signInWith(null);
+      renderMenus(fakeNav(), <SnackBarHost />);
+      await settle();
+      fireEvent.click(await screen.findByRole('button', { name: 'AYUDA' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(errors).toEqual([]);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      window.removeEventListener('error', onError);
+      vi.unstubAllEnvs();
+    }
   });
 
   it('opens and closes a section from its header only', async () => {

@@ -9,6 +9,7 @@ import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_wid
 import { currentUserDisplayName, currentUserPhoto, currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { signOutAndGoToLogin } from '../paginas/ajustes/sign_out_and_go_to_login';
 import { useNav } from '../zentro/nav/nav_context';
+import { showSnackBar } from '../zentro/snack_bar';
 import { fadeTransitionExtra } from '../zentro/nav/transition_info';
 import { ZTIcon, materialIcon } from '../zentro/zentro_icons';
 import type { IconData } from '../zentro/zentro_icons';
@@ -26,6 +27,7 @@ import { MenuOptionWidget } from './menu_option/menu_option_widget';
 import { MenuOptionMultipleWidget } from './menu_option_multiple/menu_option_multiple_widget';
 import type { NavbarModel } from './navbar_model';
 import { SubMenuOptionWidget } from './sub_menu_option/sub_menu_option_widget';
+import { UserText } from '../zentro/user_text';
 
 export const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/logo-quorvel.png`;
 
@@ -35,11 +37,23 @@ export function helpContactLink(): string {
   return typeof link === 'string' ? link : '';
 }
 
+export const AYUDA_SIN_ENLACE = 'No hay un enlace de ayuda configurado.';
+export const AYUDA_NO_SE_ABRE = 'No se pudo abrir el enlace de ayuda.';
+
+/** Opens the help link; without one, or when it cannot be opened, says so instead. */
 async function openHelp(): Promise<void> {
-  const link = helpContactLink();
+  const link = helpContactLink().trim();
   // An empty address would resolve to the application itself.
-  if (link === '') throw new Error('Could not launch : no help contact link is set');
-  await launchURL(link);
+  if (link === '') {
+    void showSnackBar(AYUDA_SIN_ENLACE);
+    return;
+  }
+  try {
+    await launchURL(link);
+  } catch (e) {
+    console.debug(String(e));
+    void showSnackBar(AYUDA_NO_SE_ABRE);
+  }
 }
 
 export type NavbarVariant = 'pc' | 'movil';
@@ -335,7 +349,7 @@ function UserBlock({ theme }: { theme: ZentroTheme }) {
           overflow: 'hidden',
         }}
       >
-        {name}
+        <UserText text={name} />
       </span>
     </div>
   );

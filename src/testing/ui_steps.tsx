@@ -96,3 +96,12 @@ export async function answerDialog(button: string, text?: string | RegExp): Prom
   fireEvent.click(within(dialog).getByRole('button', { name: button }));
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
+
+/**
+ * A text matcher for a line that the page builds from parts (a person's text isolated in its own
+ * element beside the application's): the innermost element whose whole text is `text`.
+ */
+export function wholeText(text: string) {
+  return (_content: string, el: Element | null): boolean =>
+    el !== null && el.textContent === text && ![...el.children].some((child) => child.textContent === text);
+}

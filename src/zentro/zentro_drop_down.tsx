@@ -4,6 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import {
   FloatingFocusManager,
   autoUpdate,
+  flip,
+  shift,
   size,
   useClick,
   useDismiss,
@@ -51,6 +53,9 @@ export function dropDownLabels<T extends string>(
   return labels;
 }
 
+/** The least room the open menu leaves between itself and the screen's edges. */
+const MENU_MARGIN = 8;
+
 export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) {
   const { controller, options, textStyle } = props;
   const [open, setOpen] = useState(false);
@@ -84,14 +89,17 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
     placement: 'bottom-start',
     strategy: 'fixed',
     whileElementsMounted: autoUpdate,
-    // Always below the control (never flipped over it); the menu scrolls in the room there is.
+    // Below the control when its options fit there, else above it when they fit there, else on the
+    // side with more room; never off the screen: the menu scrolls inside itself in the room it has.
     middleware: [
+      flip({ padding: MENU_MARGIN, crossAxis: false }),
+      shift({ padding: MENU_MARGIN }),
       size({
-        padding: 8,
+        padding: MENU_MARGIN,
         apply({ rects, elements, availableHeight }) {
           Object.assign(elements.floating.style, {
             width: `${rects.reference.width}px`,
-            maxHeight: `${Math.max(availableHeight, 100)}px`,
+            maxHeight: `${Math.max(0, availableHeight)}px`,
           });
         },
       }),

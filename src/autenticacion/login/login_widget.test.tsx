@@ -42,7 +42,7 @@ describe('the sign-in page', () => {
   it.each([
     ['a wrong password', 'ana@quorvel.cr', 'otra-clave', INVALID_CREDENTIAL_TEXT],
     ['an unknown account', 'nadie@quorvel.cr', 'secreto1', INVALID_CREDENTIAL_TEXT],
-    ['empty fields', '', '', 'Error: Firebase: Error (auth/invalid-email).'],
+    ['empty fields', '', '', 'Error: El correo electrónico no es válido.'],
   ])('shows the refusal for %s and keeps the typed texts', async (_case, email, password, text) => {
     await seedAccount(be, { email: 'ana@quorvel.cr', password: 'secreto1' });
     const { nav } = mount();

@@ -35,11 +35,29 @@ export function isAuthError(e: unknown): e is CodedError {
   return typeof code === 'string' && (code.startsWith('auth/') || code === 'INVALID_LOGIN_CREDENTIALS');
 }
 
-/** The Spanish text shown for a refusal. */
+/** The Spanish texts of the other refusals, by code. */
+export const AUTH_CODE_TEXTS: Readonly<Record<string, string>> = {
+  'auth/invalid-email': 'El correo electrónico no es válido.',
+  'auth/missing-email': 'Debe ingresar email',
+  'auth/weak-password': 'La contraseña debe tener al menos 6 caracteres.',
+  'auth/too-many-requests': 'Demasiados intentos. Inténtalo de nuevo más tarde.',
+  'auth/network-request-failed': 'No hay conexión con el servidor. Inténtalo de nuevo.',
+  'auth/user-disabled': 'Esta cuenta está deshabilitada.',
+};
+
+/** A refusal whose code has no text of its own. */
+export const GENERIC_ERROR_TEXT = 'No se pudo completar la operación. Inténtalo de nuevo.';
+
+/**
+ * The Spanish text shown for a refusal: one of the two fixed texts, else "Error: " and the code's
+ * text (a general one for a code without its own, never the service's English message).
+ */
 export function authErrorText(e: CodedError): string {
   if (e.code === 'auth/email-already-in-use' || e.code === 'email-already-in-use') return EMAIL_IN_USE_TEXT;
   if (CREDENTIAL_CODES.has(e.code)) return INVALID_CREDENTIAL_TEXT;
-  return `Error: ${e.message || e.code}`;
+  const known = Object.hasOwn(AUTH_CODE_TEXTS, e.code) ? AUTH_CODE_TEXTS[e.code] : undefined;
+  if (known === undefined) console.debug(`Auth error ${e.code}: ${e.message}`);
+  return `Error: ${known ?? GENERIC_ERROR_TEXT}`;
 }
 
 export class FirebaseAuthManager extends AuthManager {

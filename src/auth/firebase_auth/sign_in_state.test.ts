@@ -107,12 +107,30 @@ describe('FirebaseAuthManager refusals', () => {
     ['auth/invalid-credential', 'Firebase: Error (auth/invalid-credential).', INVALID_CREDENTIAL_TEXT],
     ['auth/wrong-password', 'Firebase: Error (auth/wrong-password).', INVALID_CREDENTIAL_TEXT],
     ['auth/user-not-found', 'Firebase: Error (auth/user-not-found).', INVALID_CREDENTIAL_TEXT],
+    // The other codes: "Error: " and the code's Spanish text, never the service's English message.
     [
       'auth/weak-password',
       'Firebase: Password should be at least 6 characters (auth/weak-password).',
-      'Error: Firebase: Password should be at least 6 characters (auth/weak-password).',
+      'Error: La contraseña debe tener al menos 6 caracteres.',
     ],
-    ['auth/network-request-failed', '', 'Error: auth/network-request-failed'],
+    [
+      'auth/invalid-email',
+      'Firebase: Error (auth/invalid-email).',
+      'Error: El correo electrónico no es válido.',
+    ],
+    ['auth/missing-email', 'Firebase: Error (auth/missing-email).', 'Error: Debe ingresar email'],
+    [
+      'auth/too-many-requests',
+      'Firebase: Access to this account has been temporarily disabled (auth/too-many-requests).',
+      'Error: Demasiados intentos. Inténtalo de nuevo más tarde.',
+    ],
+    ['auth/network-request-failed', '', 'Error: No hay conexión con el servidor. Inténtalo de nuevo.'],
+    ['auth/user-disabled', 'Firebase: Error (auth/user-disabled).', 'Error: Esta cuenta está deshabilitada.'],
+    [
+      'auth/operation-not-allowed',
+      'Firebase: Error (auth/operation-not-allowed).',
+      'Error: No se pudo completar la operación. Inténtalo de nuevo.',
+    ],
   ])('%s shows its text, first hiding the shown snack bar, and gives null', async (code, message, text) => {
     const refuse = async () => {
       throw new AuthError(code, message);

@@ -19,6 +19,7 @@ import {
   Divider,
   ValueText,
 } from '../../cotizaciones/components_cotizacion/detalles_tabs/detalles_tabs';
+import { UserText } from '../../zentro/user_text';
 
 export { Divider, ValueText };
 
@@ -136,7 +137,7 @@ export function FileTable({ archivos }: { archivos: readonly ArchivoStruct[] }) 
       {archivos.map((a, i) => (
         <DescargarFila
           key={`${i}-${a.url}`}
-          texto={a.nombre}
+          texto={<UserText text={a.nombre} />}
           ariaLabel={a.nombre}
           onPressed={() => abrirArchivo(a.url)}
         />

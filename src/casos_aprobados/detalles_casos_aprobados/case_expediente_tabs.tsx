@@ -33,6 +33,7 @@ import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } fr
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 import { MAX_ENTRADAS_CASO, excesoDeTexto } from '../../backend/schema/text_limits';
 import { NOT_ALLOWED_TEXT, UPLOAD_ERROR_TEXT, uploadErrorText } from '../../components/form_sheet/form_save';
+import { UserText } from '../../zentro/user_text';
 
 export interface CaseTabContext {
   model: DetallesCasosAprobadosModel;
@@ -270,7 +271,11 @@ export function CaseFeedbackTab({ caso, ctx }: { caso: CasosRecord; ctx: CaseTab
             >
               <div role="cell" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <LiveUser userRef={f.autor}>
-                  {(u) => <span style={{ ...theme.bodyMedium, fontSize: 14 }}>{u.displayName}</span>}
+                  {(u) => (
+                    <span style={{ ...theme.bodyMedium, fontSize: 14 }}>
+                      <UserText text={u.displayName} />
+                    </span>
+                  )}
                 </LiveUser>
                 <span style={{ ...theme.bodyMedium, fontSize: 12, color: theme.success }}>
                   {fechaFeedBack(f.dateTime)}

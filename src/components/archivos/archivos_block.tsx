@@ -18,6 +18,7 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { AutoSizeText, ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
+import { UserText } from '../../zentro/user_text';
 import { MAX_ARCHIVOS, excesoDeTexto, listaLlenaTexto } from '../../backend/schema/text_limits';
 
 /** What the block says when its list already holds the most files. */
@@ -181,7 +182,8 @@ export function ArchivosBlock({
                 <AutoSizeText text={entry.nombre} style={cardStyle} minFontSize={10} />
               ) : (
                 <span style={{ ...cardStyle, ...WRAP_LONG_WORDS, maxHeight: '100%', overflow: 'hidden' }}>
-                  {`${entry.nombre === '' ? '0' : entry.nombre}${entry.tipo}`}
+                  <UserText text={entry.nombre === '' ? '0' : entry.nombre} />
+                  {entry.tipo}
                 </span>
               )}
               <div style={{ position: 'absolute', top: 0, right: 0 }}>

@@ -23,6 +23,7 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { dateTimeFormat, getCurrentTimestamp } from '../../zentro/zentro_util';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import { ComentariosLineaTiempoModel } from './comentarios_linea_tiempo_model';
+import { UserText } from '../../zentro/user_text';
 
 export { ComentariosLineaTiempoModel };
 
@@ -170,7 +171,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
                         maxWidth: '100%',
                       }}
                     >
-                      {e.mensaje}
+                      <UserText text={e.mensaje} />
                     </span>
                     <span
                       style={TextStyleHelper.override(theme.bodyMedium, {
@@ -178,7 +179,9 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
                         fontSize: 12,
                       })}
                     >
-                      <span style={{ fontWeight: 700 }}>{pie.autor}</span>
+                      <span style={{ fontWeight: 700 }}>
+                        <UserText text={pie.autor} />
+                      </span>
                       <span style={{ fontWeight: 300, whiteSpace: 'pre' }}>{`    ${pie.fecha}`}</span>
                     </span>
                   </li>

@@ -18,6 +18,7 @@ import { encabezadoDelChat, miembrosTexto } from '../chat_rules';
 import { ChatDetailsOverlayWidget } from '../chat_details_overlay/chat_details_overlay_widget';
 import { ChatThreadComponentWidget } from '../chat_thread_component/chat_thread_component_widget';
 import { ChatDetailsComponentModel } from './chat_details_component_model';
+import { UserText } from '../../zentro/user_text';
 
 export { ChatDetailsComponentModel } from './chat_details_component_model';
 
@@ -79,7 +80,7 @@ function Header({ chatRecord }: { chatRecord: ChatsRecord }) {
         <span
           style={{ ...theme.bodyMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {otro.displayName}
+          <UserText text={otro.displayName} />
         </span>
         <span
           style={TextStyleHelper.override(theme.bodyMedium, {
@@ -88,7 +89,7 @@ function Header({ chatRecord }: { chatRecord: ChatsRecord }) {
             color: '#2C9767',
           })}
         >
-          {otro.email}
+          <UserText text={otro.email} />
         </span>
       </div>
     </div>

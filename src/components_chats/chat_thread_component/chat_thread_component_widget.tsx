@@ -203,6 +203,8 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
     }
     const imagenes = [...model.imagesUploaded];
     const archivos = [...model.archivosList];
+    // Nothing to send: a blank text without attachments (also the second tap of a double tap).
+    if (texto.trim() === '' && imagenes.length === 0 && archivos.length === 0) return;
     model.pendingMessageRef ??= nuevoMensajeRef();
     try {
       await escribirMensajeYResumen({

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useZentroTheme } from '../zentro_theme_provider';
 import type { TableColumn } from './table_column';
+import { UserText } from '../user_text';
 
 export const ROW_HEIGHT = 44;
 
@@ -74,7 +75,7 @@ export function CellText({ text, maxLines = 2 }: { text: string; maxLines?: numb
         overflowWrap: 'anywhere',
       }}
     >
-      {text}
+      <UserText text={text} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 // The page stack: entries kept in step with browser history entries, so that back and forward pop and push.
-import { locationOf, parseLocation, transitionInfo, type ZTRouterState } from './router_state';
+import { appLocation, locationOf, parseLocation, transitionInfo, type ZTRouterState } from './router_state';
 import { ROOT_PATH, type ZTRoute, type ZTRouter } from './routes';
 import { REVERSE_TRANSITION_MS, type TransitionInfo } from './transition_info';
 
@@ -223,14 +223,14 @@ export class NavController {
 
   /** Pushes a location text ("/x?a=1"); an unknown path shows the root choice. */
   push(location: string, options: { extra?: unknown } = {}): void {
-    const { path } = parseLocation(location);
-    this.pushEntry(this.router.match(path), location, options.extra ?? null);
+    const safe = appLocation(location);
+    this.pushEntry(this.router.match(parseLocation(safe).path), safe, options.extra ?? null);
   }
 
   /** Replaces the whole stack with a location text. */
   go(location: string, options: { extra?: unknown } = {}): void {
-    const { path } = parseLocation(location);
-    this.goEntry(this.router.match(path), location, options.extra ?? null);
+    const safe = appLocation(location);
+    this.goEntry(this.router.match(parseLocation(safe).path), safe, options.extra ?? null);
   }
 
   pop(): void {
@@ -404,8 +404,10 @@ export class NavController {
     extra: unknown,
     entered: boolean,
   ): NavEntry {
-    const { path } = parseLocation(url);
-    return this.makeEntry(this.router.match(path), url, extra, historyIndex, key, entered);
+    // An address that names another host shows the root, and the root's path replaces it.
+    const location = appLocation(url);
+    const { path } = parseLocation(location);
+    return this.makeEntry(this.router.match(path), location, extra, historyIndex, key, entered);
   }
 
   private makeEntry(

@@ -216,6 +216,39 @@ describe('locations and reloads', () => {
     expect(visibleHeading(page)).toBeInTheDocument();
   });
 
+  it.each([
+    // "/./" before a path that starts with two slashes puts the test's address there.
+    ['//homePage', '/.//homePage', '/'],
+    ['///nuevas', '/.///nuevas', '/'],
+    ['//other.example/nuevas', '/.//other.example/nuevas', '/'],
+    ['a broken escape', '/%E0%A4%A', '/%E0%A4%A'],
+  ])('shows the root choice at %s and never writes another host to the history', (_l, url, after) => {
+    const { nav } = mount(url);
+    const host = window.location.host;
+    act(() => nav.attach());
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+    expect(visibleHeading('Nuevas')).toBeNull();
+    expect(window.location.host).toBe(host);
+    expect(window.location.pathname).toBe(after);
+  });
+
+  it.each(['//other.example/nuevas', '/\\other.example', '/\t/other.example', 'https://other.example/'])(
+    'pushes and goes to the root for the location %j, leaving the address on this host',
+    (location) => {
+      const { nav } = mount('/');
+      const host = window.location.host;
+      act(() => nav.attach());
+      act(() => nav.pushNamed('Nuevas', instant));
+      act(() => nav.push(location, instant));
+      expect(visibleHeading('HomePage')).toBeInTheDocument();
+      expect(window.location.host).toBe(host);
+      expect(window.location.pathname).toBe('/');
+      act(() => nav.go(location, instant));
+      expect(visibleHeading('HomePage')).toBeInTheDocument();
+      expect(nav.canPop()).toBe(false);
+    },
+  );
+
   it('shows the splash until the first sign-in state and the end of the splash delay', () => {
     const notifier = new AppStateNotifier();
     mount('/', notifier);

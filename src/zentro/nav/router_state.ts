@@ -41,12 +41,35 @@ export function locationOf(path: string, queryParameters: Readonly<Record<string
   return q ? `${path}?${q}` : path;
 }
 
+/** Read as a path of this app: a leading "//" would name another host to the URL parser. */
+const LOCATION_BASE = 'http://app.invalid';
+
+/** A malformed escape ("%E0%A4%A") matches no route rather than throwing. */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 /** Path and query of a location text ("/x?a=1"); a repeated query key keeps its last value. */
 export function parseLocation(location: string): { path: string; queryParameters: Record<string, string> } {
-  const url = new URL(location, 'http://app.invalid');
+  const url = new URL(LOCATION_BASE + (location.startsWith('/') ? '' : '/') + location);
   const queryParameters: Record<string, string> = {};
   url.searchParams.forEach((v, k) => {
     queryParameters[k] = v;
   });
-  return { path: decodeURIComponent(url.pathname), queryParameters };
+  return { path: decodedPath(url.pathname), queryParameters };
+}
+
+/**
+ * The location when the history takes it as a path of this app, else the root "/": a text that the
+ * URL parser reads as naming a host ("//x", "/\\x", with the blanks and line breaks it skips) or
+ * as a whole address ("https:…") never reaches the history.
+ */
+export function appLocation(location: string): string {
+  let read = location.replace(/[\t\n\r]/g, '');
+  while (read !== '' && read.charCodeAt(0) <= 0x20) read = read.slice(1);
+  return /^\/(?![/\\])/.test(read) ? location : '/';
 }

@@ -18,6 +18,7 @@ import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 import { montoConMoneda, montoPlanoConMoneda, numeroCotizacion, tasa, textoOr } from '../../quote_display';
 import { fechaCorta } from '../../../components/catalogo';
 import { WRAP_LONG_WORDS } from '../../../zentro/text_wrap';
+import { UserText } from '../../../zentro/user_text';
 
 /** The field rows of the "Detalles" tab, numbered as the pages refer to them. */
 export type FilaDetalle = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19;
@@ -191,7 +192,12 @@ const valueStyle = (theme: ZentroTheme) =>
 /** A value in the secondary text colour, cut after `lines` lines (none: never cut). */
 export function ValueText({ children, lines = 4 }: { children: ReactNode; lines?: number | null }) {
   const theme = useZentroTheme();
-  return <span style={{ ...valueStyle(theme), ...clamp(lines), userSelect: 'text' }}>{children}</span>;
+  // A value may be a person's text: isolated, so that its direction marks stay inside it.
+  return (
+    <span style={{ ...valueStyle(theme), ...clamp(lines), userSelect: 'text' }}>
+      <bdi>{children}</bdi>
+    </span>
+  );
 }
 
 /** Follows a user document live: the spinner until it has arrived (or when it cannot be read). */
@@ -362,7 +368,7 @@ export function DescargarFila({
   onPressed,
   ariaLabel,
 }: {
-  texto: string;
+  texto: ReactNode;
   onPressed: () => Promise<void> | void;
   ariaLabel?: string;
 }) {
@@ -390,7 +396,17 @@ export function DescargarFila({
 function FileRow({ archivo, action }: { archivo: ArchivoStruct; action: FileAction }) {
   const press = () =>
     action === 'download' ? downloadFile(archivo.nombre, archivo.url) : launchURL(archivo.url);
-  return <DescargarFila texto={`${archivo.nombre}${archivo.tipo}`} onPressed={press} />;
+  return (
+    <DescargarFila
+      texto={
+        <>
+          <UserText text={archivo.nombre} />
+          {archivo.tipo}
+        </>
+      }
+      onPressed={press}
+    />
+  );
 }
 
 /** The card of a request's files (rows 20 and 21). */

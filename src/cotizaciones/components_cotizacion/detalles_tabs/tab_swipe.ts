@@ -1,6 +1,7 @@
 // A horizontal swipe over a tab view moves to the neighbouring tab: by finger, or by dragging
-// with the mouse. A vertical scroll, a swipe that a sideways-scrolling part inside takes, a drag
-// that selects text and a drag that starts on a control leave the tab as it is.
+// with the mouse outside text. A vertical scroll, a swipe that a sideways-scrolling part inside
+// takes, a mouse drag that starts on text (it selects the text) and one that starts on a control
+// leave the tab as it is.
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { TabController } from './tab_controller';
@@ -44,6 +45,24 @@ function chain(target: EventTarget | null, view: HTMLElement): Element[] {
   }
   out.push(view);
   return out;
+}
+
+type CaretDocument = Document & {
+  caretPositionFromPoint?: (x: number, y: number) => { offsetNode: Node } | null;
+};
+
+/** Whether the point lies on the characters of a selectable text, not on the blank around them. */
+export function pointOnText(doc: Document, x: number, y: number): boolean {
+  const d = doc as CaretDocument;
+  const node = d.caretPositionFromPoint
+    ? (d.caretPositionFromPoint(x, y)?.offsetNode ?? null)
+    : (doc.caretRangeFromPoint?.(x, y)?.startContainer ?? null);
+  if (!node || node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') return false;
+  const parent = node.parentElement;
+  if (!parent || getComputedStyle(parent).userSelect === 'none') return false;
+  const range = doc.createRange();
+  range.selectNodeContents(node);
+  return [...range.getClientRects()].some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
 }
 
 interface Gesture {
@@ -123,13 +142,14 @@ export function useTabSwipe(
       touch = null;
     };
 
-    // Mouse: a drag that starts on a control or on selectable text is left to it.
+    // Mouse: a drag that starts on a control or on text is left to it (a drag over text selects it).
     let mouseCleanup: (() => void) | null = null;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       const target = e.target instanceof Element ? e.target : null;
       if (!target || target.closest(CONTROLS)) return;
       if (getComputedStyle(target).userSelect === 'text') return;
+      if (pointOnText(view.ownerDocument, e.clientX, e.clientY)) return;
       const g = begin(target, view, e.clientX, e.clientY);
       if (!g) return;
       let claimed = false;

@@ -7,6 +7,7 @@ import { mountSheetOnNuevas } from '../../../testing/signed_in_user';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { EditarNuevaCotizacionWidget } from './editar_nueva_cotizacion_widget';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { wholeText } from '../../../testing/ui_steps';
 
 beforeEach(async () => {
   await useMemoryBackend();
@@ -66,12 +67,12 @@ describe('the request edit sheet', () => {
     expect(screen.getByText('5/3/2024')).toBeInTheDocument();
     // A method not among the options shows the hint.
     expect(screen.getByRole('button', { name: 'Método de pago...' })).toBeInTheDocument();
-    expect(await screen.findByText('0Documento PDF')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('0Documento PDF'))).toBeInTheDocument();
   });
 
   it('saved untouched, files a new "por cotizar" request with the stored values and leaves the stored one', async () => {
     await open();
-    await screen.findByText('0Documento PDF');
+    await screen.findByText(wholeText('0Documento PDF'));
     save();
     expect(await screen.findByText('Cotización creada con exito')).toBeInTheDocument();
     const [copy] = await porCotizar();
@@ -93,12 +94,12 @@ describe('the request edit sheet', () => {
 
   it('numbers two saves one after the other', async () => {
     await open();
-    await screen.findByText('0Documento PDF');
+    await screen.findByText(wholeText('0Documento PDF'));
     save();
     await screen.findByText('Cotización creada con exito');
     await waitFor(() => expect(screen.queryByText('Editar cotización')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Abrir' }));
-    await screen.findByText('0Documento PDF');
+    await screen.findByText(wholeText('0Documento PDF'));
     save();
     await waitFor(async () => expect((await porCotizar()).map((d) => d.cotizacionID).sort()).toEqual([2, 3]));
   });

@@ -6,7 +6,7 @@ import { useMemoryBackend } from '../../../testing/memory_backend';
 import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/fixtures';
 import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { PrePlantillaWidget } from './pre_plantilla_widget';
-import { answerDialog } from '../../../testing/ui_steps';
+import { answerDialog, wholeText } from '../../../testing/ui_steps';
 
 let quote: DocumentReference;
 
@@ -99,7 +99,7 @@ describe('the template answer sheet', () => {
     const mounted = await openChooser();
     await pickTemplate('Básica');
     fireEvent.click(await screen.findByRole('button', { name: 'Usar' }));
-    await screen.findByText('Usando la plantilla: Básica');
+    await screen.findByText(wholeText('Usando la plantilla: Básica'));
     return mounted;
   }
 
@@ -114,7 +114,7 @@ describe('the template answer sheet', () => {
     expect(screen.getByRole('button', { name: 'CRC' })).toBeInTheDocument();
     await waitFor(() => expect(box('Total')).toHaveTextContent(/^CRC 133$/));
     expect(box('IVA')).toHaveTextContent(/^CRC 13.0$/);
-    expect(screen.getByText('Cuenta.pdf')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Cuenta.pdf'))).toBeInTheDocument();
   });
 
   it('stores the template answer with "0" as payment form, notifies, and leaves the template untouched', async () => {

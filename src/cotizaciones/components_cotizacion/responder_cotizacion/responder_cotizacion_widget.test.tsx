@@ -10,7 +10,7 @@ import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtu
 import { ResponderCotizacionWidget } from './responder_cotizacion_widget';
 import { LIMITES_TEXTO, MAX_GASTOS, MAX_GASTOS_TEXTO } from '../../../backend/schema/text_limits';
 import type { CampoTexto } from '../../../backend/schema/text_limits';
-import { answerDialog, chooseInDropDown } from '../../../testing/ui_steps';
+import { answerDialog, chooseInDropDown, wholeText } from '../../../testing/ui_steps';
 import { failWrites, holdWrites, writesNotice } from '../../../testing/failing_writes';
 import { RESPONDIDA_SIN_AVISO_TEXT } from './submit_res_cotizacion';
 import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
@@ -182,7 +182,7 @@ describe('the blank answer sheet', () => {
     await closeAlert('Debe colocar un nombre de archivo');
     fireEvent.change(screen.getByLabelText('Nombre del archivo'), { target: { value: 'Factura' } });
     fireEvent.click(screen.getByRole('button', { name: 'Subir Archivo' }));
-    expect(await screen.findByText('Factura.pdf')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Factura.pdf'))).toBeInTheDocument();
   });
 });
 

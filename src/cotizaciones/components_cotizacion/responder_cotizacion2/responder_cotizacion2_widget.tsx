@@ -13,6 +13,7 @@ import { doubleToString } from '../../../zentro/zentro_util';
 import { ResponseSheet, SheetDropDown } from '../responder_cotizacion/response_sheet';
 import { ResponderCotizacion2Model } from './responder_cotizacion2_model';
 import { TIPOS_COBRO_RESPUESTA } from '../../../components/catalogo';
+import { UserText } from '../../../zentro/user_text';
 
 export function ResponderCotizacion2Widget({
   cotizacionRef,
@@ -67,7 +68,8 @@ export function ResponderCotizacion2Widget({
       bodyStart={
         <>
           <span style={{ ...label, textAlign: 'center', textDecoration: 'underline' }}>
-            {`Usando la plantilla: ${plantilla.nombrePlantilla}`}
+            {'Usando la plantilla: '}
+            <UserText text={plantilla.nombrePlantilla} />
           </span>
           {tipoController && (
             <SheetDropDown

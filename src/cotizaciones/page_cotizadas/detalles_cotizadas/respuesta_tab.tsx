@@ -19,6 +19,7 @@ import {
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
 import { codigoMonedaUsdOCrc } from '../../../components/catalogo';
 import { montoConMoneda, textoOr } from '../../quote_display';
+import { UserText } from '../../../zentro/user_text';
 
 /** Where the tab stands: the page of an answered quote, or the read-only rejected one. */
 export type FormaRespuesta = 'cotizadas' | 'rechazadas';
@@ -75,6 +76,8 @@ export function comentarioRespuesta(forma: FormaRespuesta, r: ResCotizacionRecor
 
 export interface ArchivoRespuesta {
   readonly texto: string;
+  /** The part of `texto` that a person gave (the file's name); the rest is its ending. */
+  readonly nombre: string;
   /** What "Descargar" does with the file. */
   readonly descargar: () => Promise<void>;
 }
@@ -88,11 +91,13 @@ export function archivosRespuesta(
   if (forma === 'cotizadas') {
     return (r?.archivos ?? []).map((a) => ({
       texto: textoOr(a.nombre, 'nom2'),
+      nombre: textoOr(a.nombre, 'nom2'),
       descargar: () => launchURL(textoOr(a.url, 'test')),
     }));
   }
   return q.archivosCotizacion.map((a) => ({
     texto: `${a.nombre ?? ''}${a.tipo ?? ''}`,
+    nombre: a.nombre ?? '',
     descargar: () => downloadFile(a.nombre ?? '', a.url ?? ''),
   }));
 }
@@ -114,7 +119,18 @@ function Filas({ filas, dobleAntesDe }: { filas: readonly FilaRespuesta[]; doble
 }
 
 function ArchivoFila({ archivo }: { archivo: ArchivoRespuesta }) {
-  return <DescargarFila texto={archivo.texto} onPressed={archivo.descargar} />;
+  const resto = archivo.texto.slice(archivo.nombre.length);
+  return (
+    <DescargarFila
+      texto={
+        <>
+          <UserText text={archivo.nombre} />
+          {resto}
+        </>
+      }
+      onPressed={archivo.descargar}
+    />
+  );
 }
 
 export interface RespuestaTabProps {
