@@ -180,7 +180,7 @@ describe('the template answer sheet', () => {
       await closeAlert(text);
       expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
       expect((await getDoc(quote)).get('estatus')).toBe('asignada');
-      expect(screen.getByText('Usando la plantilla: Básica')).toBeInTheDocument();
+      expect(screen.getByText(wholeText('Usando la plantilla: Básica'))).toBeInTheDocument();
     },
   );
 
