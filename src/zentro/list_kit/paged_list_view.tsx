@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> extends ListSource<T> {
   height?: number | string;
   /** Read out for the list. */
   ariaLabel?: string;
+  /** Not inside a table: the list is one of its own, each item a row of one cell. */
+  ownTable?: boolean;
 }
 
 function defaultItemKey(item: unknown, index: number): string {
@@ -69,7 +71,14 @@ function resolveController<T>({ controller, source, query }: ListSource<T>) {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { itemBuilder, itemKey = defaultItemKey, width = '100%', height = '90vh', ariaLabel } = props;
+  const {
+    itemBuilder,
+    itemKey = defaultItemKey,
+    width = '100%',
+    height = '90vh',
+    ariaLabel,
+    ownTable = false,
+  } = props;
   const controller = resolveController(props);
   const { source, query } = props;
   useLayoutEffect(() => {
@@ -134,39 +143,54 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     flex: 'none',
   };
 
-  let body: ReactNode;
-  if (status === 'loadingFirstPage') body = pageLoadingIndicator();
-  else if (status === 'firstPageError') body = <ListError onRetry={retry} />;
-  else if (status === 'noItemsFound') body = <EmptyList />;
-  else {
-    body = (
-      <>
-        {(items ?? []).map((item, i) => {
-          const row = itemBuilder(item, i);
-          return row === null ? null : <RowSlot key={itemKey(item, i)}>{row}</RowSlot>;
-        })}
-        {status === 'ongoing' && (observable ? pageLoadingIndicator() : <LoadMore onPress={requestNext} />)}
-        {status === 'subsequentPageError' && <ListError onRetry={retry} />}
-      </>
-    );
-  }
+  const listed = status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound';
+  const rows = listed
+    ? null
+    : (items ?? []).map((item, i) => {
+        const row = itemBuilder(item, i);
+        return row === null ? null : (
+          <RowSlot key={itemKey(item, i)} wrap={ownTable}>
+            {row}
+          </RowSlot>
+        );
+      });
+  // What the list says of itself, after its rows.
+  let note: ReactNode = null;
+  if (status === 'loadingFirstPage') note = pageLoadingIndicator();
+  else if (status === 'firstPageError' || status === 'subsequentPageError')
+    note = <ListError onRetry={retry} />;
+  else if (status === 'noItemsFound') note = <EmptyList />;
+  else if (status === 'ongoing')
+    note = observable ? pageLoadingIndicator() : <LoadMore onPress={requestNext} />;
 
+  // The row group holds the item rows alone; the note is a row of the table beside it.
   return (
     <div
       ref={scrollRef}
-      role="rowgroup"
-      aria-label={ariaLabel}
-      aria-busy={status === 'loadingFirstPage'}
+      role={ownTable ? 'table' : undefined}
+      aria-label={ownTable ? ariaLabel : undefined}
       style={boxStyle}
     >
-      {body}
+      <div role="rowgroup" aria-label={ariaLabel} aria-busy={status === 'loadingFirstPage'}>
+        {rows}
+      </div>
+      {note !== null && (
+        <div role="row">
+          <div role="cell">{note}</div>
+        </div>
+      )}
       <div ref={endRef} aria-hidden style={{ height: LIST_END_SPACE }} />
     </div>
   );
 }
 
-function RowSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+function RowSlot({ wrap, children }: { wrap: boolean; children: ReactNode }) {
+  if (!wrap) return <>{children}</>;
+  return (
+    <div role="row">
+      <div role="cell">{children}</div>
+    </div>
+  );
 }
 
 function EmptyList() {

@@ -1,0 +1,282 @@
+// axe-core on the main screens, and the size of the controls' hit areas.
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import {
+  CREDIT_2024,
+  expectOnPanel,
+  expectReady,
+  heading,
+  openApp,
+  openPage,
+  quoteData,
+  seedAbogado,
+  seedCaseWithChat,
+  seedCliente,
+  seedDoc,
+  seedQuote,
+  signIn,
+  signInAs,
+  signInAsNewUser,
+  topEntry,
+  type SeededUser,
+  type WireData,
+  wireDate,
+} from './fixtures';
+
+const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
+// The Parts set these colours themselves.
+const KEPT = new Set(['color-contrast']);
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const ref = (path: string): WireData => ({ __ref: path });
+
+/** Waits until `ready` shows and `scope` (the top page unless told) has no spinner left. */
+async function settled(page: Page, ready: Locator, scope: Locator = topEntry(page)): Promise<void> {
+  await expectReady(ready);
+  await expect(scope.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** A lawyer's quoted answer and an accepted case with its chat, between Clara Cliente and Luis Abogado. */
+async function seedCase(page: Page): Promise<{ cliente: SeededUser; abogado: SeededUser }> {
+  await openApp(page);
+  const cliente = await seedCliente(page);
+  const abogado = await seedAbogado(page);
+  await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
+  await seedDoc(
+    page,
+    'cotizaciones/q-a',
+    { cotizacionStringID: 'CJ', cotizacionTipo: 'Cobro judicial' },
+    { merge: true },
+  );
+  await seedDoc(page, 'resCotizacion/r-a', {
+    refCotizacion: ref('cotizaciones/q-a'),
+    tipoCobro: 'Cobro extrajudicial',
+    descripcionRespuesta: 'Gestión de cobro',
+    honorarios: 1000,
+    honorariosIva: 130,
+    total: 1180,
+    otrosGastos: [{ descripcion: 'Timbres', monto: 50 }],
+    comentarios: '',
+    archivos: [],
+  });
+  await seedDoc(
+    page,
+    'casos/c-a',
+    {
+      refRespuesta: ref('resCotizacion/r-a'),
+      expediente: [{ numero: '19-000123-0180-CI', archivo: 'https://archivos.quorvel.cr/exp.pdf' }],
+      feedBack: [
+        { mensaje: 'Demanda presentada', dateTime: wireDate(2024, 6, 1), autor: ref(`users/${abogado.uid}`) },
+      ],
+    },
+    { merge: true },
+  );
+  return { cliente, abogado };
+}
+
+async function openCaseTab(page: Page, who: SeededUser, name: string): Promise<void> {
+  await signIn(page, who.email, who.password);
+  await openPage(page, '/detallesCasosAprobados?detallesCotizacion=c-a', 'Detalles del caso');
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A lawyer's assigned quote q1 and a template "Básica"; the lawyer is signed in. */
+async function seedAssigned(page: Page): Promise<void> {
+  await openApp(page);
+  const cliente = await seedCliente(page);
+  const abogado = await seedAbogado(page);
+  await seedQuote(
+    page,
+    'q1',
+    quoteData(1, cliente, { estatus: 'asignada', refAbogado: ref(`users/${abogado.uid}`) }),
+  );
+  await seedDoc(page, 'plantillas/p1', {
+    refPlantillaString: 'tplA000001',
+    nombrePlantilla: 'Básica',
+    descripcion: 'Cobro estándar',
+    comentarios: 'Pago por adelantado',
+    moneda: 'USD',
+    metodoDepago: 'PayPal',
+    honorarios: 200,
+    gastos: [{ descripcion: 'Timbres', monto: 10 }],
+    archivos: [],
+  });
+  await signIn(page, abogado.email, abogado.password);
+}
+
+/** The chooser of how to answer q1, opened with "Responder" on its details page. */
+async function openChooser(page: Page): Promise<void> {
+  await seedAssigned(page);
+  await page.goto('/detallesEnEsperaDeCotizacion?detallesCotizacion=q1');
+  await page.getByRole('button', { name: 'Responder' }).click();
+  await expectReady(page.getByRole('radio', { name: 'Usar plantilla' }));
+}
+
+async function homeOf(page: Page, fields: WireData): Promise<void> {
+  await signInAsNewUser(page, fields);
+  await settled(page, heading(page, 'PANEL'));
+}
+
+interface Screen {
+  readonly name: string;
+  /** Opens the screen and waits until its content shows. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/login');
+      await settled(page, heading(page, 'Inicia sesión'));
+    },
+  },
+  {
+    name: 'sign-up',
+    open: async (page) => {
+      await page.goto('/crearCuenta');
+      await settled(page, page.getByRole('button', { name: 'Crear cuenta' }));
+    },
+  },
+  {
+    name: 'recovery',
+    open: async (page) => {
+      await page.goto('/recuperarContrasenia');
+      await settled(page, heading(page, 'Has olvidado tu contraseña'));
+    },
+  },
+  {
+    name: 'home of a system administrator',
+    open: async (page) => {
+      await signInAs(page);
+      await settled(page, heading(page, 'PANEL'));
+    },
+  },
+  { name: 'home of a lawyer', open: (page) => homeOf(page, { tipoUsuario: 'abogado' }) },
+  { name: 'home of an independent client', open: (page) => homeOf(page, { tipoUsuario: 'independiente' }) },
+  {
+    name: 'home of a company account',
+    open: (page) => homeOf(page, { tipoClienteEmpresa: 'empresa', nombreEmpresa: 'Sol S.A.' }),
+  },
+  {
+    name: 'home of a company administrator',
+    open: (page) => homeOf(page, { tipoUsuario: 'usuarioAdministradorEmpresa' }),
+  },
+  { name: 'home of a company user', open: (page) => homeOf(page, { tipoUsuario: 'usuarioEmpresa' }) },
+  {
+    name: 'quote details',
+    open: async (page) => {
+      await openApp(page);
+      const cliente = await seedCliente(page);
+      const abogado = await seedAbogado(page);
+      await seedQuote(
+        page,
+        'q1',
+        quoteData(3, cliente, {
+          estatus: 'cotizada',
+          refAbogado: ref(`users/${abogado.uid}`),
+          ...CREDIT_2024,
+        }),
+      );
+      await seedDoc(page, 'resCotizacion/r1', {
+        refCotizacion: ref('cotizaciones/q1'),
+        tipoCobro: 'Cobro judicial',
+        descripcionRespuesta: 'Gestión',
+        honorarios: 100,
+        honorariosIva: 13,
+        total: 113,
+        otrosGastos: [],
+        archivos: [],
+      });
+      await signIn(page, cliente.email, cliente.password);
+      await openPage(page, '/detallesCotizadas?detallesCotizacion=q1', 'Detalles de la cotización');
+      await settled(page, panel(page));
+    },
+  },
+  ...['Detalles', 'Expediente Judicial digital', 'Feedback'].map((name): Screen => ({
+    name: `case details, tab ${name}`,
+    open: async (page) => {
+      const { abogado } = await seedCase(page);
+      await openCaseTab(page, abogado, name);
+      await settled(page, panel(page));
+    },
+  })),
+  {
+    name: 'case chat',
+    open: async (page) => {
+      const { cliente } = await seedCase(page);
+      await openCaseTab(page, cliente, 'Chats');
+      await settled(page, page.getByRole('region', { name: 'Mensajes del chat' }));
+    },
+  },
+  {
+    name: 'invite sheet',
+    open: async (page) => {
+      const { abogado } = await seedCase(page);
+      await openCaseTab(page, abogado, 'Chats');
+      await page.getByRole('button', { name: 'Opciones del chat' }).click();
+      await expectReady(dialog(page, 'Detalles del chat'));
+      await dialog(page, 'Detalles del chat')
+        .getByRole('button', { name: 'Invitar o eliminar abogados' })
+        .click();
+      await settled(page, dialog(page, 'Invitar abogados'));
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await signInAs(page);
+      await openPage(page, '/ajustes', 'Ajustes');
+      await settled(page, page.getByRole('radio').first());
+    },
+  },
+  { name: 'answer chooser', open: openChooser },
+  {
+    name: 'answer sheet from a template',
+    open: async (page) => {
+      await openChooser(page);
+      await page.getByRole('radio', { name: 'Usar plantilla' }).check();
+      await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+      await page.getByRole('option', { name: 'Básica' }).click();
+      await page.getByRole('button', { name: 'Usar' }).click();
+      const sheet = dialog(page, 'Responder cotización');
+      await settled(page, sheet.getByText('Usando la plantilla: Básica'), sheet);
+    },
+  },
+  {
+    name: 'template sheet',
+    open: async (page) => {
+      await signInAs(page);
+      await openPage(page, '/plantillas', 'Plantillas');
+      await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
+      // "Crear plantilla" spins while its sheet is open.
+      await settled(page, dialog(page, 'Crear nueva plantilla'), dialog(page, 'Crear nueva plantilla'));
+    },
+  },
+];
+
+async function violations(page: Page) {
+  await page.addScriptTag({ path: AXE });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document) => Promise<AxeResults> } }).axe;
+    const r = await axe.run(document);
+    return r.violations.map((v) => ({
+      id: v.id,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  });
+  // One line per violation: its id and the nodes it found.
+  return results.filter((v) => !KEPT.has(v.id)).map((v) => `${v.id}: ${v.nodes.join(' | ')}`);
+}
+
+for (const screen of SCREENS) {
+  test(`axe finds nothing on the ${screen.name}`, async ({ page }) => {
+    await screen.open(page);
+    const found = await violations(page);
+    expect(found).toEqual([]);
+  });
+}
