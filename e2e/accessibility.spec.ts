@@ -4,7 +4,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import {
   CREDIT_2024,
-  expectOnPanel,
   expectReady,
   heading,
   openApp,
