@@ -14,6 +14,7 @@ import {
   seedCliente,
   seedDoc,
   seedQuote,
+  seedUser,
   signIn,
   signInAs,
   signInAsNewUser,
@@ -43,6 +44,8 @@ async function seedCase(page: Page): Promise<{ cliente: SeededUser; abogado: See
   await openApp(page);
   const cliente = await seedCliente(page);
   const abogado = await seedAbogado(page);
+  // A second lawyer, whom the invite sheet offers.
+  await seedUser(page, 'invitada@quorvel.cr', { display_name: 'Inés Invitada', tipoUsuario: 'abogado' });
   await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
   await seedDoc(
     page,
@@ -113,6 +116,41 @@ async function openChooser(page: Page): Promise<void> {
   await page.goto('/detallesEnEsperaDeCotizacion?detallesCotizacion=q1');
   await page.getByRole('button', { name: 'Responder' }).click();
   await expectReady(page.getByRole('radio', { name: 'Usar plantilla' }));
+}
+
+/** The main lawyer's invite sheet of the case's chat, listing Inés Invitada. */
+async function openInvite(page: Page): Promise<void> {
+  const { abogado } = await seedCase(page);
+  await openCaseTab(page, abogado, 'Chats');
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  await expectReady(dialog(page, 'Detalles del chat'));
+  await dialog(page, 'Detalles del chat')
+    .getByRole('button', { name: 'Invitar o eliminar abogados' })
+    .click();
+  await settled(page, dialog(page, 'Invitar abogados').getByRole('checkbox', { name: 'Inés Invitada' }));
+}
+
+/** The answer sheet of q1 filled from the template "Básica". */
+async function openAnswerSheet(page: Page): Promise<Locator> {
+  await openChooser(page);
+  await page.getByRole('radio', { name: 'Usar plantilla' }).check();
+  await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+  await page.getByRole('option', { name: 'Básica' }).click();
+  await page.getByRole('button', { name: 'Usar' }).click();
+  const sheet = dialog(page, 'Responder cotización');
+  await settled(page, sheet.getByText('Usando la plantilla: Básica'), sheet);
+  return sheet;
+}
+
+/** The administrator's sheet that creates a template. */
+async function openTemplateSheet(page: Page): Promise<Locator> {
+  await signInAs(page);
+  await openPage(page, '/plantillas', 'Plantillas');
+  await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
+  const sheet = dialog(page, 'Crear nueva plantilla');
+  // "Crear plantilla" spins while its sheet is open.
+  await settled(page, sheet, sheet);
+  return sheet;
 }
 
 async function homeOf(page: Page, fields: WireData): Promise<void> {
@@ -212,19 +250,7 @@ const SCREENS: readonly Screen[] = [
       await settled(page, page.getByRole('region', { name: 'Mensajes del chat' }));
     },
   },
-  {
-    name: 'invite sheet',
-    open: async (page) => {
-      const { abogado } = await seedCase(page);
-      await openCaseTab(page, abogado, 'Chats');
-      await page.getByRole('button', { name: 'Opciones del chat' }).click();
-      await expectReady(dialog(page, 'Detalles del chat'));
-      await dialog(page, 'Detalles del chat')
-        .getByRole('button', { name: 'Invitar o eliminar abogados' })
-        .click();
-      await settled(page, dialog(page, 'Invitar abogados'));
-    },
-  },
+  { name: 'invite sheet', open: openInvite },
   {
     name: 'settings',
     open: async (page) => {
@@ -237,23 +263,13 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'answer sheet from a template',
     open: async (page) => {
-      await openChooser(page);
-      await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-      await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
-      await page.getByRole('option', { name: 'Básica' }).click();
-      await page.getByRole('button', { name: 'Usar' }).click();
-      const sheet = dialog(page, 'Responder cotización');
-      await settled(page, sheet.getByText('Usando la plantilla: Básica'), sheet);
+      await openAnswerSheet(page);
     },
   },
   {
     name: 'template sheet',
     open: async (page) => {
-      await signInAs(page);
-      await openPage(page, '/plantillas', 'Plantillas');
-      await page.getByRole('button', { name: 'Crear plantilla', exact: true }).click();
-      // "Crear plantilla" spins while its sheet is open.
-      await settled(page, dialog(page, 'Crear nueva plantilla'), dialog(page, 'Crear nueva plantilla'));
+      await openTemplateSheet(page);
     },
   },
 ];
@@ -277,5 +293,142 @@ for (const screen of SCREENS) {
     await screen.open(page);
     const found = await violations(page);
     expect(found).toEqual([]);
+  });
+}
+
+interface Target {
+  readonly name: string;
+  /** Opens the screen and returns the control, ready. */
+  readonly open: (page: Page) => Promise<Locator>;
+}
+
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+const TARGETS: readonly Target[] = [
+  {
+    name: 'the password eye',
+    open: async (page) => {
+      await page.goto('/login');
+      return button(page, 'Mostrar contraseña');
+    },
+  },
+  {
+    name: 'a theme radio of Ajustes',
+    open: async (page) => {
+      await signInAs(page);
+      await openPage(page, '/ajustes', 'Ajustes');
+      return page.getByRole('radio').first();
+    },
+  },
+  {
+    name: 'the radio "Usar plantilla"',
+    open: async (page) => {
+      await openChooser(page);
+      return page.getByRole('radio', { name: 'Usar plantilla' });
+    },
+  },
+  {
+    name: 'the tax radio "no"',
+    open: async (page) => (await openAnswerSheet(page)).getByRole('radio', { name: 'no' }),
+  },
+  {
+    name: "the answer sheet's drop-down",
+    open: async (page) => button(await openAnswerSheet(page), 'Tipo de Cobro...'),
+  },
+  {
+    name: "the template sheet's drop-down",
+    open: async (page) => button(await openTemplateSheet(page), 'Moneda...'),
+  },
+  {
+    name: 'the invite check box',
+    open: async (page) => {
+      await openInvite(page);
+      return dialog(page, 'Invitar abogados').getByRole('checkbox', { name: 'Inés Invitada' });
+    },
+  },
+  {
+    name: '"Guardar monto a recuperar"',
+    open: async (page) => {
+      const { abogado } = await seedCase(page);
+      await openCaseTab(page, abogado, 'Detalles');
+      return button(panel(page), 'Guardar monto a recuperar');
+    },
+  },
+  {
+    name: '"Descargar" of a court file',
+    open: async (page) => {
+      const { abogado } = await seedCase(page);
+      await openCaseTab(page, abogado, 'Expediente Judicial digital');
+      return button(panel(page).getByRole('row', { name: '19-000123-0180-CI' }), 'Descargar');
+    },
+  },
+  {
+    name: '"Estado del caso" of a panel row',
+    open: async (page) => {
+      await seedCase(page);
+      await signInAs(page);
+      const row = page.getByRole('row', { name: 'CJ - 7', exact: true });
+      return button(row, 'Estado del caso');
+    },
+  },
+  ...['Editar', 'Eliminar'].map((action): Target => ({
+    name: `the row's "${action}" icon`,
+    open: async (page) => {
+      await openApp(page);
+      await seedAbogado(page);
+      await signInAs(page);
+      await openPage(page, '/abogados', 'Abogados');
+      return button(page.getByRole('main'), `${action} Luis Abogado`);
+    },
+  })),
+];
+
+for (const target of TARGETS) {
+  test(`${target.name} takes taps over at least 44 × 44`, async ({ page }) => {
+    const control = await target.open(page);
+    await expectReady(control);
+    await control.scrollIntoViewIfNeeded();
+    const hit = await control.evaluate((el: HTMLElement) => {
+      // A radio or a check box is reached through its label too.
+      const target: HTMLElement = el.closest('label') ?? el;
+      const box = target.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      const grown = getComputedStyle(target, '::before');
+      if (grown.content !== 'none' && grown.position === 'absolute') {
+        // An invisible pseudo-element may grow the area: it is placed from the padding box of the
+        // target or, when the target is not positioned, of the container that is.
+        const holder = getComputedStyle(target).position === 'static' ? target.offsetParent : target;
+        if (holder) {
+          const b = holder.getBoundingClientRect();
+          const hs = getComputedStyle(holder);
+          const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : 0);
+          left = Math.min(left, b.left + px(hs.borderLeftWidth) + px(grown.left));
+          top = Math.min(top, b.top + px(hs.borderTopWidth) + px(grown.top));
+          right = Math.max(right, b.right - px(hs.borderRightWidth) - px(grown.right));
+          bottom = Math.max(bottom, b.bottom - px(hs.borderBottomWidth) - px(grown.bottom));
+        }
+      }
+      // A 44 × 44 square around the control, inside that area: taps 2 px in from its corners and
+      // sides (past half-pixel borders and rounding) and at its centre land on the control.
+      const drawn = el.getBoundingClientRect();
+      const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, hi));
+      const x0 = clamp((drawn.left + drawn.right) / 2 - 22, left, right - 44);
+      const y0 = clamp((drawn.top + drawn.bottom) / 2 - 22, top, bottom - 44);
+      const missed: string[] = [];
+      for (const x of [x0 + 2, x0 + 22, x0 + 42]) {
+        for (const y of [y0 + 2, y0 + 22, y0 + 42]) {
+          const at = document.elementFromPoint(x, y);
+          if (at !== null && target.contains(at)) continue;
+          const what = at
+            ? `${at.tagName} ${at.getAttribute('aria-label') ?? at.textContent?.slice(0, 20)}`
+            : '';
+          missed.push(`${Math.round(x)},${Math.round(y)}: ${what}`);
+        }
+      }
+      return { width: Math.round(right - left), height: Math.round(bottom - top), missed };
+    });
+    expect(hit.width, 'width of the area').toBeGreaterThanOrEqual(44);
+    expect(hit.height, 'height of the area').toBeGreaterThanOrEqual(44);
+    expect(hit.missed).toEqual([]);
   });
 }

@@ -9,6 +9,7 @@ import { useControllerText } from '../text_controller';
 import type { TextEditingController } from '../text_controller';
 import { TextStyleHelper } from '../zentro_theme';
 import type { ZentroTheme } from '../zentro_theme';
+import { HIT_AREA_CLASS, HitAreaStyle } from '../hit_area';
 import { useZentroTheme } from '../zentro_theme_provider';
 
 /** The keyboard a field asks for; what may be typed is never restricted. */
@@ -262,22 +263,26 @@ export function FormTextField({
           </>
         )}
         {password && (
-          <button
-            type="button"
-            tabIndex={-1}
-            aria-label={password.visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-            aria-pressed={password.visible}
-            onClick={password.onToggle}
-            style={{
-              display: 'inline-flex',
-              border: 'none',
-              background: 'transparent',
-              padding: '0 12px',
-              cursor: 'pointer',
-            }}
-          >
-            <EyeIcon open={password.visible} color={theme.secondaryText} />
-          </button>
+          <>
+            <HitAreaStyle />
+            <button
+              type="button"
+              tabIndex={-1}
+              className={HIT_AREA_CLASS}
+              aria-label={password.visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+              aria-pressed={password.visible}
+              onClick={password.onToggle}
+              style={{
+                display: 'inline-flex',
+                border: 'none',
+                background: 'transparent',
+                padding: '0 12px',
+                cursor: 'pointer',
+              }}
+            >
+              <EyeIcon open={password.visible} color={theme.secondaryText} />
+            </button>
+          </>
         )}
       </div>
       {error !== null && (

@@ -344,6 +344,7 @@ export function DescargarBoton({ onPressed }: { onPressed: () => Promise<void> |
       text="Descargar"
       icon={<ZTIcon icon={materialIcon('download', { size: 15 })} />}
       onPressed={onPressed}
+      hitArea
       options={{
         height: 25,
         padding: { start: 8, end: 8 },
