@@ -25,7 +25,7 @@ import {
 } from './fixtures';
 
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
-// The Parts set these colours themselves.
+// The screens' colours are the design's own: their contrast stays as drawn.
 const KEPT = new Set(['color-contrast']);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -39,7 +39,10 @@ async function settled(page: Page, ready: Locator, scope: Locator = topEntry(pag
   await expect(scope.getByRole('progressbar')).toHaveCount(0);
 }
 
-/** A lawyer's quoted answer and an accepted case with its chat, between Clara Cliente and Luis Abogado. */
+/**
+ * An accepted judicial collection "CJ - 7" of Clara Cliente with Luis Abogado (case c-a): its answer,
+ * a court file, a feedback entry and its chat; Inés Invitada is another lawyer.
+ */
 async function seedCase(page: Page): Promise<{ cliente: SeededUser; abogado: SeededUser }> {
   await openApp(page);
   const cliente = await seedCliente(page);
@@ -79,9 +82,16 @@ async function seedCase(page: Page): Promise<{ cliente: SeededUser; abogado: See
   return { cliente, abogado };
 }
 
+/** Opens the case from the list of approved cases (which stays below, hidden) and shows its tab `name`. */
 async function openCaseTab(page: Page, who: SeededUser, name: string): Promise<void> {
   await signIn(page, who.email, who.password);
-  await openPage(page, '/detallesCasosAprobados?detallesCotizacion=c-a', 'Detalles del caso');
+  await openPage(page, '/casosAprobados', 'Casos Aprobados');
+  await page
+    .getByRole('main')
+    .getByRole('row', { name: 'CJ - 7', exact: true })
+    .getByRole('button', { name: 'Detalles' })
+    .click();
+  await expect(heading(page, 'Detalles del caso')).toBeVisible();
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
@@ -291,6 +301,8 @@ async function violations(page: Page) {
 for (const screen of SCREENS) {
   test(`axe finds nothing on the ${screen.name}`, async ({ page }) => {
     await screen.open(page);
+    // Pages below the top one stay mounted, hidden from assistive technology.
+    await expect(page.getByRole('main')).toHaveCount(1);
     const found = await violations(page);
     expect(found).toEqual([]);
   });

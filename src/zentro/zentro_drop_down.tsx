@@ -122,7 +122,15 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
   };
 
   return (
-    <div style={{ width: dimensionToCss(props.width), height: props.height, maxWidth: '100%' }}>
+    // Its own height, also where a column would squeeze it.
+    <div
+      style={{
+        width: dimensionToCss(props.width),
+        height: props.height,
+        minHeight: props.height,
+        maxWidth: '100%',
+      }}
+    >
       <HitAreaStyle />
       <button
         type="button"

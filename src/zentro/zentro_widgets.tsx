@@ -260,19 +260,17 @@ export function ZTButtonWidget({
   }
 
   return box(
-    <>
+    <button
+      type="button"
+      className={hitArea ? HIT_AREA_CLASS : undefined}
+      aria-busy={running || undefined}
+      aria-label={loading ? text : undefined}
+      style={buttonStyle}
+      onClick={() => void run()}
+    >
       {hitArea && <HitAreaStyle />}
-      <button
-        type="button"
-        className={hitArea ? HIT_AREA_CLASS : undefined}
-        aria-busy={running || undefined}
-        aria-label={loading ? text : undefined}
-        style={buttonStyle}
-        onClick={() => void run()}
-      >
-        {!loading && iconNode}
-        {content}
-      </button>
-    </>,
+      {!loading && iconNode}
+      {content}
+    </button>,
   );
 }

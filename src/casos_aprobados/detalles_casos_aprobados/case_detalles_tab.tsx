@@ -82,62 +82,62 @@ function MontoRecuperarBox({
   return (
     // The last row of its card's table.
     <div role="row" style={{ marginTop: 2, borderRadius: 8, background: theme.primary }}>
-      <div role="cell">
-        <Divider />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontWeight: 700 })}>
-              Monto a Recuperar
-            </span>
-            <span
-              aria-label="Monto a Recuperar actual"
-              style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontWeight: 500 })}
-            >
-              {montoConMoneda(q.moneda, q.montoRecuperar)}
-            </span>
-          </div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-            <input
-              ref={focusNode.attach}
-              value={text}
-              onChange={(e) => {
-                controller.text = e.target.value;
-              }}
-              inputMode="decimal"
-              placeholder="Ingrese monto"
-              aria-label="Ingrese monto"
-              aria-invalid={error !== null || undefined}
-              style={{
-                ...theme.bodyMedium,
-                width: 200,
-                maxWidth: '100%',
-                minWidth: 0,
-                boxSizing: 'border-box',
-                padding: '8px 10px',
-                borderRadius: 8,
-                border: '1px solid transparent',
-                background: theme.secondaryBackground,
-                color: theme.primaryText,
-                outline: 'none',
-              }}
-            />
-            <AuthUserStreamWidget
-              builder={() =>
-                canEditAmountToRecover(currentUserRecord) ? (
-                  <ZentroIconButton
-                    icon={materialIcon('check', { size: 24, color: white })}
-                    borderRadius={8}
-                    buttonSize={40}
-                    fillColor="transparent"
-                    ariaLabel="Guardar monto a recuperar"
-                    onPressed={save}
-                  />
-                ) : null
-              }
-            />
-          </div>
+      <Divider />
+      <div role="cell" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontWeight: 700 })}>
+            Monto a Recuperar
+          </span>
+          <span
+            aria-label="Monto a Recuperar actual"
+            style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontWeight: 500 })}
+          >
+            {montoConMoneda(q.moneda, q.montoRecuperar)}
+          </span>
         </div>
-        {error !== null && (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
+          <input
+            ref={focusNode.attach}
+            value={text}
+            onChange={(e) => {
+              controller.text = e.target.value;
+            }}
+            inputMode="decimal"
+            placeholder="Ingrese monto"
+            aria-label="Ingrese monto"
+            aria-invalid={error !== null || undefined}
+            style={{
+              ...theme.bodyMedium,
+              width: 200,
+              maxWidth: '100%',
+              minWidth: 0,
+              boxSizing: 'border-box',
+              padding: '8px 10px',
+              borderRadius: 8,
+              border: '1px solid transparent',
+              background: theme.secondaryBackground,
+              color: theme.primaryText,
+              outline: 'none',
+            }}
+          />
+          <AuthUserStreamWidget
+            builder={() =>
+              canEditAmountToRecover(currentUserRecord) ? (
+                <ZentroIconButton
+                  icon={materialIcon('check', { size: 24, color: white })}
+                  borderRadius={8}
+                  buttonSize={40}
+                  fillColor="transparent"
+                  ariaLabel="Guardar monto a recuperar"
+                  onPressed={save}
+                />
+              ) : null
+            }
+          />
+        </div>
+      </div>
+      {error !== null && (
+        <div role="cell">
           <div
             role="alert"
             style={{
@@ -148,8 +148,8 @@ function MontoRecuperarBox({
           >
             {error}
           </div>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -67,10 +67,17 @@ export function FormSheetCard({
           <div
             role="group"
             aria-label={`Campos de ${title}`}
-            style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+            }}
           >
-            {/* The fields keep their own heights; the body scrolls when they do not fit. */}
-            <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>
+            {children}
           </div>
         ) : (
           children

@@ -262,27 +262,25 @@ export function FormTextField({
             {control}
           </>
         )}
+        {password && <HitAreaStyle />}
         {password && (
-          <>
-            <HitAreaStyle />
-            <button
-              type="button"
-              tabIndex={-1}
-              className={HIT_AREA_CLASS}
-              aria-label={password.visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-              aria-pressed={password.visible}
-              onClick={password.onToggle}
-              style={{
-                display: 'inline-flex',
-                border: 'none',
-                background: 'transparent',
-                padding: '0 12px',
-                cursor: 'pointer',
-              }}
-            >
-              <EyeIcon open={password.visible} color={theme.secondaryText} />
-            </button>
-          </>
+          <button
+            type="button"
+            tabIndex={-1}
+            className={HIT_AREA_CLASS}
+            aria-label={password.visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            aria-pressed={password.visible}
+            onClick={password.onToggle}
+            style={{
+              display: 'inline-flex',
+              border: 'none',
+              background: 'transparent',
+              padding: '0 12px',
+              cursor: 'pointer',
+            }}
+          >
+            <EyeIcon open={password.visible} color={theme.secondaryText} />
+          </button>
         )}
       </div>
       {error !== null && (

@@ -45,8 +45,9 @@ export function QuoteDetailsFrame({
   const viewRef = useRef<HTMLDivElement | null>(null);
   useTabSwipe(viewRef, tabController, swipe);
 
+  // The page's main landmark, its title row included.
   return (
-    <div
+    <main
       onClick={(e) => dismissKeyboard(e)}
       style={{
         display: 'flex',
@@ -68,54 +69,52 @@ export function QuoteDetailsFrame({
           {title}
         </h1>
       </header>
-      <main style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 'none', padding: '0 8px' }}>
-          {tabs.map((t, i) => {
-            const active = i === selected;
-            const style = active
-              ? TextStyleHelper.override(theme.titleMedium, {
-                  color: theme.primaryText,
-                  fontSize: 16,
-                  fontWeight: 500,
-                })
-              : TextStyleHelper.override(theme.titleMedium, {
-                  color: theme.secondaryText,
-                  fontSize: 14,
-                  fontWeight: 500,
-                });
-            return (
-              <button
-                key={t.label}
-                type="button"
-                role="tab"
-                aria-selected={active}
-                onClick={() => {
-                  tabController.index = i;
-                }}
-                style={{
-                  ...style,
-                  flex: 'none',
-                  background: 'transparent',
-                  border: 'none',
-                  borderBottom: `2px solid ${active ? theme.primary : 'transparent'}`,
-                  padding: '12px 16px',
-                  cursor: 'pointer',
-                }}
-              >
-                {t.label}
-              </button>
-            );
-          })}
-        </div>
-        <div
-          ref={viewRef}
-          role="tabpanel"
-          aria-label={tabs[selected]?.label}
-          style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
-        >
-          {tabs[selected]?.content}
-        </div>
-      </main>
-    </div>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 'none', padding: '0 8px' }}>
+        {tabs.map((t, i) => {
+          const active = i === selected;
+          const style = active
+            ? TextStyleHelper.override(theme.titleMedium, {
+                color: theme.primaryText,
+                fontSize: 16,
+                fontWeight: 500,
+              })
+            : TextStyleHelper.override(theme.titleMedium, {
+                color: theme.secondaryText,
+                fontSize: 14,
+                fontWeight: 500,
+              });
+          return (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              onClick={() => {
+                tabController.index = i;
+              }}
+              style={{
+                ...style,
+                flex: 'none',
+                background: 'transparent',
+                border: 'none',
+                borderBottom: `2px solid ${active ? theme.primary : 'transparent'}`,
+                padding: '12px 16px',
+                cursor: 'pointer',
+              }}
+            >
+              {t.label}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        ref={viewRef}
+        role="tabpanel"
+        aria-label={tabs[selected]?.label}
+        style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
+      >
+        {tabs[selected]?.content}
+      </div>
+    </main>
   );
 }

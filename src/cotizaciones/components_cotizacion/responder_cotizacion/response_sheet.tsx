@@ -200,101 +200,107 @@ export function ResponseSheet({
         </div>
         {divider}
         {aboveBody}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {/* The entries keep their own heights; the body scrolls when they do not fit. */}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            {bodyStart}
-            <FormTextField
-              look="floating"
-              controller={model.textFieldDescripcionTextController}
-              focusNode={model.textFieldDescripcionFocusNode}
-              label="Descripción: "
-              form={model.formStateKey}
-              validator={asValidator(model.textFieldDescripcionTextControllerValidator, context)}
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+          }}
+        >
+          {bodyStart}
+          <FormTextField
+            look="floating"
+            controller={model.textFieldDescripcionTextController}
+            focusNode={model.textFieldDescripcionFocusNode}
+            label="Descripción: "
+            form={model.formStateKey}
+            validator={asValidator(model.textFieldDescripcionTextControllerValidator, context)}
+          />
+          <SheetDropDown
+            controller={model.dropDownMonedaValueController}
+            hint="Moneda..."
+            options={MONEDAS}
+            onChanged={(v) => state.safeSetState(() => (model.dropDownMonedaValue = v))}
+          />
+          <SheetDropDown
+            controller={model.dropDownMetodoPagoValueController}
+            hint="Método de pago..."
+            options={METODOS_PAGO}
+            onChanged={(v) => state.safeSetState(() => (model.dropDownMetodoPagoValue = v))}
+          />
+          <FormTextField
+            look="floating"
+            controller={model.textFieldHonorariosTextController}
+            focusNode={model.textFieldHonorariosFocusNode}
+            label="Honorarios:"
+            keyboard="decimal"
+            prefix={code}
+            form={model.formStateKey}
+            validator={asValidator(model.textFieldHonorariosTextControllerValidator, context)}
+          />
+          <ArchivosBlock
+            heading="Instrucciones de pago (adjuntar documento):"
+            nombreController={model.textFieldNombreArchivoTextController}
+            nombreFocusNode={model.textFieldNombreArchivoFocusNode}
+            archivos={model.archivo}
+            tipoDe={tipoarchivo2}
+            cardText="nombreTipo"
+            onAdded={(entry) =>
+              state.safeSetState(() => {
+                model.lastUploadUrl = entry.url;
+                model.addToArchivo(entry);
+              })
+            }
+            onRemove={(_index, entry) => state.safeSetState(() => model.removeFromArchivo(entry))}
+          />
+          <span style={label}>Honorarios del IVA:</span>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <ZentroRadioButton
+              options={['Si', 'no']}
+              controller={model.radioButtonSiNoValueController}
+              onChanged={() => state.safeSetState()}
+              direction="horizontal"
+              textStyle={label}
+              selectedTextStyle={label}
+              inactiveRadioButtonColor={theme.secondaryText}
+              radioButtonColor={theme.primary}
             />
-            <SheetDropDown
-              controller={model.dropDownMonedaValueController}
-              hint="Moneda..."
-              options={MONEDAS}
-              onChanged={(v) => state.safeSetState(() => (model.dropDownMonedaValue = v))}
-            />
-            <SheetDropDown
-              controller={model.dropDownMetodoPagoValueController}
-              hint="Método de pago..."
-              options={METODOS_PAGO}
-              onChanged={(v) => state.safeSetState(() => (model.dropDownMetodoPagoValue = v))}
-            />
-            <FormTextField
-              look="floating"
-              controller={model.textFieldHonorariosTextController}
-              focusNode={model.textFieldHonorariosFocusNode}
-              label="Honorarios:"
-              keyboard="decimal"
-              prefix={code}
-              form={model.formStateKey}
-              validator={asValidator(model.textFieldHonorariosTextControllerValidator, context)}
-            />
-            <ArchivosBlock
-              heading="Instrucciones de pago (adjuntar documento):"
-              nombreController={model.textFieldNombreArchivoTextController}
-              nombreFocusNode={model.textFieldNombreArchivoFocusNode}
-              archivos={model.archivo}
-              tipoDe={tipoarchivo2}
-              cardText="nombreTipo"
-              onAdded={(entry) =>
-                state.safeSetState(() => {
-                  model.lastUploadUrl = entry.url;
-                  model.addToArchivo(entry);
-                })
-              }
-              onRemove={(_index, entry) => state.safeSetState(() => model.removeFromArchivo(entry))}
-            />
-            <span style={label}>Honorarios del IVA:</span>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <ZentroRadioButton
-                options={['Si', 'no']}
-                controller={model.radioButtonSiNoValueController}
-                onChanged={() => state.safeSetState()}
-                direction="horizontal"
-                textStyle={label}
-                selectedTextStyle={label}
-                inactiveRadioButtonColor={theme.secondaryText}
-                radioButtonColor={theme.primary}
-              />
-              {conIva && <AmountBox label="IVA" code={code} value={doubleToString(cuenta.honorariosIva)} />}
-            </div>
-            {divider}
-            <GastosBlock
-              descripcionLabel={descripcionGastoLabel}
-              descripcionController={model.textFieldDescripcionGastoTextController}
-              descripcionFocusNode={model.textFieldDescripcionGastoFocusNode}
-              montoController={model.textFieldMontoGastoTextController}
-              montoFocusNode={model.textFieldMontoGastoFocusNode}
-              gastos={model.otrosGastos}
-              codigoMoneda={code}
-              onAdd={(gasto) => state.safeSetState(() => model.addToOtrosGastos(gasto))}
-              onRemoveAt={(index) => state.safeSetState(() => model.removeAtIndexFromOtrosGastos(index))}
-            />
-            {divider}
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-              <span style={label}>Total honorarios, IVA y gastos:</span>
-              <AmountBox label="Total" code={code} value={formatNumber(cuenta.total)} />
-            </div>
-            <FormTextField
-              look="floating"
-              controller={model.textFieldComentariosTextController}
-              focusNode={model.textFieldComentariosFocusNode}
-              label="Comentarios:"
-              maxLines={3}
-              form={model.formStateKey}
-              validator={asValidator(model.textFieldComentariosTextControllerValidator, context)}
-            />
-            {closingSquare && (
-              <div
-                style={{ width: 100, height: 100, flex: 'none', backgroundColor: theme.secondaryBackground }}
-              />
-            )}
+            {conIva && <AmountBox label="IVA" code={code} value={doubleToString(cuenta.honorariosIva)} />}
           </div>
+          {divider}
+          <GastosBlock
+            descripcionLabel={descripcionGastoLabel}
+            descripcionController={model.textFieldDescripcionGastoTextController}
+            descripcionFocusNode={model.textFieldDescripcionGastoFocusNode}
+            montoController={model.textFieldMontoGastoTextController}
+            montoFocusNode={model.textFieldMontoGastoFocusNode}
+            gastos={model.otrosGastos}
+            codigoMoneda={code}
+            onAdd={(gasto) => state.safeSetState(() => model.addToOtrosGastos(gasto))}
+            onRemoveAt={(index) => state.safeSetState(() => model.removeAtIndexFromOtrosGastos(index))}
+          />
+          {divider}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <span style={label}>Total honorarios, IVA y gastos:</span>
+            <AmountBox label="Total" code={code} value={formatNumber(cuenta.total)} />
+          </div>
+          <FormTextField
+            look="floating"
+            controller={model.textFieldComentariosTextController}
+            focusNode={model.textFieldComentariosFocusNode}
+            label="Comentarios:"
+            maxLines={3}
+            form={model.formStateKey}
+            validator={asValidator(model.textFieldComentariosTextControllerValidator, context)}
+          />
+          {closingSquare && (
+            <div
+              style={{ width: 100, height: 100, flex: 'none', backgroundColor: theme.secondaryBackground }}
+            />
+          )}
         </div>
         <FormSheetButtons saveText="Responder" onSave={responder} borderRadius={8} />
       </div>
