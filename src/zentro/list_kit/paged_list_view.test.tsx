@@ -57,11 +57,7 @@ function List({ paged, q }: { paged: PagedQuery<CotizacionesRecord>; q: Query })
   );
 }
 
-// The item rows: the list's own note (spinner, empty text, error) is a row outside the row group.
-const rows = () =>
-  within(screen.getByRole('rowgroup'))
-    .queryAllByRole('row')
-    .map((r) => r.textContent);
+const rows = () => screen.queryAllByRole('row').map((r) => r.textContent);
 const spinner = () => screen.queryByRole('progressbar');
 
 let fetcher: ReturnType<typeof vi.fn<PageFetcher<CotizacionesRecord>>>;

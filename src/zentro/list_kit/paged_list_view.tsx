@@ -143,43 +143,52 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     flex: 'none',
   };
 
-  const listed = status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound';
-  const rows = listed
-    ? null
-    : (items ?? []).map((item, i) => {
-        const row = itemBuilder(item, i);
-        return row === null ? null : (
-          <RowSlot key={itemKey(item, i)} wrap={ownTable}>
-            {row}
-          </RowSlot>
-        );
-      });
-  // What the list says of itself, after its rows.
-  let note: ReactNode = null;
-  if (status === 'loadingFirstPage') note = pageLoadingIndicator();
-  else if (status === 'firstPageError' || status === 'subsequentPageError')
-    note = <ListError onRetry={retry} />;
-  else if (status === 'noItemsFound') note = <EmptyList />;
-  else if (status === 'ongoing')
-    note = observable ? pageLoadingIndicator() : <LoadMore onPress={requestNext} />;
+  // A row group holds rows: while it has no item row, what the list says of itself (spinner,
+  // error, empty text) stands in a row of its own.
+  const note = (content: ReactNode) => (
+    <div role="row">
+      <div role="cell">{content}</div>
+    </div>
+  );
+  let body: ReactNode;
+  if (status === 'loadingFirstPage') body = note(pageLoadingIndicator());
+  else if (status === 'firstPageError') body = note(<ListError onRetry={retry} />);
+  else if (status === 'noItemsFound') body = note(<EmptyList />);
+  else {
+    body = (
+      <>
+        {(items ?? []).map((item, i) => {
+          const row = itemBuilder(item, i);
+          return row === null ? null : (
+            <RowSlot key={itemKey(item, i)} wrap={ownTable}>
+              {row}
+            </RowSlot>
+          );
+        })}
+        {/* The spinner under the rows only shows that scrolling on loads more. */}
+        {status === 'ongoing' &&
+          (observable ? <div aria-hidden>{pageLoadingIndicator()}</div> : <LoadMore onPress={requestNext} />)}
+        {status === 'subsequentPageError' && <ListError onRetry={retry} />}
+      </>
+    );
+  }
 
-  // The row group holds the item rows alone; the note is a row of the table beside it.
-  return (
+  const list = (
     <div
       ref={scrollRef}
-      role={ownTable ? 'table' : undefined}
-      aria-label={ownTable ? ariaLabel : undefined}
+      role="rowgroup"
+      aria-label={ariaLabel}
+      aria-busy={status === 'loadingFirstPage'}
       style={boxStyle}
     >
-      <div role="rowgroup" aria-label={ariaLabel} aria-busy={status === 'loadingFirstPage'}>
-        {rows}
-      </div>
-      {note !== null && (
-        <div role="row">
-          <div role="cell">{note}</div>
-        </div>
-      )}
+      {body}
       <div ref={endRef} aria-hidden style={{ height: LIST_END_SPACE }} />
+    </div>
+  );
+  if (!ownTable) return list;
+  return (
+    <div role="table" aria-label={ariaLabel} style={{ flex: 'none' }}>
+      {list}
     </div>
   );
 }
