@@ -1,11 +1,10 @@
-import type { CSSProperties } from 'react';
-
 // A tap target of at least 44 × 44 around a control drawn smaller: an invisible pseudo-element of
 // the control, behind its content and centred on it, so neither the look nor the layout changes.
 // Custom properties adjust it where controls stand closer than 44 apart: --zt-hit-top, -right,
 // -bottom and -left place a side (an offset, negative grows); --zt-hit-position: static with
 // --zt-hit-z: auto place it from the nearest positioned container instead (which then needs
 // `isolation: isolate`, so the areas lie under every control of the group).
+import type { CSSProperties } from 'react';
 
 export const HIT_AREA_CLASS = 'zt-hit-area';
 
