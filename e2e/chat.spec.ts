@@ -89,7 +89,7 @@ test('the client says "Hola", the lawyer reads it and sees the next message arri
 }) => {
   await openChat(page, cliente);
   // The header names the other member.
-  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('Luis Abogado');
+  await expect(page.getByRole('region', { name: 'Encabezado del chat' })).toContainText('Luis Abogado');
   await expect(messages(page).getByText('No hay mensajes')).toBeVisible();
   await send(page, 'Hola');
 
@@ -295,8 +295,8 @@ test('the main lawyer invites a second lawyer, who then finds the case and its c
   expect(notice.data.to).toEqual([cliente.email, abogado.email, invitada.email]);
   expect(html(notice)).toContain('Ha sido invitado al caso, con numero de cotización: CE - 7');
   // Three members now: the group header.
-  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('Chat Grupo');
-  await expect(page.getByRole('banner', { name: 'Encabezado del chat' })).toContainText('3 Miembros');
+  await expect(page.getByRole('region', { name: 'Encabezado del chat' })).toContainText('Chat Grupo');
+  await expect(page.getByRole('region', { name: 'Encabezado del chat' })).toContainText('3 Miembros');
 
   await openChat(page, invitada, INVITACIONES);
   await send(page, 'Gracias por la invitación');

@@ -43,13 +43,13 @@ export function usePageTitle(title: string): void {
 }
 
 /**
- * The page frame: the primary background, content centred both ways and scrolling as a whole, and
- * a tap outside the controls closes the keyboard.
+ * The page frame and its main landmark: the primary background, content centred both ways and
+ * scrolling as a whole, and a tap outside the controls closes the keyboard.
  */
 export function AccountPage({ children }: { children: ReactNode }) {
   const theme = useZentroTheme();
   return (
-    <div
+    <main
       onClick={(e: ReactMouseEvent) => dismissKeyboard(e)}
       style={{
         minHeight: '100%',
@@ -62,7 +62,7 @@ export function AccountPage({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }
 

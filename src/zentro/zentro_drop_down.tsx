@@ -13,6 +13,7 @@ import {
   useInteractions,
 } from '@floating-ui/react';
 import { useFormFieldValue } from './form_field_controller';
+import { HIT_AREA_CLASS, HitAreaStyle } from './hit_area';
 import { useFloatingLayer } from './overlays';
 import type { FormFieldController } from './form_field_controller';
 import type { TextStyle } from './zentro_theme';
@@ -129,10 +130,20 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
   };
 
   return (
-    <div style={{ width: dimensionToCss(props.width), height: props.height, maxWidth: '100%' }}>
+    // Its own height, also where a column would squeeze it.
+    <div
+      style={{
+        width: dimensionToCss(props.width),
+        height: props.height,
+        minHeight: props.height,
+        maxWidth: '100%',
+      }}
+    >
+      <HitAreaStyle />
       <button
         type="button"
         ref={refs.setReference}
+        className={HIT_AREA_CLASS}
         aria-haspopup="listbox"
         aria-expanded={open}
         style={closed}

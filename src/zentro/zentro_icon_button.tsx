@@ -1,4 +1,5 @@
 // A square, rounded, filled button with one icon; one run of its action at a time.
+import { HIT_AREA_CLASS, HitAreaStyle } from './hit_area';
 import { CircularProgressIndicator } from './progress_indicator';
 import { ZTIcon } from './zentro_icons';
 import type { IconData } from './zentro_icons';
@@ -33,8 +34,10 @@ export function ZentroIconButton({
   const iconSize = icon.size;
   return (
     <div style={{ width: buttonSize, height: buttonSize, pointerEvents: spinning ? 'none' : undefined }}>
+      <HitAreaStyle />
       <button
         type="button"
+        className={HIT_AREA_CLASS}
         aria-label={ariaLabel ?? icon.name}
         aria-busy={loading || undefined}
         onClick={() => void run()}

@@ -2,6 +2,7 @@
 import { useEffect, useId, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useFormFieldValue } from './form_field_controller';
+import { HIT_AREA_CLASS, HitAreaStyle } from './hit_area';
 import type { FormFieldController } from './form_field_controller';
 import type { TextStyle } from './zentro_theme';
 import { insetsToCss } from './zentro_widgets';
@@ -71,6 +72,8 @@ export function ZentroRadioButton({
         alignItems: verticalAlignment,
       }}
     >
+      {/* The whole option (radio and label) is the target, grown to 44 high. */}
+      <HitAreaStyle />
       {effective.map((option) => {
         const selected = option === value;
         const radio = (
@@ -98,6 +101,7 @@ export function ZentroRadioButton({
         return (
           <label
             key={option}
+            className={HIT_AREA_CLASS}
             style={{ height: optionHeight, display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
           >
             {buttonPosition === 'left' ? radio : label}

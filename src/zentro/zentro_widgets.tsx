@@ -1,6 +1,7 @@
 // The push button of every screen: runs one action at a time and shows a spinner meanwhile.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA_CLASS, HitAreaStyle } from './hit_area';
 import { CircularProgressIndicator } from './progress_indicator';
 import type { TextStyle } from './zentro_theme';
 import { reportUnhandledError } from './value_util';
@@ -155,6 +156,8 @@ export interface ZTButtonWidgetProps {
   onPressed: () => Promise<void> | void;
   options: ZTButtonOptions;
   showLoadingIndicator?: boolean;
+  /** A tap target of at least 44 × 44 around a smaller button, with the same look. */
+  hitArea?: boolean;
 }
 
 export function ZTButtonWidget({
@@ -163,6 +166,7 @@ export function ZTButtonWidget({
   onPressed,
   options,
   showLoadingIndicator = true,
+  hitArea = false,
 }: ZTButtonWidgetProps) {
   const { loading: running, run } = useSingleRun(onPressed);
   const loading = running && showLoadingIndicator;
@@ -258,11 +262,13 @@ export function ZTButtonWidget({
   return box(
     <button
       type="button"
+      className={hitArea ? HIT_AREA_CLASS : undefined}
       aria-busy={running || undefined}
       aria-label={loading ? text : undefined}
       style={buttonStyle}
       onClick={() => void run()}
     >
+      {hitArea && <HitAreaStyle />}
       {!loading && iconNode}
       {content}
     </button>,

@@ -75,15 +75,20 @@ export function CaseCard({
         gap: 8,
       }}
     >
-      <h2
-        style={{
-          margin: 0,
-          ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }),
-          ...WRAP_LONG_WORDS,
-        }}
-      >
-        {title}
-      </h2>
+      {/* An untitled card keeps the title's place in the column, without an empty heading. */}
+      {title === undefined ? (
+        <div />
+      ) : (
+        <h2
+          style={{
+            margin: 0,
+            ...TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 }),
+            ...WRAP_LONG_WORDS,
+          }}
+        >
+          {title}
+        </h2>
+      )}
       <div role="table">{children}</div>
     </section>
   );

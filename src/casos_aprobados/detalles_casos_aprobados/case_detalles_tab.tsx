@@ -89,9 +89,10 @@ function MontoRecuperarBox({
   };
 
   return (
-    <div style={{ marginTop: 2, borderRadius: 8, background: theme.primary }}>
+    // The last row of its card's table.
+    <div role="row" style={{ marginTop: 2, borderRadius: 8, background: theme.primary }}>
       <Divider />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+      <div role="cell" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontWeight: 700 })}>
             Monto a Recuperar
@@ -145,15 +146,17 @@ function MontoRecuperarBox({
         </div>
       </div>
       {error !== null && (
-        <div
-          role="alert"
-          style={{
-            ...TextStyleHelper.override(theme.bodySmall, { color: white, fontWeight: 500 }),
-            padding: '0 8px 8px',
-            textAlign: 'end',
-          }}
-        >
-          {error}
+        <div role="cell">
+          <div
+            role="alert"
+            style={{
+              ...TextStyleHelper.override(theme.bodySmall, { color: white, fontWeight: 500 }),
+              padding: '0 8px 8px',
+              textAlign: 'end',
+            }}
+          >
+            {error}
+          </div>
         </div>
       )}
     </div>

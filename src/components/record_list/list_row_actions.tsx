@@ -18,6 +18,7 @@ import { showAlert, showConfirm, showModalBottomSheet } from '../../zentro/overl
 import type { OverlayRoute, Overlays } from '../../zentro/overlays';
 import { dismissKeyboard } from '../../zentro/shared_actions';
 import { ZentroIconButton } from '../../zentro/zentro_icon_button';
+import { hitAreaVars } from '../../zentro/hit_area';
 import { faIcon } from '../../zentro/zentro_icons';
 import type { TableColumn } from './table_header';
 import { TableRow } from '../../zentro/list_kit/table_row';
@@ -73,12 +74,30 @@ export function RowEditDeleteIcons({
   deleteLabel = 'Eliminar',
 }: RowEditDeleteProps) {
   const theme = useZentroTheme();
+  // The two icons stand 2 apart: each takes taps over its half of the cell, 44 high.
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: 2, width: '100%' }}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        gap: 2,
+        width: '100%',
+        position: 'relative',
+        isolation: 'isolate',
+        ...hitAreaVars({ '--zt-hit-position': 'static', '--zt-hit-z': 'auto' }),
+      }}
     >
-      <RowIcon glyph="fa-pen-to-square" color={theme.primary} label={editLabel} onPressed={onEdit} />
-      <RowIcon glyph="fa-trash-can" color={theme.error} label={deleteLabel} onPressed={onDelete} />
+      <div
+        style={{ display: 'contents', ...hitAreaVars({ '--zt-hit-left': '-8px', '--zt-hit-right': '50%' }) }}
+      >
+        <RowIcon glyph="fa-pen-to-square" color={theme.primary} label={editLabel} onPressed={onEdit} />
+      </div>
+      <div
+        style={{ display: 'contents', ...hitAreaVars({ '--zt-hit-left': '50%', '--zt-hit-right': '-8px' }) }}
+      >
+        <RowIcon glyph="fa-trash-can" color={theme.error} label={deleteLabel} onPressed={onDelete} />
+      </div>
     </div>
   );
 }

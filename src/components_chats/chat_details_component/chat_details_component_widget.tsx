@@ -136,7 +136,7 @@ export function ChatDetailsComponentWidget({ chatRecord, quoteRecord }: ChatDeta
           updateOnChange: true,
         })}
       <div
-        role="banner"
+        role="region"
         aria-label="Encabezado del chat"
         style={{
           position: 'absolute',

@@ -168,6 +168,7 @@ function InviteSheet({
             itemBuilder={lawyerRow}
             height="min(55vh, 480px)"
             ariaLabel="Lista de abogados"
+            ownTable
           />
         </div>
       );

@@ -45,7 +45,7 @@ export function HomePageWidget() {
       onClick={(e) => dismissKeyboard(e)}
       style={{ position: 'relative', height: '100%', background: theme.primaryBackground }}
     >
-      <PullToRefresh onRefresh={refresh} strokeWidth={2.5}>
+      <PullToRefresh onRefresh={refresh} strokeWidth={2.5} focusable>
         <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <h1
             style={{
@@ -63,7 +63,8 @@ export function HomePageWidget() {
               ))
             }
           />
-          <div style={{ marginTop: 24, alignSelf: 'stretch', overflowX: 'auto' }}>
+          {/* Scrolled sideways by the keyboard too. */}
+          <div tabIndex={0} style={{ marginTop: 24, alignSelf: 'stretch', overflowX: 'auto' }}>
             <div
               role="table"
               aria-label="Etapas de las cotizaciones"

@@ -17,6 +17,7 @@ import { EncabezadoWidget } from '../../components/encabezado/encabezado_widget'
 import { LineaTiempoWidget } from '../../components/linea_tiempo/linea_tiempo_widget';
 import { montoConMoneda, numeroCotizacion, textoOr } from '../../cotizaciones/quote_display';
 import type { DocumentReference } from '../../platform/store/store';
+import { HIT_AREA_CLASS, HitAreaStyle, hitAreaVars } from '../../zentro/hit_area';
 import { PagedListView } from '../../zentro/list_kit/paged_list_view';
 import { useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
@@ -271,11 +272,21 @@ function EstadoDelCaso({
           }
         />
       </div>
+      <HitAreaStyle />
       <button
         type="button"
         aria-label="Estado del caso"
+        className={HIT_AREA_CLASS}
         onClick={() => void abrir()}
-        style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 4,
+          cursor: 'pointer',
+          display: 'flex',
+          // At the end of its cell, which clips: the area grows towards the text only.
+          ...hitAreaVars({ '--zt-hit-left': '-12px', '--zt-hit-right': '0px' }),
+        }}
       >
         <ZTIcon icon={materialIcon('comment')} size={24} color={theme.primary} />
       </button>

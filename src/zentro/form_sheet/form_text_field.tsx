@@ -9,6 +9,7 @@ import { useControllerText } from '../text_controller';
 import type { TextEditingController } from '../text_controller';
 import { TextStyleHelper } from '../zentro_theme';
 import type { ZentroTheme } from '../zentro_theme';
+import { HIT_AREA_CLASS, HitAreaStyle } from '../hit_area';
 import { useZentroTheme } from '../zentro_theme_provider';
 
 /** The keyboard a field asks for; what may be typed is never restricted. */
@@ -261,10 +262,12 @@ export function FormTextField({
             {control}
           </>
         )}
+        {password && <HitAreaStyle />}
         {password && (
           <button
             type="button"
             tabIndex={-1}
+            className={HIT_AREA_CLASS}
             aria-label={password.visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
             aria-pressed={password.visible}
             onClick={password.onToggle}

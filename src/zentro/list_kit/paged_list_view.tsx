@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> extends ListSource<T> {
   height?: number | string;
   /** Read out for the list. */
   ariaLabel?: string;
+  /** Not inside a table: the list is one of its own, each item a row of one cell. */
+  ownTable?: boolean;
 }
 
 function defaultItemKey(item: unknown, index: number): string {
@@ -69,7 +71,14 @@ function resolveController<T>({ controller, source, query }: ListSource<T>) {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { itemBuilder, itemKey = defaultItemKey, width = '100%', height = '90vh', ariaLabel } = props;
+  const {
+    itemBuilder,
+    itemKey = defaultItemKey,
+    width = '100%',
+    height = '90vh',
+    ariaLabel,
+    ownTable = false,
+  } = props;
   const controller = resolveController(props);
   const { source, query } = props;
   useLayoutEffect(() => {
@@ -134,24 +143,37 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     flex: 'none',
   };
 
+  // A row group holds rows: while it has no item row, what the list says of itself (spinner,
+  // error, empty text) stands in a row of its own.
+  const note = (content: ReactNode) => (
+    <div role="row">
+      <div role="cell">{content}</div>
+    </div>
+  );
   let body: ReactNode;
-  if (status === 'loadingFirstPage') body = pageLoadingIndicator();
-  else if (status === 'firstPageError') body = <ListError onRetry={retry} />;
-  else if (status === 'noItemsFound') body = <EmptyList />;
+  if (status === 'loadingFirstPage') body = note(pageLoadingIndicator());
+  else if (status === 'firstPageError') body = note(<ListError onRetry={retry} />);
+  else if (status === 'noItemsFound') body = note(<EmptyList />);
   else {
     body = (
       <>
         {(items ?? []).map((item, i) => {
           const row = itemBuilder(item, i);
-          return row === null ? null : <RowSlot key={itemKey(item, i)}>{row}</RowSlot>;
+          return row === null ? null : (
+            <RowSlot key={itemKey(item, i)} wrap={ownTable}>
+              {row}
+            </RowSlot>
+          );
         })}
-        {status === 'ongoing' && (observable ? pageLoadingIndicator() : <LoadMore onPress={requestNext} />)}
+        {/* The spinner under the rows only shows that scrolling on loads more. */}
+        {status === 'ongoing' &&
+          (observable ? <div aria-hidden>{pageLoadingIndicator()}</div> : <LoadMore onPress={requestNext} />)}
         {status === 'subsequentPageError' && <ListError onRetry={retry} />}
       </>
     );
   }
 
-  return (
+  const list = (
     <div
       ref={scrollRef}
       role="rowgroup"
@@ -163,10 +185,21 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <div ref={endRef} aria-hidden style={{ height: LIST_END_SPACE }} />
     </div>
   );
+  if (!ownTable) return list;
+  return (
+    <div role="table" aria-label={ariaLabel} style={{ flex: 'none' }}>
+      {list}
+    </div>
+  );
 }
 
-function RowSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+function RowSlot({ wrap, children }: { wrap: boolean; children: ReactNode }) {
+  if (!wrap) return <>{children}</>;
+  return (
+    <div role="row">
+      <div role="cell">{children}</div>
+    </div>
+  );
 }
 
 function EmptyList() {

@@ -18,9 +18,17 @@ export interface PullToRefreshProps {
   /** Width of the indicator's line. */
   strokeWidth?: number;
   style?: CSSProperties;
+  /** Reached by the keyboard, for content with no control of its own to scroll it. */
+  focusable?: boolean;
 }
 
-export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  strokeWidth = 2.5,
+  style,
+  focusable = false,
+}: PullToRefreshProps) {
   const theme = useZentroTheme();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
@@ -63,6 +71,7 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5, style }:
   return (
     <div
       ref={scrollRef}
+      tabIndex={focusable ? 0 : undefined}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

@@ -350,6 +350,7 @@ export function DescargarBoton({ onPressed }: { onPressed: () => Promise<void> |
       text="Descargar"
       icon={<ZTIcon icon={materialIcon('download', { size: 15 })} />}
       onPressed={onPressed}
+      hitArea
       options={{
         height: 25,
         padding: { start: 8, end: 8 },
@@ -485,7 +486,7 @@ export function DetallesTabWidget({
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 16 }}>
+    <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: 16 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 30, alignItems: 'flex-start' }}>
         {actionRow !== undefined && actionRow !== null && (
           <div style={{ flexBasis: '100%' }}>{actionRow}</div>

@@ -45,8 +45,9 @@ export function QuoteDetailsFrame({
   const viewRef = useRef<HTMLDivElement | null>(null);
   useTabSwipe(viewRef, tabController, swipe);
 
+  // The page's main landmark, its title row included.
   return (
-    <div
+    <main
       onClick={(e) => dismissKeyboard(e)}
       style={{
         display: 'flex',
@@ -114,6 +115,6 @@ export function QuoteDetailsFrame({
       >
         {tabs[selected]?.content}
       </div>
-    </div>
+    </main>
   );
 }

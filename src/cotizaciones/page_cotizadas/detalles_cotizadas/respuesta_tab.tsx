@@ -150,7 +150,10 @@ export function RespuestaTab({ forma, cotizacion: q, respuestas, bloque }: Respu
   const bold = TextStyleHelper.override(theme.bodyMedium, { fontWeight: 500 });
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '0 16px 16px' }}>
+    <div
+      tabIndex={0}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '0 16px 16px' }}
+    >
       <div style={{ ...bold, margin: 12 }}>Respuesta de Cotización</div>
       {forma === 'cotizadas' && bloque}
       <div
