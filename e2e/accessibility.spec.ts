@@ -271,6 +271,15 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'answer chooser', open: openChooser },
   {
+    name: 'answer chooser with its template list open',
+    open: async (page) => {
+      await openChooser(page);
+      await page.getByRole('radio', { name: 'Usar plantilla' }).check();
+      await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+      await expectReady(page.getByRole('option', { name: 'Básica' }));
+    },
+  },
+  {
     name: 'answer sheet from a template',
     open: async (page) => {
       await openAnswerSheet(page);

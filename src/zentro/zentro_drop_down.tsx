@@ -170,6 +170,7 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
           <div
             ref={refs.setFloating}
             role="listbox"
+            aria-label={props.hintText}
             style={{
               ...floatingStyles,
               zIndex: 1500,
