@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   CREDIT_2024,
   heading,
-  openApp,
+  openWithClienteAndAbogado,
   openPageAs,
   quoteData,
-  seedAbogado,
   seedCaseWithChat,
-  seedCliente,
   seedQuote,
   seedUser,
   type SeededUser,
@@ -27,9 +25,7 @@ let otroAbogado: SeededUser;
 let otroCliente: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
   otroAbogado = await seedUser(page, 'otto@quorvel.cr', {
     display_name: 'Otto Otro',
     tipoUsuario: 'abogado',

@@ -10,12 +10,12 @@ import {
   injectOpenedMessage,
   listDocs,
   openApp,
+  openWithClienteAndAbogado,
   openPage,
   openPageAs,
   quoteData,
   readDoc,
-  seedAbogado,
-  seedCliente,
+  seedInvitada,
   seedDoc,
   seedQuote,
   seedUser,
@@ -131,13 +131,8 @@ async function ok(page: Page, text: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
-  invitado = await seedUser(page, 'invitada@quorvel.cr', {
-    display_name: 'Inés Invitada',
-    tipoUsuario: 'abogado',
-  });
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
+  invitado = await seedInvitada(page);
   otroCliente = await seedUser(page, 'otro@quorvel.cr', {
     display_name: 'Otro',
     nombreEmpresa: 'Otra S.A.',

@@ -7,14 +7,12 @@ import {
   PDF,
   heading,
   listDocs,
-  openApp,
+  openWithClienteAndAbogado,
   openPage,
   readDoc,
-  seedAbogado,
   seedCaseWithChat,
-  seedCliente,
+  seedInvitada,
   seedDoc,
-  seedUser,
   signIn,
   signOut,
   type SeededUser,
@@ -74,13 +72,8 @@ const mails = async (page: Page): Promise<WireDoc[]> => listDocs(page, 'mail');
 const html = (m: WireDoc) => String((m.data.message as WireData).html);
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
-  invitada = await seedUser(page, 'invitada@quorvel.cr', {
-    display_name: 'Inés Invitada',
-    tipoUsuario: 'abogado',
-  });
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
+  invitada = await seedInvitada(page);
   await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
 });
 

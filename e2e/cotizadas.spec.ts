@@ -10,13 +10,11 @@ import {
   expectOnPanel,
   heading,
   listDocs,
-  openApp,
+  openWithClienteAndAbogado,
   openPage,
   openPageAs,
   quoteData,
   readDoc,
-  seedAbogado,
-  seedCliente,
   seedDoc,
   seedQuote,
   seedUser,
@@ -101,9 +99,7 @@ let cliente: SeededUser;
 let abogado: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
 });
 
 test('the lawyer answers, the client accepts: the quote, its case, its chat and the notice', async ({

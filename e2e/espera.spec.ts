@@ -2,11 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   CREDIT_2024,
   heading,
-  openApp,
+  openWithClienteAndAbogado,
   openPageAs,
   quoteData,
-  seedAbogado,
-  seedCliente,
   seedQuote,
   seedUser,
   type SeededUser,
@@ -37,9 +35,7 @@ let abogado: SeededUser;
 let ambos: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
   ambos = await seedUser(page, 'ambos@quorvel.cr', {
     display_name: 'Ana Ambos',
     isAdmin: true,

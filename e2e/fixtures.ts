@@ -235,6 +235,20 @@ export const seedCliente = (page: Page): Promise<SeededUser> =>
 export const seedAbogado = (page: Page): Promise<SeededUser> =>
   seedUser(page, 'abogado@quorvel.cr', { display_name: 'Luis Abogado', tipoUsuario: 'abogado' });
 
+/** Inés Invitada, a second lawyer (invitada@quorvel.cr). */
+export const seedInvitada = (page: Page): Promise<SeededUser> =>
+  seedUser(page, 'invitada@quorvel.cr', { display_name: 'Inés Invitada', tipoUsuario: 'abogado' });
+
+/** Opens the app and seeds Clara Cliente and Luis Abogado, in that order. */
+export async function openWithClienteAndAbogado(
+  page: Page,
+): Promise<{ cliente: SeededUser; abogado: SeededUser }> {
+  await openApp(page);
+  const cliente = await seedCliente(page);
+  const abogado = await seedAbogado(page);
+  return { cliente, abogado };
+}
+
 /** A stored date as the hook takes it. */
 export const wireDate = (year: number, month: number, day: number): WireData => ({
   __date: new Date(year, month, day).toISOString(),
@@ -483,9 +497,9 @@ export async function saveRequest(page: Page): Promise<void> {
 
 /**
  * Fills the open request sheet in full (Cobro judicial in USD by PayPal, day 15 for every date,
- * one PDF "Contrato") and saves it.
+ * one PDF "Contrato"), ready to save.
  */
-export async function fileRequest(page: Page): Promise<void> {
+export async function fillRequest(page: Page): Promise<void> {
   const s = requestSheet(page);
   await expect(s.getByText('Crear nueva cotización')).toBeVisible();
   await fillRequestTexts(page);
@@ -496,6 +510,11 @@ export async function fileRequest(page: Page): Promise<void> {
   await pickDay(s, 'Fecha de vencimiento del crédito:');
   await pickDay(s, 'Día del último pago:');
   await attachRequestFile(page);
+}
+
+/** Fills the open request sheet in full (see `fillRequest`) and saves it. */
+export async function fileRequest(page: Page): Promise<void> {
+  await fillRequest(page);
   await saveRequest(page);
 }
 

@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   expectReady,
   listDocs,
-  openApp,
+  openWithClienteAndAbogado,
   pickAtBottom,
   quoteData,
   readDoc,
-  seedAbogado,
-  seedCliente,
   seedDoc,
   seedQuote,
   seedUser,
@@ -33,9 +31,7 @@ let cliente: SeededUser;
 let abogado: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
   await seedUser(page, 'admin@quorvel.cr', { display_name: 'Admin', isAdmin: true });
   for (const [id, n] of [
     ['q1', 1],

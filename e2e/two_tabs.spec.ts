@@ -3,16 +3,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   CREDIT_2024,
-  attachRequestFile,
-  choose,
   expectOnPanel,
-  fillRequestTexts,
+  fillRequest,
   heading,
   listDocs,
   openApp,
   openPage,
   openPageAs,
-  pickDay,
   quoteData,
   readDoc,
   requestSheet,
@@ -41,16 +38,7 @@ async function secondTab(page: Page, path: string, title: string): Promise<Page>
 /** Opens the request sheet from Nuevas and fills it for a judicial collection, ready to save. */
 async function readyRequest(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
-  const s = requestSheet(page);
-  await expect(s.getByText('Crear nueva cotización')).toBeVisible();
-  await fillRequestTexts(page);
-  await choose(s, 'Tipo de Cobro...', 'Cobro judicial');
-  await choose(s, 'Moneda...', 'USD');
-  await choose(s, 'Método de pago...', 'PayPal');
-  await pickDay(s, 'Fecha de inicio del crédito:');
-  await pickDay(s, 'Fecha de vencimiento del crédito:');
-  await pickDay(s, 'Día del último pago:');
-  await attachRequestFile(page);
+  await fillRequest(page);
 }
 
 let cliente: SeededUser;

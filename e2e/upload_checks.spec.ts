@@ -7,14 +7,12 @@ import {
   PDF,
   closeDialog,
   expectReady,
-  openApp,
+  openWithClienteAndAbogado,
   openPageAs,
   quoteData,
   readDoc,
   requestSheet,
-  seedAbogado,
   seedCaseWithChat,
-  seedCliente,
   seedQuote,
   type SeededUser,
 } from './fixtures';
@@ -75,9 +73,7 @@ let cliente: SeededUser;
 let abogado: SeededUser;
 
 test.beforeEach(async ({ page }) => {
-  await openApp(page);
-  cliente = await seedCliente(page);
-  abogado = await seedAbogado(page);
+  ({ cliente, abogado } = await openWithClienteAndAbogado(page));
 });
 
 /** Picks `file` with the button in `scope`. */

@@ -32,7 +32,14 @@ import { CotizacionesRecord, createCotizacionesRecordData } from './schema/cotiz
 import { doc, getDoc, getDocs, query, setStoreBackend } from '../platform/store/store';
 import type { DocumentReference, Query } from '../platform/store/store';
 import { FirebaseStore } from '../platform/store/firebase/firebase_store';
-import { RULES_HOST, dbOf, fixtures, seed, startRulesEnvironment } from './access_rules_env';
+import {
+  RULES_HOST,
+  dbOf,
+  fixtures,
+  rulesEnvironment,
+  seed,
+  startRulesEnvironment,
+} from './access_rules_env';
 import type { Persona } from './access_rules_env';
 import {
   agregarEstadoCaso,
@@ -681,20 +688,11 @@ describe.skipIf(!RULES_HOST)('the named writes under firestore.rules', () => {
 });
 
 describe.skipIf(!RULES_HOST)('the named queries under firestore.rules', () => {
-  let env: RulesTestEnvironment;
-
-  beforeAll(async () => {
-    env = await startRulesEnvironment();
-    await env.clearFirestore();
-    await seed(env, fixtures());
-  });
-  afterAll(async () => {
-    setStoreBackend(null);
-    await env?.cleanup();
-  });
+  const env = rulesEnvironment(fixtures, { once: true });
+  afterAll(() => setStoreBackend(null));
 
   test.each(ROWS)('%s (%s)', async (_what, who, run, expected) => {
-    setStoreBackend(new FirebaseStore(dbOf(env, who)));
+    setStoreBackend(new FirebaseStore(dbOf(env(), who)));
     if (expected === 'permitido') await assertSucceeds(run());
     else await assertFails(run());
   });
@@ -703,7 +701,8 @@ describe.skipIf(!RULES_HOST)('the named queries under firestore.rules', () => {
 describe.skipIf(!RULES_HOST)(
   'reading one record by its id: the policy module and firestore.rules agree',
   () => {
-    let env: RulesTestEnvironment;
+    const env = rulesEnvironment(fixtures, { once: true });
+    afterAll(() => setStoreBackend(null));
     const PEOPLE: Persona[] = [
       'admin',
       'abogado',
@@ -717,20 +716,10 @@ describe.skipIf(!RULES_HOST)(
     ];
     const QUOTES = ['nueva', 'asignada', 'cotizada', 'deEmpresa', 'aprobada'];
 
-    beforeAll(async () => {
-      env = await startRulesEnvironment();
-      await env.clearFirestore();
-      await seed(env, fixtures());
-    });
-    afterAll(async () => {
-      setStoreBackend(null);
-      await env?.cleanup();
-    });
-
     /** What the policy module says, from the records read past the rules. */
     async function policySays(who: Persona, path: string): Promise<boolean> {
       let answer = false;
-      await env.withSecurityRulesDisabled(async (ctx) => {
+      await env().withSecurityRulesDisabled(async (ctx) => {
         setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
         const user = await UsersRecord.getDocumentOnce(me(who));
         const [collection, id] = path.split('/');
@@ -752,7 +741,7 @@ describe.skipIf(!RULES_HOST)(
 
     test.each(ROWS)('%s reads %s', async (who, path) => {
       const allowed = await policySays(who, path);
-      setStoreBackend(new FirebaseStore(dbOf(env, who)));
+      setStoreBackend(new FirebaseStore(dbOf(env(), who)));
       if (allowed) await assertSucceeds(getDoc(doc(path)));
       else await assertFails(getDoc(doc(path)));
     });

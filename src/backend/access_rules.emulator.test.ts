@@ -6,7 +6,6 @@
 // server, a text past its cap).
 /* eslint-disable no-restricted-imports -- the rules suites drive the SDK directly */
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   Timestamp,
   arrayRemove,
@@ -25,7 +24,7 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
-import { RULES_HOST, dbOf, fixtures, now, quote, seed, startRulesEnvironment } from './access_rules_env';
+import { RULES_HOST, dbOf, fixtures, now, quote, rulesEnvironment } from './access_rules_env';
 import {
   LIMITES_TEXTO,
   MAX_ARCHIVOS,
@@ -1735,21 +1734,10 @@ const ROWS: Row[] = [
 ];
 
 describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
-  let env: RulesTestEnvironment;
-
-  beforeAll(async () => {
-    env = await startRulesEnvironment();
-  });
-  afterAll(async () => {
-    await env?.cleanup();
-  });
-  beforeEach(async () => {
-    await env.clearFirestore();
-    await seed(env, fixtures());
-  });
+  const env = rulesEnvironment(fixtures);
 
   test.each(ROWS)('%s (%s)', async (_what, who, op, expected) => {
-    const attempt = op(dbOf(env, who));
+    const attempt = op(dbOf(env(), who));
     if (expected === 'permitido') await assertSucceeds(attempt);
     else await assertFails(attempt);
   });
@@ -1787,30 +1775,19 @@ function fullCase(db: Firestore): DocumentData {
 }
 
 describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules', () => {
-  let env: RulesTestEnvironment;
-
-  beforeAll(async () => {
-    env = await startRulesEnvironment();
-  });
-  afterAll(async () => {
-    await env?.cleanup();
-  });
-  beforeEach(async () => {
-    await env.clearFirestore();
-    await seed(env, {
-      ...fixtures(),
-      'cotizaciones/lleno': quote('independiente', 'aprobada', (db) => ({
-        refAbogado: u(db, 'abogado'),
-        mensajes: fullCase(db).mensajesEstado as unknown,
-      })),
-      'casos/lleno': fullCase,
-    });
-  });
+  const env = rulesEnvironment(() => ({
+    ...fixtures(),
+    'cotizaciones/lleno': quote('independiente', 'aprobada', (db) => ({
+      refAbogado: u(db, 'abogado'),
+      mensajes: fullCase(db).mensajesEstado as unknown,
+    })),
+    'casos/lleno': fullCase,
+  }));
 
   test.each(['abogado', 'admin'] as Persona[])(
     'its last court-file entry goes in and the case closes (%s)',
     async (who) => {
-      const db = dbOf(env, who);
+      const db = dbOf(env(), who);
       const caso = doc(db, 'casos', 'lleno');
       const stored = fullCase(db).expediente as DocumentData[];
       await assertSucceeds(
@@ -1821,7 +1798,7 @@ describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules',
   );
 
   test('a full timeline takes no further entry (independiente)', async () => {
-    const db = dbOf(env, 'independiente');
+    const db = dbOf(env(), 'independiente');
     const stored = fullCase(db).mensajesEstado as DocumentData[];
     await assertFails(
       updateDoc(doc(db, 'casos', 'lleno'), {

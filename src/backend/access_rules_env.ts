@@ -59,6 +59,30 @@ export async function seed(env: RulesTestEnvironment, docs: Record<string, (db: 
   });
 }
 
+/**
+ * The rules environment of the enclosing `describe`: started before its tests and cleaned up after
+ * them; cleared and seeded with `docs()` before each test, or only once with `once`.
+ */
+export function rulesEnvironment(
+  docs: () => Record<string, (db: Firestore) => DocumentData>,
+  { once = false } = {},
+): () => RulesTestEnvironment {
+  let env: RulesTestEnvironment | undefined;
+  const fresh = async () => {
+    await env!.clearFirestore();
+    await seed(env!, docs());
+  };
+  beforeAll(async () => {
+    env = await startRulesEnvironment();
+    if (once) await fresh();
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+  if (!once) beforeEach(fresh);
+  return () => env!;
+}
+
 /** The people: one users document each (document id = uid). */
 export function people(): Record<string, (db: Firestore) => DocumentData> {
   const base = (id: Persona) => ({ uid: id, email: EMAIL(id), display_name: id });

@@ -2,6 +2,21 @@
 import { StoreError, setStoreBackend, storeBackend } from '../platform/store/store';
 import type { StoreBackend, StoreErrorCode, Write } from '../platform/store/store';
 
+/** `real` with its commits sent to `commit` instead; everything else goes to `real`. */
+function withCommit(real: StoreBackend, commit: StoreBackend['commit']): StoreBackend {
+  return {
+    name: real.name,
+    getDoc: (r) => real.getDoc(r),
+    getDocs: (q) => real.getDocs(q),
+    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
+    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
+    runTransaction: (fn) => real.runTransaction(fn),
+    getCount: real.getCount?.bind(real),
+    onQueryCount: real.onQueryCount?.bind(real),
+    commit,
+  };
+}
+
 export interface FailingWrites {
   /** How many commits were refused so far. */
   readonly refused: () => number;
@@ -20,22 +35,12 @@ export function failWrites(
   const real = storeBackend();
   let commits = 0;
   let refused = 0;
-  const wrapped: StoreBackend = {
-    name: real.name,
-    getDoc: (r) => real.getDoc(r),
-    getDocs: (q) => real.getDocs(q),
-    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
-    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
-    runTransaction: (fn) => real.runTransaction(fn),
-    getCount: real.getCount?.bind(real),
-    onQueryCount: real.onQueryCount?.bind(real),
-    commit: (writes) => {
-      commits += 1;
-      if (!refuse(writes, commits)) return real.commit(writes);
-      refused += 1;
-      return Promise.reject(new StoreError(code, 'The write was refused.'));
-    },
-  };
+  const wrapped = withCommit(real, (writes) => {
+    commits += 1;
+    if (!refuse(writes, commits)) return real.commit(writes);
+    refused += 1;
+    return Promise.reject(new StoreError(code, 'The write was refused.'));
+  });
   setStoreBackend(wrapped);
   return { refused: () => refused, restore: () => setStoreBackend(real) };
 }
@@ -61,22 +66,12 @@ export function holdWrites(hold: (writes: readonly Write[]) => boolean): HeldWri
   const real = storeBackend();
   const waiting: (() => Promise<void>)[] = [];
   let released = false;
-  const wrapped: StoreBackend = {
-    name: real.name,
-    getDoc: (r) => real.getDoc(r),
-    getDocs: (q) => real.getDocs(q),
-    onDocSnapshot: (r, o) => real.onDocSnapshot(r, o),
-    onQuerySnapshot: (q, o) => real.onQuerySnapshot(q, o),
-    runTransaction: (fn) => real.runTransaction(fn),
-    getCount: real.getCount?.bind(real),
-    onQueryCount: real.onQueryCount?.bind(real),
-    commit: (writes) => {
-      if (released || !hold(writes)) return real.commit(writes);
-      return new Promise<void>((resolve, reject) => {
-        waiting.push(() => real.commit(writes).then(resolve, reject));
-      });
-    },
-  };
+  const wrapped = withCommit(real, (writes) => {
+    if (released || !hold(writes)) return real.commit(writes);
+    return new Promise<void>((resolve, reject) => {
+      waiting.push(() => real.commit(writes).then(resolve, reject));
+    });
+  });
   setStoreBackend(wrapped);
   return {
     held: () => waiting.length,

@@ -1,42 +1,24 @@
 // A person whose account was made without its users document (the creation was cut off between
 // the two services) is completed by a retry with the same e-mail and password, on the Auth emulator.
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { getApps } from 'firebase/app';
 import { setAuthBackend } from '../auth';
-import { FirebaseAuth } from './firebase_auth';
+import { AUTH_EMULATOR_HOST, clearAuthEmulator, emulatorAuths } from './auth_emulator';
+import type { FirebaseAuth } from './firebase_auth';
 import { doc, getDoc } from '../../store/store';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { manageUserAbodagos } from '../../../custom_code/actions/manage_user_abodagos';
 
-const HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const PROJECT = 'demo-quorvel';
-const URL = `http://${HOST}`;
-
-const apps: FirebaseApp[] = [];
-let counter = 0;
-
-function makeAuth(): FirebaseAuth {
-  const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, `retry-${process.pid}-${++counter}`);
-  apps.push(app);
-  const sdkAuth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(sdkAuth, URL, { disableWarnings: true });
-  return new FirebaseAuth(sdkAuth, { emulatorUrl: URL });
-}
-
-afterAll(async () => {
-  for (const app of apps.splice(0)) await deleteApp(app);
-});
+const makeAuth = emulatorAuths('retry');
 
 const crearAbogado = (instance: string, password: string) =>
   manageUserAbodagos(instance, 'Luis', 'abogado@example.com', password, '1-111', '8888-0000', 'Soto');
 
-describe.skipIf(!HOST)('creating a person again on the Auth emulator', () => {
+describe.skipIf(!AUTH_EMULATOR_HOST)('creating a person again on the Auth emulator', () => {
   let auth: FirebaseAuth;
   let adminUid: string;
 
   beforeEach(async () => {
-    const res = await fetch(`${URL}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-    if (!res.ok) throw new Error(`Clearing the Auth emulator failed: ${res.status}`);
+    await clearAuthEmulator();
     // The documents in the embedded store, the accounts in the emulator.
     await useMemoryBackend();
     auth = makeAuth();

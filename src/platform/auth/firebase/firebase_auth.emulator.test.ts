@@ -1,23 +1,10 @@
 // The Auth adapter against the Auth emulator of firebase-tools (started by scripts/contract_emulator.mjs).
-import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { getApps } from 'firebase/app';
 import { AuthError, type AuthUser } from '../auth';
-import { FirebaseAuth } from './firebase_auth';
+import { AUTH_EMULATOR_HOST, clearAuthEmulator, emulatorAuths } from './auth_emulator';
+import type { FirebaseAuth } from './firebase_auth';
 
-const HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const PROJECT = 'demo-quorvel';
-const URL = `http://${HOST}`;
-
-const apps: FirebaseApp[] = [];
-let counter = 0;
-
-function makeAuth(): FirebaseAuth {
-  const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, `auth-${process.pid}-${++counter}`);
-  apps.push(app);
-  const sdkAuth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(sdkAuth, URL, { disableWarnings: true });
-  return new FirebaseAuth(sdkAuth, { emulatorUrl: URL });
-}
+const makeAuth = emulatorAuths('auth');
 
 function firstState(a: FirebaseAuth): Promise<AuthUser | null> {
   return new Promise((resolve) => {
@@ -28,16 +15,11 @@ function firstState(a: FirebaseAuth): Promise<AuthUser | null> {
   });
 }
 
-afterAll(async () => {
-  for (const app of apps.splice(0)) await deleteApp(app);
-});
-
-describe.skipIf(!HOST)('FirebaseAuth on the Auth emulator', () => {
+describe.skipIf(!AUTH_EMULATOR_HOST)('FirebaseAuth on the Auth emulator', () => {
   let auth: FirebaseAuth;
 
   beforeEach(async () => {
-    const res = await fetch(`${URL}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-    if (!res.ok) throw new Error(`Clearing the Auth emulator failed: ${res.status}`);
+    await clearAuthEmulator();
     auth = makeAuth();
     expect(await firstState(auth)).toBeNull();
   });

@@ -91,6 +91,24 @@ export interface FirebaseAuthOptions {
   readonly emulatorUrl?: string;
 }
 
+/**
+ * Runs `complete` on a new account, still signed in as it; if that fails the account is removed,
+ * so the e-mail is free for a retry.
+ */
+async function completeOrRemove(
+  sdkUser: User,
+  user: AuthUser,
+  complete?: (user: AuthUser) => Promise<void>,
+): Promise<void> {
+  if (!complete) return;
+  try {
+    await complete(user);
+  } catch (e) {
+    await deleteUser(sdkUser).catch(() => undefined);
+    throw e;
+  }
+}
+
 export class FirebaseAuth implements AuthBackend {
   readonly name = 'firebase' as const;
   readonly sdkAuth: Auth;
@@ -140,15 +158,7 @@ export class FirebaseAuth implements AuthBackend {
   ): Promise<UserCredential> {
     const cred = await passErrors(() => createUserWithEmailAndPassword(this.sdkAuth, email, password));
     const user = this.wrap(cred.user);
-    if (complete) {
-      try {
-        await complete(user);
-      } catch (e) {
-        // Signed in as the new account: remove it, so the e-mail is free for a retry.
-        await deleteUser(cred.user).catch(() => undefined);
-        throw e;
-      }
-    }
+    await completeOrRemove(cred.user, user, complete);
     return { user };
   }
 
@@ -206,15 +216,7 @@ export class FirebaseAuth implements AuthBackend {
       const cred = await passErrors(() => createUserWithEmailAndPassword(auth2, email, password));
       const token = await passErrors(() => cred.user.getIdToken());
       const user = new DetachedUser(cred.user, token);
-      if (complete) {
-        try {
-          await complete(user);
-        } catch (e) {
-          // Still signed in as the new account here: remove it, so the e-mail is free again.
-          await deleteUser(cred.user).catch(() => undefined);
-          throw e;
-        }
-      }
+      await completeOrRemove(cred.user, user, complete);
       return { user };
     });
   }

@@ -490,14 +490,12 @@ export class LocalAuth implements AuthBackend {
       user = (await this.serial(() => this.setSession(account))) as LocalUser;
       if (complete) await complete(user);
     } catch (e) {
-      try {
-        await this.serial(async () => {
+      await this.abandonCreation(release, () =>
+        this.serial(async () => {
           await this.removeAccount(account);
           if (this.user?.uid === account.uid) await this.setSession(null);
-        });
-      } finally {
-        release();
-      }
+        }),
+      );
       throw e;
     }
     await this.finishCreation(account, release);
@@ -518,11 +516,7 @@ export class LocalAuth implements AuthBackend {
       try {
         await complete(user);
       } catch (e) {
-        try {
-          await this.removeAccount(account);
-        } finally {
-          release();
-        }
+        await this.abandonCreation(release, () => this.removeAccount(account));
         throw e;
       }
     }
@@ -541,6 +535,15 @@ export class LocalAuth implements AuthBackend {
     const user = new LocalUser(this, account);
     if (complete) await complete(user);
     return { user };
+  }
+
+  /** Undoes a creation whose completion failed: `remove` the account, then free its e-mail claim. */
+  private async abandonCreation(release: () => void, remove: () => Promise<void>): Promise<void> {
+    try {
+      await remove();
+    } finally {
+      release();
+    }
   }
 
   /** The e-mail claim goes first, so a half-removed account can never be signed into again. */
