@@ -14,6 +14,7 @@ import {
   seedCliente,
   seedDoc,
   seedQuote,
+  seedTemplate,
   seedUser,
   signIn,
   signInAs,
@@ -106,17 +107,7 @@ async function seedAssigned(page: Page): Promise<void> {
     'q1',
     quoteData(1, cliente, { estatus: 'asignada', refAbogado: ref(`users/${abogado.uid}`) }),
   );
-  await seedDoc(page, 'plantillas/p1', {
-    refPlantillaString: 'tplA000001',
-    nombrePlantilla: 'Básica',
-    descripcion: 'Cobro estándar',
-    comentarios: 'Pago por adelantado',
-    moneda: 'USD',
-    metodoDepago: 'PayPal',
-    honorarios: 200,
-    gastos: [{ descripcion: 'Timbres', monto: 10 }],
-    archivos: [],
-  });
+  await seedTemplate(page);
   await signIn(page, abogado.email, abogado.password);
 }
 

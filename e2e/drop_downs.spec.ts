@@ -10,8 +10,8 @@ import {
   requestSheet,
   seedAbogado,
   seedCliente,
-  seedDoc,
   seedQuote,
+  seedTemplate,
   seedUser,
   signIn,
   signInAs,
@@ -39,15 +39,7 @@ async function openAnswerChooser(page: Page): Promise<Locator> {
     'q1',
     quoteData(1, cliente, { estatus: 'asignada', refAbogado: { __ref: `users/${abogado.uid}` } }),
   );
-  await seedDoc(page, 'plantillas/p1', {
-    refPlantillaString: 'tplA000001',
-    nombrePlantilla: 'Básica',
-    moneda: 'USD',
-    metodoDepago: 'PayPal',
-    honorarios: 200,
-    gastos: [],
-    archivos: [],
-  });
+  await seedTemplate(page, { gastos: [] });
   await signIn(page, abogado.email, abogado.password);
   await page.goto('/detallesEnEsperaDeCotizacion?detallesCotizacion=q1');
   await page.getByRole('button', { name: 'Responder' }).click();

@@ -282,6 +282,22 @@ export function seedQuote(page: Page, id: string, data: WireData): Promise<void>
   return seedDoc(page, `cotizaciones/${id}`, data);
 }
 
+/** The template "Básica" (plantillas/p1): 200 USD by PayPal with one expense; `fields` replace these. */
+export function seedTemplate(page: Page, fields: WireData = {}): Promise<void> {
+  return seedDoc(page, 'plantillas/p1', {
+    refPlantillaString: 'tplA000001',
+    nombrePlantilla: 'Básica',
+    descripcion: 'Cobro estándar',
+    comentarios: 'Pago por adelantado',
+    moneda: 'USD',
+    metodoDepago: 'PayPal',
+    honorarios: 200,
+    gastos: [{ descripcion: 'Timbres', monto: 10 }],
+    archivos: [],
+    ...fields,
+  });
+}
+
 /** The addresses of the panel: the root while signed in, and its own route. */
 export const PANEL_PATHS: readonly string[] = ['/', '/homePage'];
 

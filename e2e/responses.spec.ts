@@ -8,6 +8,7 @@ import {
   readDoc,
   seedDoc,
   seedQuote,
+  seedTemplate,
   seedUser,
   signIn,
   type SeededUser,
@@ -43,17 +44,7 @@ test.beforeEach(async ({ page }) => {
       quoteData(n, cliente, { estatus: 'asignada', refAbogado: { __ref: `users/${abogado.uid}` } }),
     );
   }
-  await seedDoc(page, 'plantillas/p1', {
-    refPlantillaString: 'tplA000001',
-    nombrePlantilla: 'Básica',
-    descripcion: 'Cobro estándar',
-    comentarios: 'Pago por adelantado',
-    moneda: 'USD',
-    metodoDepago: 'PayPal',
-    honorarios: 200,
-    gastos: [{ descripcion: 'Timbres', monto: 10 }],
-    archivos: [],
-  });
+  await seedTemplate(page);
   await signIn(page, abogado.email, abogado.password);
 });
 

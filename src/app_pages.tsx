@@ -3,8 +3,9 @@
 import { lazy, type ComponentType } from 'react';
 import type { CasosRecord } from './backend/schema/casos_record';
 import type { CotizacionesRecord } from './backend/schema/cotizaciones_record';
-import { doc, getDoc, type DocumentReference, type DocumentSnapshot } from './platform/store/store';
-import type { UsersRecord } from './backend/schema/users_record';
+import { signedInUser } from './auth/firebase_auth/auth_util';
+import { readsCase, readsQuote } from './auth/policy';
+import { doc, getDoc, type DocumentSnapshot } from './platform/store/store';
 import type { DocumentReaders, PageComponents } from './zentro/nav/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -147,18 +148,6 @@ async function readRecord<R>(path: string, read: (s: DocumentSnapshot) => R): Pr
   }
 }
 
-/** The signed-in user's document as it is now: the one kept fresh, else read once; none when signed out. */
-async function signedInUser(): Promise<{ user: UsersRecord; me: DocumentReference } | null> {
-  const { currentUserRecord, currentUserReference } = await import('./auth/firebase_auth/auth_util');
-  const me = currentUserReference();
-  if (!me) return null;
-  if (currentUserRecord && currentUserRecord.reference.path === me.path)
-    return { user: currentUserRecord, me };
-  const { UsersRecord } = await import('./backend/schema/users_record');
-  const user = await readRecord(me.path, UsersRecord.fromSnapshot);
-  return user ? { user, me } : null;
-}
-
 // The record classes load with the first link that needs them, not at start-up. A record is handed
 // to its page only for a user who may read it (the rules' test, on either back end); anyone else
 // gets the page's empty state.
@@ -166,20 +155,18 @@ export const appReaders: DocumentReaders<CotizacionesRecord, CasosRecord> = {
   cotizaciones: async (path) => {
     const { CotizacionesRecord } = await import('./backend/schema/cotizaciones_record');
     const { CasosRecord } = await import('./backend/schema/casos_record');
-    const { readsQuote } = await import('./auth/policy');
     const quote = await readRecord(path, CotizacionesRecord.fromSnapshot);
-    const who = quote ? await signedInUser() : null;
-    if (!quote || !who) return null;
-    if (readsQuote(who.user, quote, null, who.me)) return quote;
+    const user = quote ? await signedInUser() : null;
+    if (!quote || !user) return null;
+    if (readsQuote(user, quote, null, user.reference)) return quote;
     // A lawyer on the quote's case (kept under the quote's id) reads it too.
     const caso = await readRecord(`casos/${quote.reference.id}`, CasosRecord.fromSnapshot);
-    return readsQuote(who.user, quote, caso, who.me) ? quote : null;
+    return readsQuote(user, quote, caso, user.reference) ? quote : null;
   },
   casos: async (path) => {
     const { CasosRecord } = await import('./backend/schema/casos_record');
-    const { readsCase } = await import('./auth/policy');
     const caso = await readRecord(path, CasosRecord.fromSnapshot);
-    const who = caso ? await signedInUser() : null;
-    return caso && who && readsCase(who.user, caso, who.me) ? caso : null;
+    const user = caso ? await signedInUser() : null;
+    return caso && user && readsCase(user, caso, user.reference) ? caso : null;
   },
 };

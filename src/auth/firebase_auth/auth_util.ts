@@ -82,3 +82,15 @@ export function currentUserPhoto(): string {
   if (currentUserRecord) return currentUserRecord.photoUrl;
   return currentAuthUser?.photoUrl ?? '';
 }
+
+/** The signed-in user's document as it is now: the one kept fresh, else read once; none when signed out or unreadable. */
+export async function signedInUser(): Promise<UsersRecord | null> {
+  const ref = currentUserReference();
+  if (!ref) return null;
+  if (currentUserRecord && currentUserRecord.reference.path === ref.path) return currentUserRecord;
+  try {
+    return await UsersRecord.getDocumentOnce(ref);
+  } catch {
+    return null;
+  }
+}

@@ -1,10 +1,10 @@
 // Giving and taking the administrator role, re-checked against the signed-in user when it runs;
 // every refusal and failure is told in the "Error" dialog.
-import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { signedInUser } from '../../auth/firebase_auth/auth_util';
 import { ensureWriter } from '../../auth/current_writer';
 import { canGrantAdminRole, canTakeAdminRole, isAdmin, tipoUsuarioSinAdmin } from '../../auth/policy';
 import { algunosAdministradores, quitarAdministrador } from '../../backend/schema/users_queries';
-import { UsersRecord } from '../../backend/schema/users_record';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import {
   ERROR_TITLE,
   NOT_ALLOWED_TEXT,
@@ -17,18 +17,6 @@ import type { Overlays } from '../../zentro/overlays';
 
 export const LAST_ADMIN_TEXT =
   'No se puede quitar el rol de administrador al único administrador del sistema.';
-
-/** The signed-in user's document as it is now; none when signed out or unreadable. */
-export async function signedInUser(): Promise<UsersRecord | null> {
-  const ref = currentUserReference();
-  if (!ref) return null;
-  if (currentUserRecord && currentUserRecord.reference.path === ref.path) return currentUserRecord;
-  try {
-    return await UsersRecord.getDocumentOnce(ref);
-  } catch {
-    return null;
-  }
-}
 
 /** Whether the signed-in user passes `rule`; false after the "Error" dialog. */
 export async function ensureAllowed(

@@ -84,6 +84,10 @@ class DetachedUser implements AuthUser {
   getIdToken(): Promise<string> {
     return Promise.resolve(this.token);
   }
+  /** The copy of a second instance's user, with its token read while that instance still exists. */
+  static async of(user: User): Promise<DetachedUser> {
+    return new DetachedUser(user, await passErrors(() => user.getIdToken()));
+  }
 }
 
 export interface FirebaseAuthOptions {
@@ -214,8 +218,7 @@ export class FirebaseAuth implements AuthBackend {
   ): Promise<UserCredential> {
     return this.onSecondaryInstance(instanceName, async (auth2) => {
       const cred = await passErrors(() => createUserWithEmailAndPassword(auth2, email, password));
-      const token = await passErrors(() => cred.user.getIdToken());
-      const user = new DetachedUser(cred.user, token);
+      const user = await DetachedUser.of(cred.user);
       await completeOrRemove(cred.user, user, complete);
       return { user };
     });
@@ -229,8 +232,7 @@ export class FirebaseAuth implements AuthBackend {
   ): Promise<UserCredential> {
     return this.onSecondaryInstance(instanceName, async (auth2) => {
       const cred = await passErrors(() => signInWithEmailAndPassword(auth2, email, password));
-      const token = await passErrors(() => cred.user.getIdToken());
-      const user = new DetachedUser(cred.user, token);
+      const user = await DetachedUser.of(cred.user);
       if (complete) await complete(user);
       return { user };
     });

@@ -1,6 +1,7 @@
 // The embedded identity service: e-mail/password accounts kept in the browser, passwords hashed with PBKDF2.
 import { AuthError, type AuthBackend, type AuthUser, type Unsubscribe, type UserCredential } from '../auth';
 import { openKv, type KvPersistence, type KvStore } from '../../local_kv';
+import { holdLock, whenLockFree, type Release } from '../../tab_lock';
 
 const ACCOUNTS = 'accounts';
 const EMAILS = 'emails';
@@ -44,47 +45,6 @@ export type LocalAuthOptions = KvPersistence & {
    */
   readonly hasUserDocument?: (uid: string) => Promise<boolean>;
 };
-
-type Release = () => void;
-
-// Names held by this page when the browser has no Web Locks (and in unit tests).
-const heldHere = new Set<string>();
-
-function lockManager(): LockManager | null {
-  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
-}
-
-/** Holds the named lock until released; the browser releases it by itself when the tab goes away. */
-function holdLock(name: string): Promise<Release> {
-  const locks = lockManager();
-  if (!locks) {
-    heldHere.add(name);
-    return Promise.resolve(() => heldHere.delete(name));
-  }
-  return new Promise<Release>((granted) => {
-    void locks.request(name, () => new Promise<void>((release) => granted(() => release())));
-  });
-}
-
-/** Runs `f` holding the named lock when nobody holds it; false when it is held. */
-async function whenLockFree(name: string, f: () => Promise<void>): Promise<boolean> {
-  const locks = lockManager();
-  if (!locks) {
-    if (heldHere.has(name)) return false;
-    heldHere.add(name);
-    try {
-      await f();
-    } finally {
-      heldHere.delete(name);
-    }
-    return true;
-  }
-  return locks.request(name, { ifAvailable: true }, async (lock) => {
-    if (!lock) return false;
-    await f();
-    return true;
-  });
-}
 
 function settled(account: StoredAccount): StoredAccount {
   const { settingUp: _settingUp, ...rest } = account;

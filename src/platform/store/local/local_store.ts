@@ -39,7 +39,7 @@ import {
   type IndexChoice,
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
-import { withTabLock } from './tab_lock';
+import { withTabLock } from '../../tab_lock';
 import { valueKey } from './values';
 import { OrderedIndex, orderedPlan, planIsExact, readOrdered, type OrderedPart } from './ordered_index';
 import { applyWrite, checkLimits } from './writes';
