@@ -115,7 +115,11 @@ const createdClient = (user: User, cotizacion: Quote): boolean => {
 
 /** A company account, for the quotes filed under its own id (`refEmpresa`). */
 const filedForCompany = (user: User, cotizacion: Quote, mine: DocumentReference | null): boolean =>
-  isEmpresa(user) && mine !== null && !!cotizacion && cotizacion.refEmpresa !== '' && cotizacion.refEmpresa === mine.id;
+  isEmpresa(user) &&
+  mine !== null &&
+  !!cotizacion &&
+  cotizacion.refEmpresa !== '' &&
+  cotizacion.refEmpresa === mine.id;
 
 /**
  * The client side of a quote, who decides on its answer: its client; an administrator who created
