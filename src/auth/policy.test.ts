@@ -6,7 +6,12 @@ import {
   canAssignQuote,
   canDeleteQuote,
   canEditQuote,
+  canAcceptQuote,
+  canListAdministrators,
+  canListLawyers,
+  canRenamePerson,
   isClientCreatedBy,
+  isClientSideOf,
   readsCase,
   readsQuote,
   isCreatorOf,
@@ -141,14 +146,101 @@ describe('quote rules', () => {
     expect(isCreatorOf(q, ref)).toBe(allowed);
   });
 
+  const acme = doc('users/acme');
   it.each([
-    ['a client it created', [doc('users/c1')], doc('users/c1'), true],
-    ['a client it did not create', [doc('users/c1')], doc('users/c2'), false],
-    ['no created users', [], doc('users/c1'), false],
-    ['a quote without client', [doc('users/c1')], null, false],
-  ])("a company administrator's lists show a quote of %s: %s", (_case, created, cliente, shown) => {
-    const u = user({ tipoUsuario: 'usuarioAdministradorEmpresa', usuariosCreadosPorMi: created });
-    expect(isClientCreatedBy(u, quote(cliente ? { refCliente: cliente } : {}))).toBe(shown);
+    ['a client it created', {}, [doc('users/c1')], doc('users/c1'), 'acme', true],
+    ['a client it did not create', {}, [doc('users/c1')], doc('users/c2'), 'acme', false],
+    ['no created users', {}, [], doc('users/c1'), 'acme', false],
+    ['a quote without client', {}, [doc('users/c1')], null, 'acme', false],
+    // A users document written over a deleted client's id reaches none of that client's requests.
+    ['a client it created, filed for no company', {}, [doc('users/c1')], doc('users/c1'), '', false],
+    ['a client it created, filed for another company', {}, [doc('users/c1')], doc('users/c1'), 'otra', false],
+    [
+      'a client it created, itself of no company',
+      { refEmpresa: null },
+      [doc('users/c1')],
+      doc('users/c1'),
+      '',
+      false,
+    ],
+    // Demoted to a company user: the list it kept gives no more rights.
+    [
+      'a client it created, now a company user',
+      { tipoUsuario: 'usuarioEmpresa' },
+      [doc('users/c1')],
+      doc('users/c1'),
+      'acme',
+      false,
+    ],
+  ])(
+    "a company administrator's lists show a quote of %s: %s",
+    (_case, extra, created, cliente, re, shown) => {
+      const u = user({
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: acme,
+        usuariosCreadosPorMi: created,
+        ...extra,
+      });
+      const q = quote({
+        refEmpresa: re,
+        estatus: 'cotizada',
+        refAbogado: doc('users/abo'),
+        ...(cliente ? { refCliente: cliente } : {}),
+      });
+      expect([isClientCreatedBy(u, q), isClientSideOf(u, q), canAcceptQuote(u, q)]).toEqual([
+        shown,
+        shown,
+        shown,
+      ]);
+    },
+  );
+
+  it.each([
+    ['an administrator who created the client', { isAdmin: true }, true],
+    ['an administrator no longer', { isAdmin: false, tipoUsuario: 'independiente' }, false],
+    ['a company account that created the client', { tipoClienteEmpresa: 'empresa' }, false],
+  ])('%s decides the client’s quote: %s', (_case, fields, decides) => {
+    const u = user({ usuariosCreadosPorMi: [doc('users/c1')], ...fields });
+    expect(isClientSideOf(u, quote({ refCliente: doc('users/c1'), refEmpresa: '' }), doc('users/u9'))).toBe(
+      decides,
+    );
+  });
+
+  it.each([
+    ['admin', admin, true, true],
+    ['abogado', abogado, true, true],
+    ['independiente', independiente, false, true],
+    ['empresa', empresa, false, true],
+    ['adminEmpresa', adminEmpresa, false, true],
+    ['usuarioEmpresa', usuarioEmpresa, false, true],
+    ['sinTipo', sinTipo, false, false],
+    ['no record', null, false, false],
+  ])('%s lists the lawyers: %s, the administrators: %s', (_who, u, lawyers, admins) => {
+    expect([canListLawyers(u), canListAdministrators(u)]).toEqual([lawyers, admins]);
+  });
+
+  it.each([
+    ['an administrator, anybody', admin, independiente, undefined, true],
+    ['an administrator, herself', admin, admin, undefined, true],
+    ['a client, herself', independiente, independiente, undefined, false],
+    ['a lawyer, himself', abogado, abogado, undefined, false],
+    [
+      'a company account, its administrator',
+      empresa,
+      user({ tipoUsuario: 'usuarioAdministradorEmpresa', refEmpresa: doc('users/u1') }),
+      doc('users/u1'),
+      true,
+    ],
+    [
+      'a company account, another company’s administrator',
+      empresa,
+      user({ tipoUsuario: 'usuarioAdministradorEmpresa', refEmpresa: doc('users/u2') }),
+      doc('users/u1'),
+      false,
+    ],
+    ['a company administrator, herself', adminEmpresa, adminEmpresa, undefined, false],
+  ])('names are changed by their keepers: %s: %s', (_case, u, target, me, allowed) => {
+    expect(canRenamePerson(u, target, me)).toBe(allowed);
   });
 
   it.each([
@@ -217,6 +309,18 @@ describe("who reads one record (the rules' reads of quotes and cases)", () => {
     otraEmpresa: as('otraEmpresa', { tipoClienteEmpresa: 'empresa' }),
     creador: as('creador', {
       tipoUsuario: 'usuarioAdministradorEmpresa',
+      refEmpresa: ref('empresa'),
+      usuariosCreadosPorMi: [ref('cliente')],
+    }),
+    // Another company's administrator that wrote a users document over the client's id.
+    otroCreador: as('otroCreador', {
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      refEmpresa: ref('otraEmpresa'),
+      usuariosCreadosPorMi: [ref('cliente')],
+    }),
+    // A company account that did the same.
+    otraEmpresaCreadora: as('otraEmpresaCreadora', {
+      tipoClienteEmpresa: 'empresa',
       usuariosCreadosPorMi: [ref('cliente')],
     }),
     otroAdminEmpresa: as('otroAdminEmpresa', { tipoUsuario: 'usuarioAdministradorEmpresa' }),
@@ -247,6 +351,8 @@ describe("who reads one record (the rules' reads of quotes and cases)", () => {
     ['empresa', true, false],
     ['otraEmpresa', false, false],
     ['creador', true, false],
+    ['otroCreador', false, false],
+    ['otraEmpresaCreadora', false, false],
     ['otroAdminEmpresa', false, false],
     ['sinTipo', false, false],
   ])('%s: quote %s, case %s', (who, quote, caso) => {

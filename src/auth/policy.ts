@@ -107,20 +107,32 @@ export function canDeleteQuote(user: User, cotizacion: Quote, me?: DocumentRefer
   );
 }
 
+/** The quote's client is one of the users this user created (`usuariosCreadosPorMi`). */
+const createdClient = (user: User, cotizacion: Quote): boolean => {
+  const cliente = cotizacion?.refCliente ?? null;
+  return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
+};
+
+/** A company account, for the quotes filed under its own id (`refEmpresa`). */
+const filedForCompany = (user: User, cotizacion: Quote, mine: DocumentReference | null): boolean =>
+  isEmpresa(user) &&
+  mine !== null &&
+  !!cotizacion &&
+  cotizacion.refEmpresa !== '' &&
+  cotizacion.refEmpresa === mine.id;
+
 /**
- * The client side of a quote, who decides on its answer: its client; whoever created that client
- * (an administrator or company account acting on the client's behalf); a company account for the
- * quotes filed under its own id (`refEmpresa`). A quote without `refCliente` has no client side.
+ * The client side of a quote, who decides on its answer: its client; an administrator who created
+ * that client; a company account for the quotes filed under its own id (`refEmpresa`); a company
+ * administrator for the users it created, on the quotes filed for its company. Each by the kind
+ * the user is now. A quote without `refCliente` has no client side.
  */
 export function isClientSideOf(user: User, cotizacion: Quote, me?: DocumentReference | null): boolean {
-  const cliente = cotizacion?.refCliente ?? null;
   const mine = own(user, me);
-  if (!cotizacion || cliente === null) return false;
+  if (!cotizacion || cotizacion.refCliente === null) return false;
   if (isCreatorOf(cotizacion, mine)) return true;
-  if ((user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente))) return true;
-  return (
-    isEmpresa(user) && mine !== null && cotizacion.refEmpresa !== '' && cotizacion.refEmpresa === mine.id
-  );
+  if (isAdmin(user) && createdClient(user, cotizacion)) return true;
+  return filedForCompany(user, cotizacion, mine) || isClientCreatedBy(user, cotizacion);
 }
 
 /** Kinds of account that can accept a quote (each has its own list of people to notify). */
@@ -153,12 +165,19 @@ export function canRejectQuote(user: User, cotizacion: Quote, me?: DocumentRefer
 }
 
 /**
- * The quote's client is one of the users this user created (`usuariosCreadosPorMi`): the only
- * quotes a company administrator's lists may show, whatever a query or a live update returned.
+ * A company administrator (as the user is now) and the quote's client one of the users it created
+ * (`usuariosCreadosPorMi`), on a quote filed for its company (`refEmpresa`, fixed when filed): the
+ * only quotes a company administrator's lists may show, whatever a query or a live update returned.
  */
 export function isClientCreatedBy(user: User, cotizacion: Quote): boolean {
-  const cliente = cotizacion?.refCliente ?? null;
-  return cliente !== null && (user?.usuariosCreadosPorMi ?? []).some((r) => r.isEqual(cliente));
+  const empresa = user?.refEmpresa ?? null;
+  return (
+    isAdministradorEmpresa(user) &&
+    empresa !== null &&
+    !!cotizacion &&
+    cotizacion.refEmpresa === empresa.id &&
+    createdClient(user, cotizacion)
+  );
 }
 
 /** `Nuevas` offers its "Crear" button: to everyone but lawyers. */
@@ -259,6 +278,30 @@ export function companyUserViewFor(user: User): CompanyUserView | null {
   if (isAdministradorEmpresa(user)) return 'empresaAdmin';
   if (isEmpresa(user)) return 'empresa';
   return null;
+}
+
+/** List the lawyers (the lawyer list, the assignment drop-downs, the invitation sheet). */
+export const canListLawyers = (user: User): boolean => isAdmin(user) || isAbogado(user);
+
+/** List the administrators: every kind whose steps of the road notify them. */
+export const canListAdministrators = (user: User): boolean =>
+  isAdmin(user) ||
+  isEmpresa(user) ||
+  isAbogado(user) ||
+  isIndependiente(user) ||
+  isAdministradorEmpresa(user) ||
+  isUsuarioEmpresa(user);
+
+/**
+ * Change a person's names (`display_name`, `apellidos`, company names): an administrator, or a
+ * company account for its own administrators. Nobody else renames himself.
+ */
+export function canRenamePerson(user: User, target: User, me?: DocumentReference | null): boolean {
+  if (!user || !target) return false;
+  return (
+    isAdmin(user) ||
+    (isEmpresa(user) && isAdministradorEmpresa(target) && sameRef(target.refEmpresa, own(user, me)))
+  );
 }
 
 /** Manage the system's users and administrators. */
@@ -448,8 +491,7 @@ export function readsQuote(
   if (isAdmin(user)) return true;
   if (mine !== null && cotizacion.refCliente?.isEqual(mine)) return true;
   if (mine !== null && cotizacion.refAbogado?.isEqual(mine)) return true;
-  if (isEmpresa(user) && mine !== null && cotizacion.refEmpresa !== '' && cotizacion.refEmpresa === mine.id)
-    return true;
+  if (filedForCompany(user, cotizacion, mine)) return true;
   if (isClientCreatedBy(user, cotizacion)) return true;
   return (
     !!caso &&

@@ -29,7 +29,16 @@ import { getModularInstance } from '@firebase/util';
 import type { Firestore } from 'firebase/firestore';
 import { CasosRecord } from './schema/casos_record';
 import { CotizacionesRecord, createCotizacionesRecordData } from './schema/cotizaciones_record';
-import { doc, getDoc, getDocs, query, setStoreBackend } from '../platform/store/store';
+import {
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setStoreBackend,
+  where,
+} from '../platform/store/store';
+import { whereIn } from './query_groups';
 import type { DocumentReference, Query } from '../platform/store/store';
 import { FirebaseStore } from '../platform/store/firebase/firebase_store';
 import {
@@ -77,8 +86,8 @@ import {
 } from './schema/chats_queries';
 import { ChatsRecord } from './schema/chats_record';
 import {
-  actualizarCotizacion,
   aprobarCotizacion,
+  asignarCotizacion,
   contadorCotizacionesQuery,
   cotizacionPorRefQuery,
   cotizacionesVistasPorQuery,
@@ -98,6 +107,7 @@ import { guardarRespuesta, respuestaDeCotizacionQuery } from './schema/res_cotiz
 import { createResCotizacionRecordData } from './schema/res_cotizacion_record';
 import { ResCotizacionRecord } from './schema/res_cotizacion_record';
 import {
+  abogadosPorNombreAscQuery,
   abogadosPorNombreQuery,
   agregarUsuarioCreado,
   administradoresDeEmpresaQuery,
@@ -118,7 +128,14 @@ const quote = (id: string) => doc('cotizaciones', id);
 
 /** The users record of a persona as the pages hold it (only the fields the queries read). */
 function record(p: Persona): UsersRecord {
-  const created = p === 'adminEmpresa' ? { usuariosCreadosPorMi: [me('usuarioEmpresa')] } : {};
+  const created =
+    p === 'adminEmpresa'
+      ? {
+          tipoUsuario: 'usuarioAdministradorEmpresa',
+          refEmpresa: me('empresa'),
+          usuariosCreadosPorMi: [me('usuarioEmpresa')],
+        }
+      : {};
   return UsersRecord.getDocumentFromData(created, me(p));
 }
 
@@ -160,6 +177,17 @@ const ROWS: Row[] = [
       'rechazado',
     ]),
   ),
+  // The company administrator's lists carry the company the requests were filed for.
+  [
+    'administradorEmpresa: the created users’ quotes of any company',
+    'adminEmpresa',
+    list(
+      whereIn(query(CotizacionesRecord.collection, where('estatus', '==', 'cotizada')), 'refCliente', [
+        me('usuarioEmpresa'),
+      ]),
+    ),
+    'rechazado',
+  ],
   [
     'the own quote by its text reference',
     'independiente',
@@ -284,8 +312,18 @@ const ROWS: Row[] = [
   ],
 
   // people
-  ['the lawyer drop-down', 'independiente', list(abogadosPorNombreQuery()), 'permitido'],
+  // Lawyers are listed by the pages of administrators and lawyers; administrators by every kind
+  // whose steps notify them; nothing by an account without a users document.
+  ['the lawyer drop-down', 'independiente', list(abogadosPorNombreQuery()), 'rechazado'],
+  ['the lawyer drop-down', 'admin', list(abogadosPorNombreQuery()), 'permitido'],
+  ['the lawyer drop-down', 'sinDocumento', list(abogadosPorNombreQuery()), 'rechazado'],
+  ['the invitation sheet', 'abogado', list(abogadosPorNombreAscQuery()), 'permitido'],
+  ['the invitation sheet', 'empresa', list(abogadosPorNombreAscQuery()), 'rechazado'],
   ['the administrators to notify', 'independiente', list(administradoresQuery()), 'permitido'],
+  ['the administrators to notify', 'abogado', list(administradoresQuery()), 'permitido'],
+  ['the administrators to notify', 'usuarioEmpresa', list(administradoresQuery()), 'permitido'],
+  ['the administrators to notify', 'sinDocumento', list(administradoresQuery()), 'rechazado'],
+  ['the system users page', 'sinTipo', list(usuariosAdministradoresQuery()), 'rechazado'],
   ['the independent clients page', 'admin', list(clientesIndependientesQuery()), 'permitido'],
   ['the independent clients page', 'independiente', list(clientesIndependientesQuery()), 'rechazado'],
   ['the independent clients page', 'abogado', list(clientesIndependientesQuery()), 'rechazado'],
@@ -328,16 +366,20 @@ const ROWS: Row[] = [
 ];
 
 const FECHA = new Date('2026-01-06T10:00:00Z');
+// People beside the fixtures' of the writes table.
+const EX_ADMIN = 'exAdminEmpresa' as Persona;
+const OTRA_EMPRESA = 'otraEmpresa' as Persona;
+const OTRO_ADMIN = 'otroAdminEmpresa' as Persona;
 
 /** Acceptance as the page writes it: the quote, its case and its chat in one transaction. */
 const acepta =
-  (p: Persona): Run =>
+  (p: Persona, id = 'cotizada'): Run =>
   () =>
-    aprobarCotizacion(quote('cotizada'), {
+    aprobarCotizacion(quote(id), {
       admite: () => true,
       caso: datosCasoDeAprobacion({
         refStringCaso: 'abcdef123456',
-        cotizacionRef: quote('cotizada'),
+        cotizacionRef: quote(id),
         respuestaRef: null,
         cliente: [me(p)],
         abogado: me('abogado'),
@@ -350,7 +392,7 @@ const acepta =
         me: me(p),
         miembros: [me(p), me('abogado')],
         correos: ['a@quorvel.test'],
-        cotizacionRef: quote('cotizada'),
+        cotizacionRef: quote(id),
         groupChatId: 7,
         fecha: FECHA,
       }),
@@ -363,16 +405,18 @@ const files =
     registrarCotizacion(
       doc('cotizaciones', 'nuevaDe' + p),
       'Cobro judicial',
-      (n) =>
-        createCotizacionesRecordData({
+      (n) => ({
+        ...createCotizacionesRecordData({
           cotizacionID: n,
           cotizacionTipo: 'Cobro judicial',
           cotizacionStringID: 'CJ',
           estatus: 'nuevas',
           refCliente: me(p),
-          fechaCreacion: FECHA,
           refEmpresa: '',
         }),
+        // Dated by the server, as the request form files it.
+        fechaCreacion: serverTimestamp(),
+      }),
       me(p),
     );
 
@@ -440,11 +484,9 @@ const WRITES: Row[] = [
     'assigning a lawyer',
     'admin',
     () =>
-      actualizarCotizacion(quote('nueva'), {
-        estatus: 'asignada',
+      asignarCotizacion(quote('nueva'), {
         refAbogado: me('abogado'),
         autorizadoPor: me('admin'),
-        fechaAutorizacion: FECHA,
         autorizadPor: 'admin',
         asignadoA: 'abogado',
       }),
@@ -454,6 +496,41 @@ const WRITES: Row[] = [
   ['answering the quote', 'abogado2', responde('abogado2'), 'rechazado'],
   ['accepting with the case and the chat', 'independiente', acepta('independiente'), 'permitido'],
   ['accepting for the client', 'abogado', acepta('abogado'), 'rechazado'],
+  // A company administrator decides for the users it created, on its company's requests, while it
+  // is one; a users document written over a deleted client's id reaches none of that client's.
+  ['accepting for the company’s user', 'adminEmpresa', acepta('adminEmpresa', 'deEmpresa'), 'permitido'],
+  ['accepting for a former user after the demotion', EX_ADMIN, acepta(EX_ADMIN, 'deEmpresa'), 'rechazado'],
+  [
+    'accepting for a deleted client whose id a company took over',
+    OTRA_EMPRESA,
+    acepta(OTRA_EMPRESA),
+    'rechazado',
+  ],
+  [
+    'accepting for a deleted client whose id a company administrator took over',
+    OTRO_ADMIN,
+    acepta(OTRO_ADMIN),
+    'rechazado',
+  ],
+  ['reading the company user’s quote', 'adminEmpresa', () => getDoc(quote('deEmpresa')), 'permitido'],
+  [
+    'reading a former user’s quote after the demotion',
+    EX_ADMIN,
+    () => getDoc(quote('deEmpresa')),
+    'rechazado',
+  ],
+  [
+    'reading a deleted client’s quote through its id',
+    OTRA_EMPRESA,
+    () => getDoc(quote('cotizada')),
+    'rechazado',
+  ],
+  [
+    'reading a deleted client’s quote through its id',
+    OTRO_ADMIN,
+    () => getDoc(quote('cotizada')),
+    'rechazado',
+  ],
   [
     'rejecting',
     'independiente',
@@ -617,6 +694,17 @@ const POLICIES: Readonly<Record<string, (h: Held) => boolean>> = {
   'assigning a lawyer': (h) => canAssignQuote(h.user, h.quote('nueva')),
   'accepting with the case and the chat': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
   'accepting for the client': (h) => canAcceptQuote(h.user, h.quote('cotizada'), h.me),
+  'accepting for the company’s user': (h) => canAcceptQuote(h.user, h.quote('deEmpresa'), h.me),
+  'accepting for a former user after the demotion': (h) => canAcceptQuote(h.user, h.quote('deEmpresa'), h.me),
+  'accepting for a deleted client whose id a company took over': (h) =>
+    canAcceptQuote(h.user, h.quote('cotizada'), h.me),
+  'accepting for a deleted client whose id a company administrator took over': (h) =>
+    canAcceptQuote(h.user, h.quote('cotizada'), h.me),
+  'reading the company user’s quote': (h) => readsQuote(h.user, h.quote('deEmpresa'), null, h.me),
+  'reading a former user’s quote after the demotion': (h) =>
+    readsQuote(h.user, h.quote('deEmpresa'), null, h.me),
+  'reading a deleted client’s quote through its id': (h) =>
+    readsQuote(h.user, h.quote('cotizada'), null, h.me),
   rejecting: (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'rejecting for the client': (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'marking a case lost': (h) => canMarkCaseOutcome(h.user, h.caso('aprobada'), h.quote('aprobada'), h.me),
@@ -644,7 +732,7 @@ async function held(env: RulesTestEnvironment, who: Persona): Promise<Held> {
   await env.withSecurityRulesDisabled(async (ctx) => {
     setStoreBackend(new FirebaseStore(getModularInstance(ctx.firestore()) as unknown as Firestore));
     records.user = await UsersRecord.getDocumentOnce(me(who));
-    for (const id of ['nueva', 'asignada', 'cotizada', 'aprobada'])
+    for (const id of ['nueva', 'asignada', 'cotizada', 'deEmpresa', 'aprobada'])
       records.quotes.set(id, CotizacionesRecord.fromSnapshot(await getDoc(quote(id))));
     records.cases.set('aprobada', CasosRecord.fromSnapshot(await getDoc(doc('casos', 'aprobada'))));
   });
@@ -674,6 +762,27 @@ describe.skipIf(!RULES_HOST)('the named writes under firestore.rules', () => {
         uid: 'nuevoUsuario',
         tipoUsuario: 'usuarioEmpresa',
         creadoPor: sdkDoc(db, 'users', 'adminEmpresa'),
+      }),
+      // The company's administrator turned into a company user: her list of created users stays.
+      [`users/${EX_ADMIN}`]: (db) => ({
+        uid: EX_ADMIN,
+        tipoUsuario: 'usuarioEmpresa',
+        refEmpresa: sdkDoc(db, 'users', 'empresa'),
+        usuariosCreadosPorMi: [sdkDoc(db, 'users', 'usuarioEmpresa')],
+      }),
+      // Another company, and its administrator, that wrote a users document over the deleted
+      // client's id (the client of "cotizada") and listed it as created.
+      [`users/${OTRA_EMPRESA}`]: (db) => ({
+        uid: OTRA_EMPRESA,
+        tipoClienteEmpresa: 'empresa',
+        nombreEmpresa: 'Otra',
+        usuariosCreadosPorMi: [sdkDoc(db, 'users', 'independiente')],
+      }),
+      [`users/${OTRO_ADMIN}`]: (db) => ({
+        uid: OTRO_ADMIN,
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: sdkDoc(db, 'users', OTRA_EMPRESA),
+        usuariosCreadosPorMi: [sdkDoc(db, 'users', 'independiente')],
       }),
     });
   });

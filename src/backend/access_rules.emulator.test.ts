@@ -66,6 +66,8 @@ function fileRequest(
     const batch = writeBatch(db);
     batch.set(q(db, 'nuevaSolicitud'), {
       ...quote(who, 'nuevas')(db),
+      // Dated by the server, as the app files it.
+      fechaCreacion: serverTimestamp(),
       cotizacionID: valor,
       cotizacionTipo: tipo,
       cotizacionStringID: codigo,
@@ -100,7 +102,9 @@ function answer(
       };
       batch.set(doc(db, 'resCotizacion', o.answerId ?? id), { total: totalOf(data), ...data });
     }
-    return batch.update(q(db, id), { estatus, fechaCotizado: now(), cotizadoby: 'abogado' }).commit();
+    return batch
+      .update(q(db, id), { estatus, fechaCotizado: serverTimestamp(), cotizadoby: 'abogado' })
+      .commit();
   };
 }
 
@@ -272,6 +276,40 @@ const ROWS: Row[] = [
     'permitido',
   ],
   [
+    'an administrator lists the lawyers',
+    'admin',
+    (db) => getDocs(query(collection(db, 'users'), where('tipoUsuario', '==', 'abogado'))),
+    'permitido',
+  ],
+  ...(['independiente', 'empresa', 'adminEmpresa', 'usuarioEmpresa', 'sinTipo', 'sinDocumento'] as const).map(
+    (p): Row => [
+      'lists the lawyers with their phones and identifications',
+      p,
+      (db) => getDocs(query(collection(db, 'users'), where('tipoUsuario', '==', 'abogado'))),
+      'rechazado',
+    ],
+  ),
+  ...(['admin', 'abogado', 'independiente', 'empresa', 'adminEmpresa', 'usuarioEmpresa'] as const).map(
+    (p): Row => [
+      'lists the administrators to notify',
+      p,
+      (db) => getDocs(query(collection(db, 'users'), where('isAdmin', '==', true))),
+      'permitido',
+    ],
+  ),
+  ...(['sinTipo', 'sinDocumento'] as const).map((p): Row => [
+    'lists the administrators',
+    p,
+    (db) => getDocs(query(collection(db, 'users'), where('isAdmin', '==', true))),
+    'rechazado',
+  ]),
+  [
+    'an account without a document reads a lawyer',
+    'sinDocumento',
+    (db) => getDoc(u(db, 'abogado')),
+    'rechazado',
+  ],
+  [
     'a lawyer lists the independent clients',
     'abogado',
     (db) => getDocs(query(collection(db, 'users'), where('tipoUsuario', '==', 'independiente'))),
@@ -441,9 +479,15 @@ const ROWS: Row[] = [
   [
     'an account without a kind becomes an independent client',
     'sinTipo',
+    (db) => updateDoc(u(db, 'sinTipo'), { tipoUsuario: 'independiente' }),
+    'permitido',
+  ],
+  [
+    'an account without a kind becomes an independent client under a new name',
+    'sinTipo',
     (db) =>
       updateDoc(u(db, 'sinTipo'), { tipoUsuario: 'independiente', display_name: 'Ana', apellidos: 'Mora' }),
-    'permitido',
+    'rechazado',
   ],
   [
     'an account sets isAdmin on itself',
@@ -476,11 +520,55 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['a visitor sets isAdmin', 'anonimo', (db) => updateDoc(u(db, 'sinTipo'), { isAdmin: true }), 'rechazado'],
+  // Names change through the edit forms of administrators and company accounts: nobody else
+  // renames himself (and then signs the case timeline as somebody else).
   [
-    'a client edits its own name',
-    'independiente',
-    (db) => updateDoc(u(db, 'independiente'), { display_name: 'Ana' }),
+    'an administrator edits her own name (the first steps)',
+    'admin',
+    (db) => updateDoc(u(db, 'admin'), { display_name: 'Ana Admin' }),
     'permitido',
+  ],
+  [
+    'an administrator edits a client’s name',
+    'admin',
+    (db) => updateDoc(u(db, 'independiente'), { display_name: 'Ana', apellidos: 'Mora' }),
+    'permitido',
+  ],
+  [
+    'a client takes the lawyer’s name',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { display_name: 'abogado' }),
+    'rechazado',
+  ],
+  [
+    'a client edits its own surnames',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { apellidos: 'Mora' }),
+    'rechazado',
+  ],
+  [
+    'a client edits its own company text',
+    'independiente',
+    (db) => updateDoc(u(db, 'independiente'), { nombreEmpresa: 'Otra' }),
+    'rechazado',
+  ],
+  [
+    'a lawyer renames himself',
+    'abogado',
+    (db) => updateDoc(u(db, 'abogado'), { display_name: 'admin' }),
+    'rechazado',
+  ],
+  [
+    'a company administrator renames herself',
+    'adminEmpresa',
+    (db) => updateDoc(u(db, 'adminEmpresa'), { display_name: 'abogado' }),
+    'rechazado',
+  ],
+  [
+    'a company user renames himself',
+    'usuarioEmpresa',
+    (db) => updateDoc(u(db, 'usuarioEmpresa'), { display_name: 'abogado' }),
+    'rechazado',
   ],
   [
     'a client edits another user',
@@ -742,11 +830,22 @@ const ROWS: Row[] = [
         estatus: 'asignada',
         refAbogado: u(db, 'abogado'),
         autorizadoPor: u(db, 'admin'),
-        fechaAutorizacion: now(),
+        fechaAutorizacion: serverTimestamp(),
         autorizadPor: 'admin',
         AsignadoA: 'abogado',
       }),
     'permitido',
+  ],
+  [
+    'an administrator assigns a lawyer dated by her own clock',
+    'admin',
+    (db) =>
+      updateDoc(q(db, 'nueva'), {
+        estatus: 'asignada',
+        refAbogado: u(db, 'abogado'),
+        fechaAutorizacion: Timestamp.now(),
+      }),
+    'rechazado',
   ],
   [
     'an administrator assigns a client as lawyer',
@@ -767,6 +866,35 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['the assigned lawyer answers', 'abogado', answer('asignada'), 'permitido'],
+  [
+    'the assigned lawyer answers dated by the server',
+    'abogado',
+    answer('asignada', 'cotizada', { data: { fechaRespuesta: serverTimestamp() } }),
+    'permitido',
+  ],
+  [
+    'the assigned lawyer answers dated before the assignment',
+    'abogado',
+    answer('asignada', 'cotizada', {
+      data: { fechaRespuesta: Timestamp.fromDate(new Date('2020-01-01T00:00:00Z')) },
+    }),
+    'rechazado',
+  ],
+  [
+    'the assigned lawyer marks the quote quoted by her own clock',
+    'abogado',
+    (db) =>
+      writeBatch(db)
+        .set(doc(db, 'resCotizacion', 'asignada'), {
+          refCotizacion: q(db, 'asignada'),
+          honorarios: 10,
+          total: 10,
+          respondidoPor: u(db, 'abogado'),
+        })
+        .update(q(db, 'asignada'), { estatus: 'cotizada', fechaCotizado: Timestamp.now() })
+        .commit(),
+    'rechazado',
+  ],
   [
     'the lawyer marks its quote quoted without an answer',
     'abogado',
@@ -1436,6 +1564,9 @@ const ROWS: Row[] = [
       ['a negative amount owed', { montoAdeudado: -1 }],
       ['an infinite rate', { tasaCorrienteAnual: Infinity }],
       ['a filing date as a text', { fechaCreacion: '2026-01-05' }],
+      // Pinned on top of every list ordered by date.
+      ['a filing date in 2099', { fechaCreacion: Timestamp.fromDate(new Date('2099-01-01T00:00:00Z')) }],
+      ['a filing date by the phone’s clock', { fechaCreacion: Timestamp.now() }],
       ['one file too many', { archivosCotizacion: archivos(MAX_ARCHIVOS + 1) }],
       ['a file with another key', { archivosCotizacion: archivos(1, { extra: { a: { b: 1 } } }) }],
       ['a payment method past its cap', { metododepago: longText('textoCorto', 1) }],
@@ -1527,6 +1658,31 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['the client adds a status entry dated now', 'independiente', statusEntry(), 'permitido'],
+  // A phone clock a quarter of an hour off still writes; an hour off does not.
+  ...([-15, 15] as const).map((min): Row => {
+    const at = () => Timestamp.fromMillis(Date.now() + min * 60_000);
+    return [
+      `the client adds a status entry by a clock ${min} minutes off`,
+      'independiente',
+      (db) => statusEntry({ fechaHora: at(), fechaEstadoCaso: at() })(db),
+      'permitido',
+    ];
+  }),
+  ...([-60, 60] as const).map((min): Row => {
+    const at = () => Timestamp.fromMillis(Date.now() + min * 60_000);
+    return [
+      `the client adds a status entry by a clock ${min} minutes off`,
+      'independiente',
+      (db) => statusEntry({ fechaHora: at(), fechaEstadoCaso: at() })(db),
+      'rechazado',
+    ];
+  }),
+  [
+    'the case’s lawyer adds a feedback entry by a clock a quarter of an hour slow',
+    'abogado',
+    (db) => addsFeedBack(db, 'abogado', 'dos', Timestamp.fromMillis(Date.now() - 15 * 60_000)),
+    'permitido',
+  ],
   ...(
     [
       ['dated in 2099', { fechaHora: Timestamp.fromDate(new Date('2099-01-01T00:00:00Z')) }],
@@ -1661,8 +1817,8 @@ const ROWS: Row[] = [
     'rechazado',
   ]),
   [
-    'a client edits its own name and surnames at their caps',
-    'independiente',
+    'an administrator edits a client’s name and surnames at their caps',
+    'admin',
     (db) =>
       updateDoc(u(db, 'independiente'), {
         display_name: longText('nombre'),
@@ -1679,8 +1835,8 @@ const ROWS: Row[] = [
       ['a name that is a number', { display_name: 7 }],
     ] as [string, DocumentData][]
   ).map(([what, data]): Row => [
-    `a client writes ${what}`,
-    'independiente',
+    `an administrator writes a client’s ${what}`,
+    'admin',
     (db) => updateDoc(u(db, 'independiente'), data),
     'rechazado',
   ]),

@@ -95,16 +95,29 @@ describe('the company writes', () => {
 describe("a company administrator's quotes", () => {
   it('come from every user it created, also past the 30 one query takes', async () => {
     const creados = Array.from({ length: 31 }, (_, i) => doc('users', `c${String(i).padStart(2, '0')}`));
-    await seedUser('ada', { tipoUsuario: 'usuarioAdministradorEmpresa', usuariosCreadosPorMi: creados });
+    await seedUser('ada', {
+      tipoUsuario: 'usuarioAdministradorEmpresa',
+      refEmpresa: acme,
+      usuariosCreadosPorMi: creados,
+    });
     await setDoc(doc('cotizaciones', 'q-last'), {
       estatus: 'nuevas',
       refCliente: creados[30],
+      refEmpresa: 'acme',
       fechaCreacion: new Date(2024, 0, 2),
     });
     await setDoc(doc('cotizaciones', 'q-first'), {
       estatus: 'nuevas',
       refCliente: creados[0],
+      refEmpresa: 'acme',
       fechaCreacion: new Date(2024, 0, 1),
+    });
+    // A created user's request filed for another company (an id taken over): not the company's.
+    await setDoc(doc('cotizaciones', 'q-taken'), {
+      estatus: 'nuevas',
+      refCliente: creados[1],
+      refEmpresa: '',
+      fechaCreacion: new Date(2024, 0, 4),
     });
     await setDoc(doc('cotizaciones', 'q-other'), {
       estatus: 'nuevas',

@@ -13,6 +13,7 @@ import {
   orderBy,
   query,
   runTransaction,
+  serverTimestamp,
   updateDoc,
   where,
 } from '../../platform/store/store';
@@ -42,8 +43,10 @@ const VIEWER_CONDITIONS: Readonly<
 > = {
   admin: (q) => q,
   abogado: (q, _u, me) => equalsOrNothing(q, 'refAbogado', me),
-  // More than 30 created users run as several queries (query_groups).
-  administradorEmpresa: (q, u) => whereIn(q, 'refCliente', u?.usuariosCreadosPorMi ?? []),
+  // The users it created, on the requests filed for its company (what the rules check); more than
+  // 30 created users run as several queries (query_groups).
+  administradorEmpresa: (q, u) =>
+    equalsOrNothing(whereIn(q, 'refCliente', u?.usuariosCreadosPorMi ?? []), 'refEmpresa', u?.refEmpresa?.id),
   // `refEmpresa` holds the company account's document id as text.
   empresa: (q, _u, me) => equalsOrNothing(q, 'refEmpresa', me?.id),
   usuarioEmpresa: (q, _u, me) => equalsOrNothing(q, 'refCliente', me),
@@ -135,6 +138,17 @@ export function actualizarCotizacion(
   fields: CotizacionesRecordDataFields,
 ): Promise<void> {
   return updateDoc(ref, createCotizacionesRecordData(fields));
+}
+
+/** Assigns a lawyer: the given fields and "asignada", the assignment dated by the server. */
+export function asignarCotizacion(
+  ref: DocumentReference,
+  fields: Omit<CotizacionesRecordDataFields, 'estatus' | 'fechaAutorizacion'>,
+): Promise<void> {
+  return updateDoc(ref, {
+    ...createCotizacionesRecordData({ ...fields, estatus: 'asignada' }),
+    fechaAutorizacion: serverTimestamp(),
+  });
 }
 
 /**

@@ -22,7 +22,11 @@ const me = doc('users/me');
 const otro = doc('users/otro');
 const created = Array.from({ length: 35 }, (_, i) => doc('users', `c${i}`));
 const user = (data: Record<string, unknown>) => UsersRecord.getDocumentFromData(data, me);
-const adminEmpresa = user({ tipoUsuario: 'usuarioAdministradorEmpresa', usuariosCreadosPorMi: created });
+const adminEmpresa = user({
+  tipoUsuario: 'usuarioAdministradorEmpresa',
+  refEmpresa: doc('users/acme'),
+  usuariosCreadosPorMi: created,
+});
 
 beforeEach(async () => {
   await useMemoryBackend({ iterations: 1 });
@@ -34,9 +38,9 @@ beforeEach(async () => {
   quote('mia-eliminada', 'eliminada', 3, { refCliente: me });
   quote('como-abogado', 'asignada', 4, { refAbogado: me, refCliente: otro });
   quote('de-otro', 'asignada', 5, { refCliente: otro, refAbogado: otro });
-  quote('creado-0', 'nuevas', 6, { refCliente: created[0] });
-  quote('creado-34', 'nuevas', 7, { refCliente: created[34] });
-  quote('creado-34-asignada', 'asignada', 8, { refCliente: created[34] });
+  quote('creado-0', 'nuevas', 6, { refCliente: created[0], refEmpresa: 'acme' });
+  quote('creado-34', 'nuevas', 7, { refCliente: created[34], refEmpresa: 'acme' });
+  quote('creado-34-asignada', 'asignada', 8, { refCliente: created[34], refEmpresa: 'acme' });
   batch.set(doc('cotizaciones', 'sin-fecha'), { estatus: 'nuevas', refCliente: me });
   const caso = (id: string, estatus: string, cliente: DocumentReference[], abogados: DocumentReference[]) =>
     batch.set(doc('casos', id), { estatus, cliente, abogadosAsignados: abogados, abogadosInvitados: [] });
@@ -132,7 +136,11 @@ describe('the counter tiles', () => {
     expect(await next).toBe(2);
     const registradas = watchContadorCotizaciones('registradas', 'administradorEmpresa', adminEmpresa, me);
     const tres = firstValueFrom(registradas.pipe(filter((n) => n === 3)));
-    await setDoc(doc('cotizaciones/creado-20'), { estatus: 'nuevas', refCliente: created[20] });
+    await setDoc(doc('cotizaciones/creado-20'), {
+      estatus: 'nuevas',
+      refCliente: created[20],
+      refEmpresa: 'acme',
+    });
     expect(await tres).toBe(3);
   });
 });

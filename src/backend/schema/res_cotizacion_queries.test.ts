@@ -36,6 +36,14 @@ describe("a quote's current answer", () => {
     ],
     ['a dated answer before an undated one', 'rechazada', null, [sinFecha, vieja], 'a0old'],
     ['none dated before the last assignment', 'cotizada', dia(5), [vieja], null],
+    // The answering lawyer's clock behind the assigning administrator's.
+    [
+      'the one under the quote id, even dated before the assignment',
+      'cotizada',
+      dia(10),
+      [vieja, propia],
+      'q1',
+    ],
     [
       'the answer after a reassignment, not the one before',
       'cotizada',

@@ -1,6 +1,6 @@
 // Named reads and writes of the answers to quotes.
 import { map, type Observable } from 'rxjs';
-import { doc, query, runTransaction, where } from '../../platform/store/store';
+import { doc, query, runTransaction, serverTimestamp, where } from '../../platform/store/store';
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
 import { queryCollection } from '../backend';
 import { CotizacionesRecord, createCotizacionesRecordData } from './cotizaciones_record';
@@ -18,21 +18,21 @@ const tiempo = (d: Date | null): number => (d ? d.getTime() : Number.NEGATIVE_IN
 
 /**
  * The quote's current answer among those that name it: none while the quote waits for an answer
- * (any stored one predates its assignment), and never one dated before its last assignment
- * (`fechaAutorizacion`); of the rest, the one kept under the quote's id, else the newest by
- * `fechaRespuesta` (undated ones last).
+ * (any stored one predates its assignment); the one kept under the quote's id, whatever its date
+ * (each answer replaces it); else, never one dated before its last assignment
+ * (`fechaAutorizacion`), the newest by `fechaRespuesta` (undated ones last).
  */
 export function respuestaActual(
   cotizacion: Pick<CotizacionesRecord, 'reference' | 'estatus' | 'fechaAutorizacion'>,
   respuestas: readonly ResCotizacionRecord[],
 ): ResCotizacionRecord | null {
   if (ESPERA_RESPUESTA.has(cotizacion.estatus)) return null;
+  const propia = respuestas.find((r) => r.reference.id === cotizacion.reference.id);
+  if (propia) return propia;
   const asignada = cotizacion.fechaAutorizacion;
   const vigentes = respuestas.filter(
     (r) => asignada === null || r.fechaRespuesta === null || r.fechaRespuesta >= asignada,
   );
-  const propia = vigentes.find((r) => r.reference.id === cotizacion.reference.id);
-  if (propia) return propia;
   let nueva: ResCotizacionRecord | null = null;
   for (const r of vigentes) if (!nueva || tiempo(r.fechaRespuesta) > tiempo(nueva.fechaRespuesta)) nueva = r;
   return nueva;
@@ -68,15 +68,15 @@ export function guardarRespuesta(
     const current = await tx.get(cotizacionRef);
     if (!current.exists() || current.get('estatus') !== 'asignada') return 'no asignada';
     if (!admite(CotizacionesRecord.fromSnapshot(current))) return 'no admitida';
-    tx.set(doc(ResCotizacionRecord.collection, cotizacionRef.id), respuesta);
-    tx.update(
-      cotizacionRef,
-      createCotizacionesRecordData({
-        estatus: 'cotizada',
-        fechaCotizado: new Date(),
-        cotizadoby: cotizadoPor,
-      }),
-    );
+    // Both dated by the server, so never before the assignment they answer.
+    tx.set(doc(ResCotizacionRecord.collection, cotizacionRef.id), {
+      ...respuesta,
+      fechaRespuesta: serverTimestamp(),
+    });
+    tx.update(cotizacionRef, {
+      ...createCotizacionesRecordData({ estatus: 'cotizada', cotizadoby: cotizadoPor }),
+      fechaCotizado: serverTimestamp(),
+    });
     return 'guardada';
   });
 }

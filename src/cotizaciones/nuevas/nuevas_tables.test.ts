@@ -10,10 +10,19 @@ import type { NuevasTableNumber } from './nuevas_tables';
 
 const userRef = (id: string): DocumentReference => doc('users', id);
 
-function user(id: string, fields: UsersRecordDataFields & { usuariosCreadosPorMi?: DocumentReference[] }) {
-  const { usuariosCreadosPorMi, ...rest } = fields;
+function user(
+  id: string,
+  fields: UsersRecordDataFields & {
+    usuariosCreadosPorMi?: DocumentReference[];
+    refEmpresa?: DocumentReference;
+  },
+) {
+  const { usuariosCreadosPorMi, refEmpresa, ...rest } = fields;
   const data = { ...createUsersRecordData({ uid: id, ...rest }) };
-  const extra = usuariosCreadosPorMi ? { usuariosCreadosPorMi } : {};
+  const extra = {
+    ...(usuariosCreadosPorMi ? { usuariosCreadosPorMi } : {}),
+    ...(refEmpresa ? { refEmpresa, tipoUsuario: 'usuarioAdministradorEmpresa' } : {}),
+  };
   return UsersRecord.getDocumentFromData({ ...data, ...extra }, userRef(id));
 }
 
@@ -75,8 +84,12 @@ describe('the requests of each table', () => {
     [1, user('admin', { isAdmin: true }), ['q-new', 'q-company', 'q-other', 'q-old']],
     [
       2,
-      user('adm-emp', { usuariosCreadosPorMi: [userRef('cli'), userRef('emp-user')] }),
-      ['q-new', 'q-company', 'q-old'],
+      // Only the requests filed for its company.
+      user('adm-emp', {
+        refEmpresa: userRef('emp'),
+        usuariosCreadosPorMi: [userRef('cli'), userRef('emp-user')],
+      }),
+      ['q-company'],
     ],
     [2, user('adm-emp', {}), []],
     [3, user('emp', {}), ['q-company']],

@@ -40,8 +40,8 @@ describe('the query of each list', () => {
     await quote('mine-as-lawyer', 'asignada', 1, { refAbogado: me, refCliente: doc('users/x') });
     await quote('other-lawyer', 'asignada', 2, { refAbogado: doc('users/otro'), refCliente: doc('users/x') });
     await quote('filed-by-me', 'asignada', 3, { refCliente: me, refEmpresa: 'me' });
-    await quote('created-34', 'asignada', 4, { refCliente: created[34] });
-    await quote('created-0', 'asignada', 5, { refCliente: created[0] });
+    await quote('created-34', 'asignada', 4, { refCliente: created[34], refEmpresa: 'acme' });
+    await quote('created-0', 'asignada', 5, { refCliente: created[0], refEmpresa: 'acme' });
     await quote('quoted', 'cotizada', 6, { refAbogado: me, refCliente: me, refEmpresa: 'me' });
     await quote('no-company', 'asignada', 7, { refCliente: doc('users/x') });
   });
@@ -65,9 +65,16 @@ describe('the query of each list', () => {
     [
       '3: created users, past 30 of them',
       3,
-      user({ usuariosCreadosPorMi: created }),
+      user({ refEmpresa: doc('users/acme'), usuariosCreadosPorMi: created }),
       me,
       ['created-0', 'created-34'],
+    ],
+    [
+      '3: created users, only on the requests of its company',
+      3,
+      user({ refEmpresa: doc('users/beta'), usuariosCreadosPorMi: created }),
+      me,
+      [],
     ],
     ['3: no created users matches nothing', 3, user({ usuariosCreadosPorMi: [] }), me, []],
     ['3: a missing list matches nothing', 3, user({}), me, []],

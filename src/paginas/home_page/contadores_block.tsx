@@ -38,7 +38,9 @@ export const TILES: readonly Tile[] = [
 function queryKey(kind: QuoteViewer): string {
   const me = currentUserReference()?.path ?? '';
   const creados = kind === 'administradorEmpresa' ? (currentUserRecord?.usuariosCreadosPorMi ?? []) : [];
-  return [kind, me, ...creados.map((r) => r.path)].join('|');
+  // A company administrator's quotes are also those of its company.
+  const empresa = kind === 'administradorEmpresa' ? (currentUserRecord?.refEmpresa?.path ?? '') : '';
+  return [kind, me, empresa, ...creados.map((r) => r.path)].join('|');
 }
 
 function contador(fuente: Fuente, kind: QuoteViewer): Observable<number> {

@@ -467,7 +467,8 @@ function CuerpoVivo({ kind, update }: { kind: QuoteViewer; update: () => void })
   const me = currentUserReference();
   const q = tablaEtapasQuery(kind, currentUserRecord, me);
   const creados = kind === 'administradorEmpresa' ? (currentUserRecord?.usuariosCreadosPorMi ?? []) : [];
-  const key = [kind, me?.path ?? '', ...creados.map((r) => r.path)].join('|');
+  const empresa = kind === 'administradorEmpresa' ? (currentUserRecord?.refEmpresa?.path ?? '') : '';
+  const key = [kind, me?.path ?? '', empresa, ...creados.map((r) => r.path)].join('|');
   const stream = useMemo(() => queryCotizacionesRecordLazy({ queryBuilder: () => q }), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = useStream(stream);
   // A new query (another user's document) keeps the rows on screen until its first result.

@@ -42,8 +42,8 @@ const STORED = {
   archivosCotizacion: [{ url: 'https://x/a.pdf', nombre: '', tipo: 'Documento PDF' }],
 };
 
-async function open(refCotizacion = 'R1') {
-  await setDoc(doc('cotizaciones', 'q1'), { ...STORED, refCliente: currentUserReference() });
+async function open(refCotizacion = 'R1', extra: DocumentData = {}) {
+  await setDoc(doc('cotizaciones', 'q1'), { ...STORED, refCliente: currentUserReference(), ...extra });
   await setDoc(doc('contadoresCotizacion', 'Cobro judicial'), { valor: 1, ultima: 'q1' });
   mountSheetOnNuevas(() => (
     <EditarNuevaCotizacionWidget cotizacionRef={doc('cotizaciones', 'q1')} refCotizacion={refCotizacion} />
@@ -90,6 +90,17 @@ describe('the request edit sheet', () => {
     for (const key of ['fechaCreacion', 'refCotizacion']) expect(copy).not.toHaveProperty(key);
     expect((await getDoc(doc('cotizaciones', 'q1'))).data()?.estatus).toBe('nuevas');
     expect((await getDocs(collection('mail'))).size).toBe(0);
+  });
+
+  it('after a correction of the client’s company text, files the copy under the company as it is now', async () => {
+    signOutTestUser();
+    await signInUser('eva@x.cr', { tipoUsuario: 'independiente', empresa: 'Acme S.A.' });
+    await open('R1', { refEmpresa: 'Acme SA', empresa: 'Acme SA' });
+    await screen.findByText(wholeText('0Documento PDF'));
+    save();
+    expect(await screen.findByText('Cotización creada con exito')).toBeInTheDocument();
+    const [copy] = await porCotizar();
+    expect(copy).toMatchObject({ refEmpresa: 'Acme S.A.', empresa: 'Acme S.A.' });
   });
 
   it('numbers two saves one after the other', async () => {

@@ -7,7 +7,7 @@ import {
 } from '../../../backend/schema/cotizaciones_record';
 import { cotizacionPorRef, guardarNuevaCotizacion } from '../../../backend/schema/cotizaciones_queries';
 import { ensureWriter, useOpenedBy } from '../../../auth/current_writer';
-import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
+import { currentUserRecord, currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { ArchivosBlock } from '../../../components/archivos/archivos_block';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { showAlert, useOverlayRoute, useOverlays } from '../../../zentro/overlays';
@@ -23,7 +23,11 @@ import {
   CotizacionSheetFrame,
   formValues,
 } from '../../page_nuevas/crear_nueva_cotizacion/cotizacion_form';
-import { CREADA_TEXT, errorText } from '../../page_nuevas/crear_nueva_cotizacion/crear_cotizacion';
+import {
+  CREADA_TEXT,
+  empresaDelCreador,
+  errorText,
+} from '../../page_nuevas/crear_nueva_cotizacion/crear_cotizacion';
 import { EditarNuevaCotizacionModel } from './editar_nueva_cotizacion_model';
 import type { CodigoCotizacion } from './editar_nueva_cotizacion_model';
 import { codigoTipoCobro } from '../../../components/catalogo';
@@ -63,6 +67,9 @@ export async function editarCotizacion(
     const tipo = m.dropDownTipoCobroValue;
     const codigo = codigoTipoCobro(tipo) as CodigoCotizacion;
     const v = formValues(m);
+    // The company as the owner's record names it now, as a new request takes it: a company text
+    // corrected since the stored request was filed does not block the copy.
+    const { empresa, refEmpresa } = empresaDelCreador(currentUserRecord, currentUserReference());
     const data = (cotizacionID: number): WriteData => ({
       ...createCotizacionesRecordData({
         cotizacionID,
@@ -83,10 +90,10 @@ export async function editarCotizacion(
         estatus: 'por cotizar',
         cotizacionStringID: codigo,
         nombreDeudor: v.nombreDeudor,
-        // The copy stays its owner's: the same client and company as the stored request.
+        // The copy stays its owner's: the same client as the stored request.
         refCliente: stored.refCliente,
-        refEmpresa: stored.refEmpresa,
-        empresa: stored.empresa,
+        refEmpresa,
+        empresa,
         creadoPor: stored.creadoPor,
       }),
       ...createCotizacionesRecordData({ archivosCotizacion: m.archivo }),

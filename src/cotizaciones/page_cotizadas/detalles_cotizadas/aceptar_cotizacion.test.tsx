@@ -88,6 +88,43 @@ describe('who decides on an answered quote', () => {
     ],
     ['a lawyer who is its client', { tipoUsuario: 'abogado' }, { refCliente: me }, true, false],
     [
+      'a company administrator, for a user it created, on its company’s quote',
+      {
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: r('users/acme'),
+        usuariosCreadosPorMi: [r('users/cli')],
+      },
+      { refEmpresa: 'acme' },
+      true,
+      true,
+    ],
+    [
+      'a company administrator turned company user, for a user it created',
+      { tipoUsuario: 'usuarioEmpresa', refEmpresa: r('users/acme'), usuariosCreadosPorMi: [r('users/cli')] },
+      { refEmpresa: 'acme' },
+      false,
+      false,
+    ],
+    // A users document written over a deleted client's id, then listed as created.
+    [
+      'a company account that listed the client’s id as created',
+      { tipoClienteEmpresa: 'empresa', usuariosCreadosPorMi: [r('users/cli')] },
+      { refEmpresa: '' },
+      false,
+      false,
+    ],
+    [
+      'a company administrator that listed the client’s id as created',
+      {
+        tipoUsuario: 'usuarioAdministradorEmpresa',
+        refEmpresa: r('users/acme'),
+        usuariosCreadosPorMi: [r('users/cli')],
+      },
+      { refEmpresa: '' },
+      false,
+      false,
+    ],
+    [
       'anyone, on a quote without client',
       { isAdmin: true, usuariosCreadosPorMi: [r('users/cli')] },
       { refCliente: null },
@@ -318,6 +355,19 @@ describe('accepting on the page', () => {
     expect(await count('casos')).toBe(0);
     expect(await count('chats')).toBe(0);
     expect(await count('mail')).toBe(0);
+  });
+
+  it('refuses a company account that listed the client’s id as created, writing nothing', async () => {
+    await signInUser('otra@q.cr', {
+      tipoClienteEmpresa: 'empresa',
+      nombreEmpresa: 'Otra',
+      usuariosCreadosPorMi: [cliente.reference],
+    });
+    const { outcome, shown } = await accept(undefined, true, { refEmpresa: '' });
+    expect(outcome).toBe('rechazada');
+    expect(shown.at(-1)).toEqual({ title: 'Error', text: NO_DECIDE_TEXT });
+    expect(await estatus()).toBe('cotizada');
+    expect(await count('casos')).toBe(0);
   });
 
   it('writes the case without refRespuesta when the tab shows no answer', async () => {

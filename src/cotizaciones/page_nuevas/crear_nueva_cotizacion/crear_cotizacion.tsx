@@ -17,7 +17,7 @@ import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_stru
 import { administradores } from '../../../backend/schema/users_queries';
 import type { UsersRecord } from '../../../backend/schema/users_record';
 import type { Fields } from '../../../backend/schema/util/firestore_util';
-import { doc } from '../../../platform/store/store';
+import { doc, serverTimestamp } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
 import { fadeTransitionExtra } from '../../../zentro/nav/transition_info';
 import { ensureWriter } from '../../../auth/current_writer';
@@ -158,7 +158,8 @@ export async function crearCotizacion(m: CrearNuevaCotizacionModel, ctx: FilingC
     const numero = await registrarCotizacion(
       ref,
       m.dropDownTipoCobroValue ?? '',
-      (n) => requestData(m, n - 1, userRef),
+      // Dated by the server: the time of the write, whatever the phone's clock says.
+      (n) => ({ ...requestData(m, n - 1, userRef), fechaCreacion: serverTimestamp() }),
       userRef,
     );
     created = CotizacionesRecord.getDocumentFromData(requestData(m, numero - 1, userRef) as Fields, ref);

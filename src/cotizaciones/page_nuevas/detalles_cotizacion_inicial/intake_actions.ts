@@ -5,7 +5,7 @@ import { ensureWriter } from '../../../auth/current_writer';
 import type { ReactNode } from 'react';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
 import {
-  actualizarCotizacion,
+  asignarCotizacion,
   estatusActual,
   marcarCotizacionEliminada,
 } from '../../../backend/schema/cotizaciones_queries';
@@ -94,11 +94,9 @@ export async function asignarAbogado(
   }
   try {
     if (!(await asignacionPermitida(ctx.overlays, cotizacion))) return false;
-    await actualizarCotizacion(cotizacion.reference, {
-      estatus: 'asignada',
+    await asignarCotizacion(cotizacion.reference, {
       refAbogado: lawyer.reference,
       autorizadoPor: currentUserReference(),
-      fechaAutorizacion: new Date(),
       autorizadPor: currentUserDisplayName(),
       asignadoA: lawyer.displayName,
     });
