@@ -80,12 +80,22 @@ export function settleInPage(a: { since: number; quiet: number; cap: number }): 
   });
 }
 
+/** When the heading `text` was first drawn, and the longest task that started before. */
+export function firstScreenInPage(text: string): { done: number; longest: number } {
+  const probe = (window as BenchWindow).__bench!;
+  probe.flush();
+  const at = probe.headings[text] ?? NaN;
+  let longest = 0;
+  for (const [start, duration] of probe.tasks) if (start < at) longest = Math.max(longest, duration);
+  return { done: at, longest };
+}
+
 export interface RowCount {
   /** Item rows in the DOM (rows with a number in their name; not the list's own notes). */
   drawn: number;
   /** The rows the list says it holds (aria-rowcount, highest aria-rowindex), when it says so. */
   declared: number;
-  /** The loaded rows the scroll height stands for, at the height of a drawn row. */
+  /** The loaded rows the row group's scroll height stands for, at the height of a drawn row (0: it does not scroll). */
   byHeight: number;
 }
 
@@ -99,15 +109,11 @@ export function countRows(group: Element): RowCount {
   const table = group.closest('[role="table"],[role="grid"],[role="treegrid"]');
   for (const el of [group, table])
     declared = Math.max(declared, Number(el?.getAttribute('aria-rowcount')) || 0);
-  // Only a box that holds more than it shows says anything by its height.
-  let box: Element | null = group;
-  while (
-    box &&
-    !(/(auto|scroll)/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)
-  )
-    box = box.parentElement;
+  // Only a row group that scrolls and holds more than it shows says anything by its height.
+  const scrolls =
+    /(auto|scroll)/.test(getComputedStyle(group).overflowY) && group.scrollHeight > group.clientHeight;
   const rowHeight = rows.length > 0 ? rows[0].getBoundingClientRect().height : 0;
-  const byHeight = box && rowHeight > 0 ? Math.floor(box.scrollHeight / rowHeight) : 0;
+  const byHeight = scrolls && rowHeight > 0 ? Math.floor(group.scrollHeight / rowHeight) : 0;
   return { drawn: rows.length, declared, byHeight };
 }
 

@@ -28,6 +28,7 @@ import {
 import { capturePdfs } from '../e2e/pdf_capture';
 import {
   countRows,
+  firstScreenInPage,
   installProbe,
   scrollToEnd,
   settleInPage,
@@ -138,18 +139,25 @@ interface Measure {
   longest: number;
   done: number;
   rows?: string;
+  /** Rows one scroll brought. */
+  added?: number;
   timedOut: boolean;
 }
 
-function result(s: Settled, rows?: string): Measure {
-  return { longest: s.longest, done: s.done, rows, timedOut: s.timedOut };
+function result(s: Settled, rows?: string, added?: number): Measure {
+  return { longest: s.longest, done: s.done, rows, added, timedOut: s.timedOut };
 }
+
+/** One page of 25 rows per scroll, and one fetched ahead. */
+const MAX_ROWS_PER_SCROLL = 50;
+
+const count = (n: number): string => n.toLocaleString('en-US');
 
 function rowText(before: RowCount | null, after: RowCount): string {
   const n = loaded(after);
   // A list that draws only what is on screen and declares nothing: its height tells how much it holds.
-  const hint = after.byHeight > n + 5 && after.declared === 0 ? ` (~${after.byHeight} by height)` : '';
-  return `${before ? `${loaded(before)} → ` : ''}${n}${hint}`;
+  const hint = after.byHeight > n + 5 && after.declared === 0 ? ` (~${count(after.byHeight)} by height)` : '';
+  return `${before ? `${count(loaded(before))} → ` : ''}${count(n)}${hint}`;
 }
 
 async function openList(page: Page, url: string, title: string, name: string | RegExp): Promise<Locator> {
@@ -166,7 +174,8 @@ async function scrollOnce(page: Page, group: Locator): Promise<Measure> {
   const before = await rowsOf(group);
   const since = await bounded('scrolling', group.evaluate(scrollToEnd));
   const s = await settle(page, since);
-  return result(s, rowText(before, await rowsOf(group)));
+  const after = await rowsOf(group);
+  return result(s, rowText(before, after), loaded(after) - loaded(before));
 }
 
 /** Types a text no row has, waits for the list to empty, then clears the box. */
@@ -182,15 +191,16 @@ async function clearSearch(page: Page, group: Locator): Promise<Measure> {
   return result(s, rowText(null, await rowsOf(group)));
 }
 
-/** Reloads on the panel: the longest task until the page is still, the time to its heading. */
-async function startUp(page: Page): Promise<{ all: Measure; firstScreen: number }> {
+/**
+ * Reloads on the panel: until its heading is drawn (the first screen), and until the page is still.
+ * Both from the document's start.
+ */
+async function startUp(page: Page): Promise<{ all: Measure; firstScreen: Measure }> {
   await bounded('reloading', page.reload());
   await heading(page, 'PANEL').waitFor({ timeout: STEP_MS });
   const s = await settle(page, 0);
-  const firstScreen = await page.evaluate(
-    () => (window as Window & { __bench?: { headings: Record<string, number> } }).__bench!.headings.PANEL,
-  );
-  return { all: result(s), firstScreen };
+  const first = await page.evaluate(firstScreenInPage, 'PANEL');
+  return { all: result(s), firstScreen: { ...first, timedOut: s.timedOut } };
 }
 
 async function exportTable(page: Page): Promise<Measure> {
@@ -299,7 +309,7 @@ async function measureSize(browser: Browser, baseURL: string, n: number): Promis
     try {
       const start = await startUp(page);
       put(`start-up|${profile.name}`, start.all);
-      put(`first screen|${profile.name}`, { ...start.all, done: start.firstScreen });
+      put(`first screen|${profile.name}`, start.firstScreen);
       if (profile.name === 'desktop') {
         // The first export also loads the PDF writer; the second has it.
         put('Exportar tabla|desktop', await exportTable(page));
@@ -328,9 +338,10 @@ function ms(x: number): string {
 const longestText = (m: Measure | undefined): string =>
   m === undefined ? '—' : `${m.longest === 0 ? '< 50 ms' : ms(m.longest)}${m.timedOut ? ' (cut)' : ''}`;
 
-/** The longest task's goal: within 2× of the small figure, or both under 100 ms. */
+/** The goal: a scroll brings a page (and one ahead); the longest task within 2× of the small figure, or both under 100 ms. */
 function goal(a: Measure | undefined, b: Measure | undefined): string {
   if (!a || !b) return '—';
+  if ([a, b].some((m) => (m.added ?? 0) > MAX_ROWS_PER_SCROLL)) return 'no';
   if (a.longest < 100 && b.longest < 100) return 'yes';
   return b.longest <= 2 * a.longest ? 'yes' : 'no';
 }
@@ -375,16 +386,15 @@ function print(small: number, large: number, a: Figures, b: Figures): void {
     const [what, size] = k.split('|');
     const x = a.get(k);
     const y = b.get(k);
-    const first = what === 'first screen';
     return [
       what,
       size,
       x?.rows ?? '',
       y?.rows ?? '',
-      first ? '' : longestText(x),
-      first ? '' : longestText(y),
-      first ? '' : ratio(x, y),
-      first ? '' : goal(x, y),
+      longestText(x),
+      longestText(y),
+      ratio(x, y),
+      goal(x, y),
       x ? ms(x.done) : '—',
       y ? ms(y.done) : '—',
     ];
