@@ -75,6 +75,11 @@ export function seedDoc(
   return call(page, 'setDoc', path, data, options);
 }
 
+/** Sets many documents in one commit: for large seeds. */
+export function seedDocs(page: Page, docs: readonly { path: string; data: WireData }[]): Promise<void> {
+  return call(page, 'setDocs', docs);
+}
+
 export function readDoc(page: Page, path: string): Promise<WireData | null> {
   return call(page, 'getDoc', path);
 }

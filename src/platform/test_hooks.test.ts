@@ -32,6 +32,24 @@ describe('test hook', () => {
     expect((await api.listDocs('cotizaciones')).map((d) => d.path)).toEqual(['cotizaciones/q1']);
   });
 
+  it('sets many documents in one call, markers decoded, one listener event for all', async () => {
+    await useMemoryBackend();
+    const api = createTestApi();
+    const id = api.listen('casos');
+    await vi.waitFor(() => expect(api.events(id)).toHaveLength(1));
+    await api.setDocs(
+      Array.from({ length: 3 }, (_, i) => ({
+        path: `casos/k${i}`,
+        data: { estatus: '1', refCotizacion: { __ref: `cotizaciones/q${i}` } },
+      })),
+    );
+    expect((await getDoc(doc('casos/k2'))).get('refCotizacion')).toEqual(doc('cotizaciones/q2'));
+    await vi.waitFor(() => expect(api.events(id)).toHaveLength(2));
+    const last = api.events(id)[1] as Extract<ListenEvent, { kind: 'query' }>;
+    expect(last.docs.map((d) => d.id)).toEqual(['k0', 'k1', 'k2']);
+    api.unlisten(id);
+  });
+
   it('collects live events of a collection listener', async () => {
     await useMemoryBackend();
     const api = createTestApi();

@@ -62,6 +62,8 @@ export interface QuorvelTestApi {
   signOut(): Promise<void>;
   currentUser(): { uid: string; email: string | null; displayName: string | null } | null;
   setDoc(path: string, data: WireData, options?: { merge?: boolean }): Promise<void>;
+  /** Sets many documents in one commit (large seeds). */
+  setDocs(docs: readonly { path: string; data: WireData }[]): Promise<void>;
   updateDoc(path: string, data: WireData): Promise<void>;
   deleteDoc(path: string): Promise<void>;
   getDoc(path: string): Promise<WireData | null>;
@@ -160,6 +162,7 @@ export function createTestApi(): QuorvelTestApi {
     },
     // Seeding writes as the test, not as the page's user: straight to the store.
     setDoc: (path, data, options) => s.store.commit([makeSetWrite(doc(path), dataFromWire(data), options)]),
+    setDocs: (docs) => s.store.commit(docs.map((d) => makeSetWrite(doc(d.path), dataFromWire(d.data)))),
     updateDoc: (path, data) => s.store.commit([makeUpdateWrite(doc(path), dataFromWire(data))]),
     deleteDoc: (path) => s.store.commit([makeDeleteWrite(doc(path))]),
     async getDoc(path) {
