@@ -2,7 +2,12 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -100,7 +105,9 @@ export function installFirebase(settings: FirebaseSettings): void {
   });
   if (emulators.firestore) connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
 
-  const auth = getAuth(app);
+  // Sign-in is by e-mail and password only: no popup or redirect helper, which would load a
+  // script from apis.google.com at every start.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const authUrl = emulators.auth ? `http://${urlHost(emulators.auth)}:${emulators.auth.port}` : undefined;
   if (authUrl) connectAuthEmulator(auth, authUrl, { disableWarnings: true });
 
