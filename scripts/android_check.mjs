@@ -54,8 +54,21 @@ if (!read('android/app/build.gradle').includes(`applicationId "${appId}"`))
 if (!strings.includes(`<string name="app_name">${appName}</string>`))
   problems.push(`app_name is not ${appName}`);
 
+// The web build registers for push only when it was made with google-services.json in place.
+const servicesFile = existsSync(join(root, 'android/app/google-services.json'));
+const flagsPath = join(root, 'dist/build_flags.json');
+const androidPush = existsSync(flagsPath) && JSON.parse(readFileSync(flagsPath, 'utf8')).androidPush === true;
+if (androidPush && !servicesFile)
+  problems.push('the web build registers for push, but android/app/google-services.json is missing');
+if (!androidPush && servicesFile)
+  console.warn(
+    'android: google-services.json is in place but the web build was made without it: push stays off until `npm run build` and `npx cap sync android` run again',
+  );
+
 if (problems.length > 0) {
   for (const p of problems) console.error(`android: ${p}`);
   process.exit(1);
 }
-console.log(`android: synced, ${wanted.length} plugins, permissions in place`);
+console.log(
+  `android: synced, ${wanted.length} plugins, permissions in place, push ${androidPush ? 'on' : 'off (no google-services.json)'}`,
+);

@@ -22,6 +22,7 @@ import { FirebaseFiles } from '../../files/firebase/firebase_files';
 import { setFunctionsBackend } from '../../functions/functions';
 import { FirebaseFunctions } from '../../functions/firebase/firebase_functions';
 import { setMessagingBackend } from '../../messaging/messaging';
+import { mayRegisterNativePush } from '../../messaging/android_push';
 import { CapacitorMessaging } from '../../messaging/capacitor/capacitor_messaging';
 import { FirebaseMessaging } from '../../messaging/firebase/firebase_messaging';
 import { setStoreBackend } from '../../store/store';
@@ -35,6 +36,8 @@ export interface EmulatorHost {
 export interface FirebaseSettings {
   readonly options: FirebaseOptions;
   readonly vapidKey?: string;
+  /** The Android project carries the push configuration (the build's VITE_ANDROID_PUSH). */
+  readonly androidPush?: boolean;
   readonly emulators: {
     readonly firestore?: EmulatorHost;
     readonly auth?: EmulatorHost;
@@ -81,6 +84,7 @@ export function readFirebaseSettings(env: Env): FirebaseSettings {
   return {
     options,
     vapidKey: setting(env, 'VITE_FIREBASE_VAPID_KEY'),
+    androidPush: mayRegisterNativePush(env.VITE_ANDROID_PUSH),
     emulators: {
       firestore: parseEmulatorHost('VITE_FIRESTORE_EMULATOR_HOST', env.VITE_FIRESTORE_EMULATOR_HOST),
       auth: parseEmulatorHost('VITE_AUTH_EMULATOR_HOST', env.VITE_AUTH_EMULATOR_HOST),
@@ -121,7 +125,7 @@ export function installFirebase(settings: FirebaseSettings): void {
   // In the Android shell pushes come through the native plugin, on the web through the SDK's worker.
   setMessagingBackend(
     Capacitor.isNativePlatform()
-      ? new CapacitorMessaging(PushNotifications)
+      ? new CapacitorMessaging(PushNotifications, { configured: settings.androidPush === true })
       : new FirebaseMessaging(app, { vapidKey: settings.vapidKey, native: false }),
   );
 }
