@@ -3,11 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import {
-  BUILD_FLAGS_FILE,
-  GOOGLE_SERVICES_PATH,
-  androidPushSetting,
-} from './src/platform/messaging/android_push';
+import { BUILD_FLAGS_FILE, GOOGLE_SERVICES_PATH, androidPushSetting } from './scripts/android_push.mjs';
 
 const PUSH_WORKER = 'firebase-messaging-sw';
 
