@@ -133,6 +133,11 @@ export function holdUploads(page: Page, held: boolean, stallMs?: number): Promis
   return call(page, 'holdUploads', held, stallMs);
 }
 
+/** How long the page waits for a lock another tab holds (null: the default). */
+export function setLockWait(page: Page, ms: number | null): Promise<void> {
+  return call(page, 'setLockWait', ms);
+}
+
 /** Empties the store, the accounts (and session), the files and the recorded calls. */
 export function clearAll(page: Page): Promise<void> {
   return call(page, 'clearAll');

@@ -8,6 +8,7 @@ import type { PushMessage } from './messaging/messaging';
 import type { Permission } from './messaging/local/local_messaging';
 import { setFilesBackend, setUploadBounds, type FilesBackend } from './files/files';
 import { localServices } from './local_backend';
+import { setLockWait } from './tab_lock';
 import {
   DocumentReference,
   LatLng,
@@ -78,6 +79,8 @@ export interface QuorvelTestApi {
    * (a network that accepts the connection and never answers); `stallMs` shortens that bound.
    */
   holdUploads(held: boolean, stallMs?: number): void;
+  /** How long this tab waits for a lock another tab holds (null: the default). */
+  setLockWait(ms: number | null): void;
   resetPasswordRequests(): { email: string; time: string; accountExists: boolean }[];
   functionCalls(): { name: string; data: unknown; time: string }[];
   injectOpenedMessage(message: PushMessage, options?: { initial?: boolean }): void;
@@ -230,6 +233,7 @@ export function createTestApi(): QuorvelTestApi {
       setUploadBounds(held && stallMs !== undefined ? { stallMs } : null);
       setFilesBackend(held ? heldFiles(s.files) : s.files);
     },
+    setLockWait: (ms) => setLockWait(ms),
     resetPasswordRequests: () =>
       s.auth
         .passwordResetRequests()
@@ -247,6 +251,7 @@ export function createTestApi(): QuorvelTestApi {
       await s.files.clearAll();
       setFilesBackend(s.files);
       setUploadBounds(null);
+      setLockWait(null);
       s.functions.clearAll();
       s.messaging.clearAll();
     },
