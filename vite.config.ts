@@ -1,7 +1,9 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { BUILD_FLAGS_FILE, GOOGLE_SERVICES_PATH, androidPushSetting } from './scripts/android_push.mjs';
 
 const PUSH_WORKER = 'firebase-messaging-sw';
 
@@ -13,8 +15,24 @@ export default defineConfig(({ mode }) => {
   // Firebase builds carry the web push worker, at the root so that its scope covers the app.
   if (env.VITE_BACKEND === 'firebase')
     inputs[PUSH_WORKER] = 'src/platform/messaging/firebase/messaging_sw.ts';
+  const androidPush = androidPushSetting(env.VITE_ANDROID_PUSH, existsSync(GOOGLE_SERVICES_PATH));
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // What the build decided, for scripts/android_check.mjs.
+        name: 'build-flags',
+        apply: 'build',
+        generateBundle() {
+          this.emitFile({
+            type: 'asset',
+            fileName: BUILD_FLAGS_FILE,
+            source: `${JSON.stringify({ androidPush: androidPush === 'true' })}\n`,
+          });
+        },
+      },
+    ],
+    define: { 'import.meta.env.VITE_ANDROID_PUSH': JSON.stringify(androidPush) },
     // rxjs's ES2015 build: classes as they are, without the helpers of its ES5 build.
     resolve: {
       alias: [

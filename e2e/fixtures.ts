@@ -130,6 +130,19 @@ export function setNotificationPermission(
   return call(page, 'setNotificationPermission', permission);
 }
 
+/**
+ * Makes the page's uploads hang (a network that never answers) until held is false; the upload
+ * bound then gives up after `stallMs` without progress.
+ */
+export function holdUploads(page: Page, held: boolean, stallMs?: number): Promise<void> {
+  return call(page, 'holdUploads', held, stallMs);
+}
+
+/** How long the page waits for a lock another tab holds (null: the default). */
+export function setLockWait(page: Page, ms: number | null): Promise<void> {
+  return call(page, 'setLockWait', ms);
+}
+
 /** Empties the store, the accounts (and session), the files and the recorded calls. */
 export function clearAll(page: Page): Promise<void> {
   return call(page, 'clearAll');

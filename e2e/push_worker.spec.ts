@@ -67,3 +67,27 @@ test('a window opened for a tap starts the app on the named page', async ({ brow
   expect(page.url()).not.toContain('initialPageName');
   await context.close();
 });
+
+// The app signs in with e-mail and password only: no popup or redirect helper is loaded, which the
+// auth library would fetch at start on a phone's browser or web view.
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+test('the start on a phone requests nothing from apis.google.com', async ({ browser }) => {
+  const base = server?.baseURL ?? '';
+  const context = await browser.newContext({ baseURL: base, userAgent: ANDROID_UA });
+  const requested: string[] = [];
+  context.on('request', (r) => requested.push(r.url()));
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' }).first()).toBeVisible({ timeout: 30_000 });
+  // The auth library has settled its start-up: the stored session was read.
+  await page.waitForFunction(async () => {
+    const dbs = await indexedDB.databases();
+    return dbs.some((d) => d.name === 'firebaseLocalStorageDb');
+  });
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((u) => new URL(u).hostname === 'apis.google.com')).toEqual([]);
+  expect(requested.some((u) => new URL(u).origin === new URL(base).origin)).toBe(true);
+  await context.close();
+});

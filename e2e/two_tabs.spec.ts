@@ -17,6 +17,7 @@ import {
   seedCliente,
   seedDoc,
   seedQuote,
+  setLockWait,
   type SeededUser,
 } from './fixtures';
 
@@ -42,6 +43,9 @@ async function readyRequest(page: Page): Promise<void> {
 }
 
 let cliente: SeededUser;
+
+/** The lock every tab's store takes to change the database (the embedded store's own name). */
+const STORE_LOCK = 'quorvel-store-lock:quorvel-store';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -120,4 +124,39 @@ test('"Confirmar" of one acceptance in two tabs at once opens one case with one 
     JSON.stringify(m.data).includes('fue aceptada con exito'),
   );
   expect(notices).toHaveLength(1);
+});
+
+test('a tab that keeps the database and hangs makes the other give up its save, which keeps what was typed', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openPageAs(page, cliente, '/nuevas', 'Nuevas');
+  const stuck = await secondTab(page, '/nuevas', 'Nuevas');
+  // The stuck tab takes the lock and never lets go (as a tab caught in a long task would).
+  await stuck.evaluate(
+    (name) =>
+      new Promise<void>((granted) => {
+        void navigator.locks.request(name, () => {
+          granted();
+          return new Promise(() => undefined);
+        });
+      }),
+    STORE_LOCK,
+  );
+  await setLockWait(page, 1500);
+  await readyRequest(page);
+  const save = requestSheet(page).getByRole('button', { name: 'Crear Cotización' });
+  await save.click();
+  await expect(alert(page)).toContainText('Otra pestaña está ocupando los datos. Inténtelo de nuevo.');
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(requestSheet(page).getByLabel('Nombre completo del deudor:')).toHaveValue('Luis Vega');
+  expect(await listDocs(page, 'cotizaciones')).toEqual([]);
+
+  // Once that tab is gone, the same save goes through.
+  await stuck.close();
+  await save.click();
+  await expect(page.getByText('Cotización creada con exito')).toBeVisible();
+  await expect(requestSheet(page)).toBeHidden();
+  expect((await listDocs(page, 'cotizaciones')).map((q) => q.data.cotizacionID)).toEqual([1]);
 });

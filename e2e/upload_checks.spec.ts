@@ -7,6 +7,7 @@ import {
   PDF,
   closeDialog,
   expectReady,
+  holdUploads,
   openWithClienteAndAbogado,
   openPageAs,
   quoteData,
@@ -151,4 +152,49 @@ test('the court-file "Documento" refuses each file the storage would refuse', as
   await panel.getByRole('button', { name: 'Crear' }).click();
   await closeDialog(page, 'Error', 'Debe subir el documento (expediente).');
   expect((await readDoc(page, 'casos/c-a'))?.expediente).toBeUndefined();
+});
+
+const NO_CONNECTION = 'No se pudo subir el archivo: no hay conexión. Inténtelo de nuevo.';
+const PDF_FILE = { name: 'contrato.pdf', mimeType: 'application/pdf', buffer: PDF };
+
+test('an upload that never ends is given up with a message, and the request sheet keeps what was typed', async ({
+  page,
+}) => {
+  await openPageAs(page, cliente, '/nuevas', 'Nuevas');
+  await page.getByRole('button', { name: 'Crear', exact: true }).click();
+  const sheet = requestSheet(page);
+  await expectReady(sheet);
+  await sheet.getByLabel('Nombre completo del deudor:').fill('Luis Vega');
+  await sheet.getByLabel('Nombre del archivo').fill('Contrato');
+  await holdUploads(page, true, 1500);
+  const subir = sheet.getByRole('button', { name: 'Subir Archivo' });
+  await pick(page, subir, PDF_FILE);
+  await closeDialog(page, 'Error', NO_CONNECTION);
+  await expect(subir).not.toHaveAttribute('aria-busy', 'true');
+  await expect(sheet.getByLabel('Nombre completo del deudor:')).toHaveValue('Luis Vega');
+  await expect(sheet.getByLabel('Nombre del archivo')).toHaveValue('Contrato');
+  await expect(sheet.getByRole('list', { name: 'Archivos' })).toHaveCount(0);
+
+  // With the network back, the same file goes through.
+  await holdUploads(page, false);
+  await pick(page, subir, PDF_FILE);
+  await expect(sheet.getByRole('list', { name: 'Archivos' }).getByText('Contrato')).toBeVisible();
+});
+
+test('a court-file document that never finishes uploading ends its loading message with the reason', async ({
+  page,
+}) => {
+  await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
+  await openPageAs(page, abogado, '/detallesCasosAprobados?detallesCotizacion=c-a', 'Detalles del caso');
+  await page.getByRole('tab', { name: 'Expediente Judicial digital', exact: true }).click();
+  const panel = page.getByRole('tabpanel');
+  const documento = panel.getByRole('button', { name: 'Documento' });
+  await expectReady(documento);
+  await panel.getByLabel('Nro de expediente').fill('19-000123-0180-CI');
+  await holdUploads(page, true, 3000);
+  await pick(page, documento, PDF_FILE);
+  await expect(page.getByText('Cargando archivos')).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION, { exact: true })).toBeVisible();
+  await expect(page.getByText('Cargando archivos')).toHaveCount(0);
+  await expect(panel.getByLabel('Nro de expediente')).toHaveValue('19-000123-0180-CI');
 });

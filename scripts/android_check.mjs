@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_FLAGS_FILE, GOOGLE_SERVICES_PATH, androidPushCheck } from './android_push.mjs';
 import { BACKEND_MODULES } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,8 +55,17 @@ if (!read('android/app/build.gradle').includes(`applicationId "${appId}"`))
 if (!strings.includes(`<string name="app_name">${appName}</string>`))
   problems.push(`app_name is not ${appName}`);
 
+// The web build registers for push only when it was made with google-services.json in place.
+const flagsPath = join(root, 'dist', BUILD_FLAGS_FILE);
+const androidPush = existsSync(flagsPath) && JSON.parse(readFileSync(flagsPath, 'utf8')).androidPush === true;
+const push = androidPushCheck(androidPush, existsSync(join(root, GOOGLE_SERVICES_PATH)));
+if (push.problem) problems.push(push.problem);
+if (push.notice) console.warn(`android: ${push.notice}`);
+
 if (problems.length > 0) {
   for (const p of problems) console.error(`android: ${p}`);
   process.exit(1);
 }
-console.log(`android: synced, ${wanted.length} plugins, permissions in place`);
+console.log(
+  `android: synced, ${wanted.length} plugins, permissions in place, push ${androidPush ? 'on' : 'off (no google-services.json)'}`,
+);

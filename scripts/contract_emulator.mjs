@@ -2,141 +2,17 @@
 // the Firestore emulator (Java) where it is installed, and the Auth emulator of firebase-tools.
 // Each emulator gets a free loopback port and is stopped at the end, also on failure or signal.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PROJECT = 'demo-quorvel';
-const FIRESTORE_EMULATOR =
-  process.env.FIRESTORE_EMULATOR_BIN ??
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
-const FIREBASE_CLI = join(root, 'node_modules', '.bin', 'firebase');
-const STARTUP_MS = 90_000;
-
-const children = [];
-const tempDirs = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function start(name, command, args, options = {}) {
-  // Its own process group, so that the wrapper script and the JVM or node below it stop together.
-  const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], ...options });
-  let output = '';
-  const keep = (chunk) => {
-    output = (output + chunk.toString()).slice(-8000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const entry = { name, child, output: () => output, exited: false };
-  child.on('exit', () => {
-    entry.exited = true;
-  });
-  children.push(entry);
-  return entry;
-}
-
-function stopAll() {
-  // The whole group: the wrapper may be gone while the JVM or node below it still runs.
-  for (const { child } of children) {
-    if (child.pid === undefined) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-  for (const d of tempDirs) rmSync(d, { recursive: true, force: true });
-  tempDirs.length = 0;
-}
-
-function groupAlive(pid) {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Stops the emulators and waits until their process groups are empty, killing what lingers. */
-async function stopAndWait() {
-  const pids = children.map((c) => c.child.pid).filter((pid) => pid !== undefined);
-  stopAll();
-  const deadline = Date.now() + 5000;
-  while (pids.some(groupAlive) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
-  for (const pid of pids.filter(groupAlive)) {
-    try {
-      process.kill(-pid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
-async function waitUntilAnswering(entry, url) {
-  const deadline = Date.now() + STARTUP_MS;
-  while (Date.now() < deadline) {
-    if (entry.exited) break;
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (res.ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`The ${entry.name} emulator did not start:\n${entry.output()}`);
-}
-
-async function startFirestore() {
-  const port = await freePort();
-  const entry = start('Firestore', FIRESTORE_EMULATOR, [
-    '--host=127.0.0.1',
-    `--port=${port}`,
-    `--project_id=${PROJECT}`,
-  ]);
-  await waitUntilAnswering(entry, `http://127.0.0.1:${port}/`);
-  return `127.0.0.1:${port}`;
-}
-
-async function startAuth() {
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const dir = mkdtempSync(join(tmpdir(), 'quorvel-auth-emulator-'));
-  tempDirs.push(dir);
-  const config = join(dir, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port },
-        hub: { host: '127.0.0.1', port: hub },
-        logging: { host: '127.0.0.1', port: logging },
-        ui: { enabled: false },
-      },
-    }),
-  );
-  const entry = start(
-    'Auth',
-    FIREBASE_CLI,
-    ['emulators:start', '--only', 'auth', '--project', PROJECT, '--config', config],
-    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' } },
-  );
-  await waitUntilAnswering(entry, `http://127.0.0.1:${port}/`);
-  return `127.0.0.1:${port}`;
-}
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  FIREBASE_CLI,
+  FIRESTORE_EMULATOR,
+  root,
+  startAuth,
+  startFirestore,
+  stopAll,
+  stopAndWait,
+} from './emulator_processes.mjs';
 
 function runVitest(env) {
   return new Promise((resolve) => {

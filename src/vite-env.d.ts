@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   /** "true": files go through the embedded file service (browser tests of the Firebase mode only). */
   readonly VITE_FILES_EMBEDDED?: string;
   readonly VITE_FUNCTIONS_EMULATOR_HOST?: string;
+  /** Set by the build: "true" when the Android project holds google-services.json (push may register). */
+  readonly VITE_ANDROID_PUSH?: string;
   readonly VITE_EMBEDDED_ADMIN_EMAIL?: string;
   readonly VITE_EMBEDDED_ADMIN_PASSWORD?: string;
   readonly VITE_MAIL_LOGO_URL?: string;

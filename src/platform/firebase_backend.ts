@@ -21,6 +21,7 @@ export async function installFirebaseBackend(): Promise<void> {
       VITE_AUTH_EMULATOR_HOST: import.meta.env.VITE_AUTH_EMULATOR_HOST,
       VITE_STORAGE_EMULATOR_HOST: import.meta.env.VITE_STORAGE_EMULATOR_HOST,
       VITE_FUNCTIONS_EMULATOR_HOST: import.meta.env.VITE_FUNCTIONS_EMULATOR_HOST,
+      VITE_ANDROID_PUSH: import.meta.env.VITE_ANDROID_PUSH,
     }),
   );
   // Where no Storage emulator can run (browser tests of this mode), files stay in the embedded

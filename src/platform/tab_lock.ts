@@ -12,12 +12,52 @@ function webLocks(): LockManager | null {
   return locks && typeof locks.request === 'function' ? locks : null;
 }
 
-/** Runs `fn` as the name's one holder, after the holders before it. */
-export function withTabLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
+/** How long a tab waits for a lock another holder keeps before it gives up. */
+export const LOCK_WAIT_MS = 10_000;
+let lockWaitMs = LOCK_WAIT_MS;
+
+/** Replaces the default wait (tests); null restores it. */
+export function setLockWait(ms: number | null): void {
+  lockWaitMs = ms ?? LOCK_WAIT_MS;
+}
+
+/** The lock was not granted in time; the work that was to run under it never ran. */
+export class LockWaitTimeout extends Error {
+  readonly lockName: string;
+  constructor(lockName: string, waitedMs: number) {
+    super(`The lock "${lockName}" was not granted within ${waitedMs} ms.`);
+    this.name = 'LockWaitTimeout';
+    this.lockName = lockName;
+  }
+}
+
+/**
+ * Runs `fn` as the name's one holder, after the holders before it. When the lock is not granted
+ * within `waitMs`, rejects with LockWaitTimeout and `fn` never runs; once granted, `fn` runs to
+ * its end however long it takes.
+ */
+export function withTabLock<T>(name: string, fn: () => Promise<T>, waitMs = lockWaitMs): Promise<T> {
   const locks = webLocks();
-  if (locks) return locks.request(name, fn) as Promise<T>;
+  let granted = false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    if (!granted) controller.abort(new LockWaitTimeout(name, waitMs));
+  }, waitMs);
+  const start = (): Promise<T> => {
+    granted = true;
+    clearTimeout(timer);
+    return fn();
+  };
+  if (locks) {
+    return (locks.request(name, { signal: controller.signal }, start) as Promise<T>).catch((e: unknown) => {
+      clearTimeout(timer);
+      if (!granted && controller.signal.aborted) throw controller.signal.reason;
+      throw e;
+    });
+  }
   const before = chains.get(name) ?? Promise.resolve();
-  const run = before.then(fn);
+  // A waiter that gave up lets the next one in when its turn comes.
+  const run = before.then(() => (controller.signal.aborted ? undefined : start()));
   const settled = run.then(
     () => undefined,
     () => undefined,
@@ -26,7 +66,13 @@ export function withTabLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
   void settled.then(() => {
     if (chains.get(name) === settled) chains.delete(name);
   });
-  return run;
+  return new Promise<T>((resolve, reject) => {
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+    run.then(
+      (v) => granted && resolve(v as T),
+      (e: unknown) => granted && reject(e),
+    );
+  });
 }
 
 /** Holds the named lock until released. */

@@ -6,7 +6,9 @@
 // {__latlng: [lat, lng]}; bytes are {__bytes: base64}. Reads give Dates as Date and the other markers.
 import type { PushMessage } from './messaging/messaging';
 import type { Permission } from './messaging/local/local_messaging';
+import { setFilesBackend, setUploadBounds, type FilesBackend } from './files/files';
 import { localServices } from './local_backend';
+import { setLockWait } from './tab_lock';
 import {
   DocumentReference,
   LatLng,
@@ -74,6 +76,13 @@ export interface QuorvelTestApi {
   unlisten(listenerId: number): void;
   /** Stores base64 bytes at path and returns the download URL. */
   uploadFile(path: string, base64: string, contentType: string | null): Promise<string>;
+  /**
+   * While held, the page's uploads send nothing and end only when the upload bound stops them
+   * (a network that accepts the connection and never answers); `stallMs` shortens that bound.
+   */
+  holdUploads(held: boolean, stallMs?: number): void;
+  /** How long this tab waits for a lock another tab holds (null: the default). */
+  setLockWait(ms: number | null): void;
   resetPasswordRequests(): { email: string; time: string; accountExists: boolean }[];
   functionCalls(): { name: string; data: unknown; time: string }[];
   injectOpenedMessage(message: PushMessage, options?: { initial?: boolean }): void;
@@ -139,6 +148,20 @@ function dataToWire(data: DocumentData): WireData {
 
 function isDocPath(path: string): boolean {
   return path.split('/').filter((s) => s !== '').length % 2 === 0;
+}
+
+/** The files service with uploads that never end unless stopped. */
+function heldFiles(inner: FilesBackend): FilesBackend {
+  return {
+    name: inner.name,
+    putBytes: (_path, _bytes, _type, options) =>
+      new Promise((_resolve, reject) => {
+        options?.signal?.addEventListener('abort', () => reject(options.signal?.reason as Error), {
+          once: true,
+        });
+      }),
+    getDownloadURL: (path) => inner.getDownloadURL(path),
+  };
 }
 
 export function createTestApi(): QuorvelTestApi {
@@ -209,6 +232,11 @@ export function createTestApi(): QuorvelTestApi {
       const result = await s.files.putBytes(path, fromBase64(base64), contentType);
       return s.files.getDownloadURL(result.fullPath);
     },
+    holdUploads(held, stallMs) {
+      setUploadBounds(held && stallMs !== undefined ? { stallMs } : null);
+      setFilesBackend(held ? heldFiles(s.files) : s.files);
+    },
+    setLockWait: (ms) => setLockWait(ms),
     resetPasswordRequests: () =>
       s.auth
         .passwordResetRequests()
@@ -224,6 +252,9 @@ export function createTestApi(): QuorvelTestApi {
       await s.store.clear();
       await s.auth.clearAll();
       await s.files.clearAll();
+      setFilesBackend(s.files);
+      setUploadBounds(null);
+      setLockWait(null);
       s.functions.clearAll();
       s.messaging.clearAll();
     },

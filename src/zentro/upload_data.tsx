@@ -288,7 +288,11 @@ function isDarkMode(): boolean {
 }
 
 /** Replaces the current snack bar by the message; a loading one carries a spinner and stays. */
-export function showUploadMessage(overlays: Overlays, message: string, showLoading = false): void {
+export function showUploadMessage(
+  overlays: Pick<Overlays, 'showSnackBar' | 'hideCurrentSnackBar'>,
+  message: string,
+  showLoading = false,
+): void {
   overlays.hideCurrentSnackBar();
   const spinnerColor = isDarkMode() ? ZentroTheme.of('dark').accent4 : undefined;
   void overlays.showSnackBar({

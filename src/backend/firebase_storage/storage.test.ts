@@ -1,5 +1,10 @@
-import { setFilesBackend } from '../../platform/files/files';
-import type { FilesBackend, UploadResult } from '../../platform/files/files';
+import {
+  DEFAULT_UPLOAD_BOUNDS,
+  UPLOAD_TIMEOUT_CODE,
+  setFilesBackend,
+  uploadDeadlineMs,
+} from '../../platform/files/files';
+import type { FilesBackend, PutOptions, UploadResult } from '../../platform/files/files';
 import { uploadData } from './storage';
 import { ARCHIVO_DEMASIADO_GRANDE, ARCHIVO_VACIO, TIPO_NO_SOPORTADO, rechazoDeSubida } from './upload_types';
 
@@ -46,6 +51,68 @@ describe('uploadData', () => {
     await expect(uploadData('users/u1/uploads/1.png', new Uint8Array())).rejects.toThrow(
       'storage/unauthorized',
     );
+  });
+});
+
+describe('an upload that does not end', () => {
+  const { stallMs } = DEFAULT_UPLOAD_BOUNDS;
+  let seen: PutOptions[];
+
+  /** A files service whose upload sends `progress` bytes at each step and never finishes. */
+  function hangingFiles(progress: (tick: (sent: number) => void) => void = () => undefined): FilesBackend {
+    return {
+      ...recordingFiles().backend,
+      putBytes: (_path, _bytes, _type, options = {}) =>
+        new Promise((_resolve, reject) => {
+          seen.push(options);
+          options.signal?.addEventListener('abort', () => reject(options.signal?.reason as Error));
+          if (options.onProgress) progress(options.onProgress);
+        }),
+    };
+  }
+
+  beforeEach(() => {
+    seen = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is stopped after the stall bound without progress, with the timeout code', async () => {
+    setFilesBackend(hangingFiles());
+    const upload = uploadData('users/u1/uploads/1.pdf', new Uint8Array(10));
+    const outcome = expect(upload).rejects.toMatchObject({ code: UPLOAD_TIMEOUT_CODE });
+    await vi.advanceTimersByTimeAsync(stallMs - 1);
+    expect(seen[0].signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(seen[0].signal?.aborted).toBe(true);
+  });
+
+  it('keeps going while bytes move, up to the deadline its size gives', async () => {
+    const size = 4 * 1024 * 1024;
+    const deadline = uploadDeadlineMs(size);
+    expect(deadline).toBeGreaterThan(stallMs * 3);
+    let tick: (sent: number) => void = () => undefined;
+    setFilesBackend(hangingFiles((t) => (tick = t)));
+    const upload = uploadData('users/u1/uploads/1.pdf', new Uint8Array(size));
+    let failed = false;
+    upload.catch(() => (failed = true));
+    for (let t = 0; t + stallMs / 2 < deadline; t += stallMs / 2) {
+      await vi.advanceTimersByTimeAsync(stallMs / 2);
+      tick(t);
+    }
+    expect(failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(stallMs / 2);
+    await expect(upload).rejects.toMatchObject({ code: UPLOAD_TIMEOUT_CODE });
+    expect(seen[0].signal?.aborted).toBe(true);
+  });
+
+  it('is bounded while the download address is awaited too', async () => {
+    setFilesBackend({ ...recordingFiles().backend, getDownloadURL: () => new Promise(() => undefined) });
+    const upload = uploadData('users/u1/uploads/1.pdf', new Uint8Array(10));
+    const outcome = expect(upload).rejects.toMatchObject({ code: UPLOAD_TIMEOUT_CODE });
+    await vi.advanceTimersByTimeAsync(stallMs);
+    await outcome;
   });
 });
 

@@ -99,6 +99,11 @@ function track<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+/** How many notices are being looked up or written. */
+export function noticesUnderWay(): number {
+  return underWay.size;
+}
+
 /**
  * Waits, at most `ms`, for the notices under way (their look-ups and writes), then lets the
  * actions still waiting for them go on: what was not acknowledged stays in the store's queue.

@@ -6,8 +6,14 @@ import {
   GENERIC_SAVE_ERROR_TEXT,
   INVALID_TEXT,
   NOT_FOUND_TEXT,
+  TAB_BUSY_TEXT,
+  UPLOAD_ERROR_TEXT,
+  UPLOAD_TIMEOUT_TEXT,
   creationErrorText,
+  uploadErrorText,
 } from './form_save';
+import { FilesError, UPLOAD_TIMEOUT_CODE } from '../../platform/files/files';
+import { StoreError } from '../../platform/store/model';
 
 describe('creationErrorText', () => {
   it.each([
@@ -26,10 +32,23 @@ describe('creationErrorText', () => {
     // The embedded back end (the tests' own) stores on the device: its full quota is a full device.
     ['resource-exhausted', DEVICE_STORAGE_FULL_TEXT],
     ['storage/quota-exceeded', DEVICE_STORAGE_FULL_TEXT],
+    // Its only long wait is for the lock another tab of the app holds.
+    ['deadline-exceeded', TAB_BUSY_TEXT],
     // Neither a raw code nor the service's own English message reaches the user.
     ['auth/internal-error', GENERIC_SAVE_ERROR_TEXT],
     ['Function setDoc() called with invalid data', GENERIC_SAVE_ERROR_TEXT],
   ])('%s', (code, text) => {
     expect(creationErrorText(code)).toBe(text);
+  });
+});
+
+describe('uploadErrorText', () => {
+  it.each([
+    [new FilesError(UPLOAD_TIMEOUT_CODE, 'gave up'), UPLOAD_TIMEOUT_TEXT],
+    [new FilesError('storage/quota-exceeded', 'full'), DEVICE_STORAGE_FULL_TEXT],
+    [new FilesError('storage/unknown', 'x'), UPLOAD_ERROR_TEXT],
+    [new StoreError('deadline-exceeded', 'x'), UPLOAD_ERROR_TEXT],
+  ])('%s', (error, text) => {
+    expect(uploadErrorText(error)).toBe(text);
   });
 });

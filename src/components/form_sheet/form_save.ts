@@ -6,6 +6,7 @@ import { isAdmin } from '../../auth/policy';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { SUCCESS, UID_ERROR } from '../../custom_code/actions/create_account';
+import { UPLOAD_TIMEOUT_CODE } from '../../platform/files/files';
 import { configuredBackend } from '../../platform/platform';
 import { getDoc } from '../../platform/store/store';
 import type { FormStateKey } from '../../zentro/form_fields';
@@ -23,6 +24,8 @@ export const DEVICE_STORAGE_FULL_TEXT =
 
 /** On the embedded back end the service's storage is the device's: a full quota is a full device. */
 const DEVICE_QUOTA_CODES: ReadonlySet<string> = new Set(['resource-exhausted', 'quota-exceeded']);
+/** On the embedded back end a write that waited too long waited for another tab of the app. */
+export const TAB_BUSY_TEXT = 'Otra pestaña está ocupando los datos. Inténtelo de nuevo.';
 
 // The refusals a creation can meet, by code without its service prefix.
 const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
@@ -58,6 +61,7 @@ const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
 export function creationErrorText(code: string): string {
   const bare = code.replace(/^(auth|firestore|storage)\//, '');
   if (DEVICE_QUOTA_CODES.has(bare) && configuredBackend() === 'local') return DEVICE_STORAGE_FULL_TEXT;
+  if (bare === 'deadline-exceeded' && configuredBackend() === 'local') return TAB_BUSY_TEXT;
   return REFUSAL_TEXTS[bare] ?? GENERIC_SAVE_ERROR_TEXT;
 }
 
@@ -68,9 +72,14 @@ export function storageFullText(e: unknown): string | null {
 }
 
 export const UPLOAD_ERROR_TEXT = 'Error al cargar datos';
+export const UPLOAD_TIMEOUT_TEXT = 'No se pudo subir el archivo: no hay conexión. Inténtelo de nuevo.';
 
-/** What a failed upload says: that the device is full when that is why, else the upload's own text. */
+/**
+ * What a failed upload says: that it did not end in time, that the device is full, else the
+ * upload's own text.
+ */
 export function uploadErrorText(e: unknown): string {
+  if (errorCode(e) === UPLOAD_TIMEOUT_CODE) return UPLOAD_TIMEOUT_TEXT;
   return storageFullText(e) ?? UPLOAD_ERROR_TEXT;
 }
 

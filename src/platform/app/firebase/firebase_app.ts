@@ -2,7 +2,12 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -17,6 +22,7 @@ import { FirebaseFiles } from '../../files/firebase/firebase_files';
 import { setFunctionsBackend } from '../../functions/functions';
 import { FirebaseFunctions } from '../../functions/firebase/firebase_functions';
 import { setMessagingBackend } from '../../messaging/messaging';
+import { mayRegisterNativePush } from '../../messaging/android_push';
 import { CapacitorMessaging } from '../../messaging/capacitor/capacitor_messaging';
 import { FirebaseMessaging } from '../../messaging/firebase/firebase_messaging';
 import { setStoreBackend } from '../../store/store';
@@ -30,6 +36,8 @@ export interface EmulatorHost {
 export interface FirebaseSettings {
   readonly options: FirebaseOptions;
   readonly vapidKey?: string;
+  /** The Android project carries the push configuration (the build's VITE_ANDROID_PUSH). */
+  readonly androidPush?: boolean;
   readonly emulators: {
     readonly firestore?: EmulatorHost;
     readonly auth?: EmulatorHost;
@@ -76,6 +84,7 @@ export function readFirebaseSettings(env: Env): FirebaseSettings {
   return {
     options,
     vapidKey: setting(env, 'VITE_FIREBASE_VAPID_KEY'),
+    androidPush: mayRegisterNativePush(env.VITE_ANDROID_PUSH),
     emulators: {
       firestore: parseEmulatorHost('VITE_FIRESTORE_EMULATOR_HOST', env.VITE_FIRESTORE_EMULATOR_HOST),
       auth: parseEmulatorHost('VITE_AUTH_EMULATOR_HOST', env.VITE_AUTH_EMULATOR_HOST),
@@ -100,7 +109,9 @@ export function installFirebase(settings: FirebaseSettings): void {
   });
   if (emulators.firestore) connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
 
-  const auth = getAuth(app);
+  // Sign-in is by e-mail and password only: no popup or redirect helper, which would load a
+  // script from apis.google.com at every start.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   const authUrl = emulators.auth ? `http://${urlHost(emulators.auth)}:${emulators.auth.port}` : undefined;
   if (authUrl) connectAuthEmulator(auth, authUrl, { disableWarnings: true });
 
@@ -114,7 +125,7 @@ export function installFirebase(settings: FirebaseSettings): void {
   // In the Android shell pushes come through the native plugin, on the web through the SDK's worker.
   setMessagingBackend(
     Capacitor.isNativePlatform()
-      ? new CapacitorMessaging(PushNotifications)
+      ? new CapacitorMessaging(PushNotifications, { configured: settings.androidPush === true })
       : new FirebaseMessaging(app, { vapidKey: settings.vapidKey, native: false }),
   );
 }

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
-import { FilesError } from '../files';
+import { FilesError, UPLOAD_TIMEOUT_CODE, boundedUpload } from '../files';
 import { FirebaseFiles } from './firebase_files';
 
 interface Upload {
@@ -15,6 +15,7 @@ interface Upload {
 
 let server: Server;
 const uploads: Upload[] = [];
+const heldOpen: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -27,6 +28,9 @@ beforeAll(async () => {
         res.end(JSON.stringify(json));
       };
       const body = Buffer.concat(chunks).toString('latin1');
+      // A network that takes the bytes and never answers.
+      if (req.method === 'POST' && url.searchParams.get('name')?.includes('held'))
+        return void heldOpen.push(url.searchParams.get('name') ?? '');
       if (req.method === 'POST') {
         // Multipart upload: the first part is the metadata, the second the bytes.
         const name = url.searchParams.get('name') ?? '';
@@ -89,6 +93,35 @@ describe('FirebaseFiles', () => {
       name: 'users/u1/uploads/1.xyz',
       contentType: 'application/octet-stream',
     });
+  });
+
+  it('stops an upload that gets no answer when the bound gives up', async () => {
+    const files = backend();
+    const path = 'users/u1/uploads/held.pdf';
+    const controller = new AbortController();
+    const reason = new FilesError(UPLOAD_TIMEOUT_CODE, 'gave up');
+    const upload = files.putBytes(path, new Uint8Array([1, 2]), 'application/pdf', {
+      signal: controller.signal,
+    });
+    await vi.waitFor(() => expect(heldOpen).toContain(path));
+    controller.abort(reason);
+    await expect(upload).rejects.toBe(reason);
+  });
+
+  it('reports progress to the bound, which lets a finished upload through', async () => {
+    const seen: number[] = [];
+    const path = 'users/u1/uploads/progress.png';
+    const result = await boundedUpload(3, (o) =>
+      backend().putBytes(path, new Uint8Array([1, 2, 3]), 'image/png', {
+        ...o,
+        onProgress: (n) => {
+          seen.push(n);
+          o.onProgress(n);
+        },
+      }),
+    );
+    expect(result.fullPath).toBe(path);
+    expect(seen.at(-1)).toBe(3);
   });
 
   it('gives the storage error with its code', async () => {

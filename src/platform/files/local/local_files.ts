@@ -1,5 +1,5 @@
 // The embedded file store: bytes kept in the browser, served back by the files service worker.
-import { FilesError, type FilesBackend, type UploadResult } from '../files';
+import { FilesError, type FilesBackend, type PutOptions, type UploadResult } from '../files';
 import { openKv, type KvPersistence, type KvStore } from '../../local_kv';
 import { isQuotaExceeded } from '../../quota';
 
@@ -55,7 +55,14 @@ export class LocalFiles implements FilesBackend {
     return new LocalFiles(kv, origin);
   }
 
-  async putBytes(path: string, bytes: Uint8Array, contentType: string | null): Promise<UploadResult> {
+  async putBytes(
+    path: string,
+    bytes: Uint8Array,
+    contentType: string | null,
+    options: PutOptions = {},
+  ): Promise<UploadResult> {
+    // One local write: stopped only before it starts.
+    if (options.signal?.aborted) throw options.signal.reason;
     const full = normalisePath(path);
     if (full === '')
       throw new FilesError(
@@ -79,6 +86,7 @@ export class LocalFiles implements FilesBackend {
         `Firebase Storage: The device storage is full: '${full}' was not stored. (${QUOTA_EXCEEDED})`,
       );
     }
+    options.onProgress?.(bytes.byteLength);
     return { state: 'success', fullPath: full };
   }
 

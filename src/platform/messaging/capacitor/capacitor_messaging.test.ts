@@ -105,4 +105,23 @@ describe('native push messages', () => {
     const m2 = new CapacitorMessaging(failing.plugin, { initialWindowMs: 0 });
     await expect(m2.getToken()).resolves.toBeNull();
   });
+
+  test('without the push configuration it never registers nor asks the permission, and has no token', async () => {
+    const { plugin, state } = fakePlugin('prompt');
+    let asked = 0;
+    const m = new CapacitorMessaging(
+      {
+        ...plugin,
+        requestPermissions: () => {
+          asked++;
+          return plugin.requestPermissions();
+        },
+      },
+      { initialWindowMs: 0, configured: false },
+    );
+    await expect(m.requestPermission()).resolves.toBe('default');
+    await expect(m.getToken()).resolves.toBeNull();
+    expect(asked).toBe(0);
+    expect(state.registered).toBe(0);
+  });
 });

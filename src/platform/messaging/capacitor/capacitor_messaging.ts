@@ -28,6 +28,12 @@ export interface CapacitorMessagingOptions {
   readonly initialWindowMs?: number;
   /** How long to wait for the token after registering. */
   readonly tokenTimeoutMs?: number;
+  /**
+   * The Android project carries google-services.json. Without it the plugin is never asked to
+   * register (it is reported to crash then) nor the person asked for a permission that brings
+   * nothing: there is no token. True by default.
+   */
+  readonly configured?: boolean;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -60,9 +66,11 @@ export class CapacitorMessaging implements MessagingBackend {
   private readonly tokenListeners = new Set<(t: string) => void>();
   private readonly tokenWaiters = new Set<(t: string | null) => void>();
   private lastToken: string | null = null;
+  private readonly configured: boolean;
 
   constructor(plugin: PushPlugin, options: CapacitorMessagingOptions = {}) {
     this.plugin = plugin;
+    this.configured = options.configured ?? true;
     this.tokenTimeoutMs = options.tokenTimeoutMs ?? 15_000;
     let settle: (m: PushMessage | null) => void = () => undefined;
     let settled = false;
@@ -97,12 +105,14 @@ export class CapacitorMessaging implements MessagingBackend {
   }
 
   async requestPermission(): Promise<'granted' | 'denied' | 'default'> {
+    if (!this.configured) return 'default';
     const current = await this.plugin.checkPermissions();
     if (current.receive === 'granted' || current.receive === 'denied') return asPermission(current.receive);
     return asPermission((await this.plugin.requestPermissions()).receive);
   }
 
   async getToken(): Promise<string | null> {
+    if (!this.configured) return null;
     if ((await this.plugin.checkPermissions()).receive !== 'granted') return null;
     if (this.lastToken !== null) return this.lastToken;
     const token = new Promise<string | null>((resolve) => {

@@ -29,6 +29,7 @@ import {
 import { makeSetWrite, makeUpdateWrite, StoreError, type Transaction } from '../store';
 import { createLocalStore, LocalStore } from './local_store';
 import { IndexedDbPersistence, type StorePersistence } from './persistence';
+import { setLockWait } from '../../tab_lock';
 import { OrderedIndex } from './ordered_index';
 import { CompiledQuery } from './query_eval';
 
@@ -318,6 +319,68 @@ describe('local store: two tabs on one database', () => {
     persisted.close();
   });
 });
+
+describe('local store: a tab that hangs holding the database', () => {
+  afterEach(() => setLockWait(null));
+
+  it.each<[string, (tab: LocalStore) => Promise<unknown>]>([
+    ['a batch', (tab) => tab.commit([makeSetWrite(quote2, { v: 2 }), makeSetWrite(counter2, { valor: 2 })])],
+    [
+      'a transaction',
+      (tab) =>
+        tab.runTransaction(async (tx: Transaction) => {
+          const n = ((await tx.get(counter2)).get('valor') as number) + 1;
+          tx.set(counter2, { valor: n });
+          tx.set(quote2, { cotizacionID: n });
+        }),
+    ],
+  ])('makes the other tab give up %s after the wait, writing none of it', async (_, write) => {
+    const name = freshDbName();
+    let release = (): void => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let holding = false;
+    const open = async (held: boolean): Promise<LocalStore> => {
+      const real = await IndexedDbPersistence.open(name);
+      const persistence: StorePersistence = {
+        name: real.name,
+        loadAll: () => real.loadAll(),
+        read: (paths) => real.read(paths),
+        write: async (changes) => {
+          if (held && holding) await gate;
+          return real.write(changes);
+        },
+        clear: () => real.clear(),
+        close: () => real.close(),
+      };
+      const store = new LocalStore(persistence, `${name}-channel`);
+      store.load(await persistence.loadAll());
+      return store;
+    };
+    const [a, b] = [await open(true), await open(false)];
+    await a.commit([makeSetWrite(counter2, { valor: 1 })]);
+    setLockWait(50);
+    holding = true;
+    let hangingEntered = false;
+    const hanging = a.commit([makeSetWrite(doc('otros', 'x'), { v: 1 })]).then(() => (hangingEntered = true));
+    await expect(write(b)).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    expect(hangingEntered).toBe(false);
+    release();
+    await hanging;
+    const disk = await IndexedDbPersistence.open(name);
+    const stored = await disk.read([quote2.path, counter2.path]);
+    expect(stored.get(quote2.path) ?? null).toBeNull();
+    expect(stored.get(counter2.path)).toEqual({ valor: 1 });
+    expect((await b.getDoc(quote2)).exists()).toBe(false);
+    // Once the other tab lets go, the same write goes through.
+    await write(b);
+    expect((await disk.read([counter2.path])).get(counter2.path)?.valor).toBeGreaterThanOrEqual(2);
+    disk.close();
+    await Promise.all([a.close(), b.close()]);
+  });
+});
+
+const quote2 = doc('cotizaciones', 'q2');
+const counter2 = doc('contadores', 'CJ');
 
 describe('local store: behaviour beyond the shared contract', () => {
   let store: LocalStore;

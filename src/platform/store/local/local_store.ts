@@ -39,7 +39,7 @@ import {
   type IndexChoice,
 } from './query_eval';
 import { LocalDocumentSnapshot, LocalQueryDocumentSnapshot, LocalQuerySnapshot } from './snapshots';
-import { withTabLock } from '../../tab_lock';
+import { LockWaitTimeout, withTabLock } from '../../tab_lock';
 import { valueKey } from './values';
 import { OrderedIndex, orderedPlan, planIsExact, readOrdered, type OrderedPart } from './ordered_index';
 import { applyWrite, checkLimits } from './writes';
@@ -349,6 +349,7 @@ const sameStored = (read: ReadRecord, stored: DocumentData | null): boolean =>
   read !== READ_CHANGED && (read === null || stored === null ? read === stored : sameData(read, stored));
 
 const STORAGE_FULL_MESSAGE = 'The device storage is full: the write was not saved.';
+const LOCK_BUSY_MESSAGE = 'Another tab is holding the database: the write was not saved.';
 
 function contentionError(): StoreError {
   return new StoreError(
@@ -694,9 +695,15 @@ export class LocalStore implements StoreBackend {
     return [...staged].map(([path, data]) => ({ path, data }));
   }
 
-  /** Runs `fn` holding the database's lock, which every tab's store takes to change the database. */
+  /**
+   * Runs `fn` holding the database's lock, which every tab's store takes to change the database.
+   * When another tab keeps it past the wait, fails with "deadline-exceeded" and `fn` never runs.
+   */
   private locked<T>(persistence: StorePersistence, fn: () => Promise<T>): Promise<T> {
-    const run = withTabLock(`quorvel-store-lock:${persistence.name}`, fn);
+    const run = withTabLock(`quorvel-store-lock:${persistence.name}`, fn).catch((e: unknown) => {
+      if (e instanceof LockWaitTimeout) throw new StoreError('deadline-exceeded', LOCK_BUSY_MESSAGE);
+      throw e;
+    });
     this.inFlight.add(run);
     const done = (): void => void this.inFlight.delete(run);
     run.then(done, done);
@@ -788,6 +795,11 @@ export class LocalStore implements StoreBackend {
     })
       .catch((e: unknown) => {
         if (this.closed) return;
+        if (e instanceof StoreError && e.code === 'deadline-exceeded') {
+          // Another tab keeps the database: read these again once it lets go.
+          for (const p of paths) this.stale.add(p);
+          return;
+        }
         // Read again with the next news; what this tab shows stays as it was.
         console.error('Reading the documents another tab changed failed:', e);
       })
