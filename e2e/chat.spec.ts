@@ -295,6 +295,30 @@ test('the main lawyer invites a second lawyer, who then finds the case and its c
   await send(page, 'Gracias por la invitación');
 });
 
+test('a case with every invitation taken refuses one more, in Spanish, writing nothing', async ({ page }) => {
+  const llenos = Array.from({ length: 20 }, (_, i) => ({ __ref: `users/invitado${i}` }));
+  await seedDoc(page, 'casos/c-a', { abogadosInvitados: llenos }, { merge: true });
+  await openChat(page, abogado);
+  await page.getByRole('button', { name: 'Opciones del chat' }).click();
+  await sheet(page, 'Detalles del chat').getByRole('button', { name: 'Invitar o eliminar abogados' }).click();
+  const invite = sheet(page, 'Invitar abogados');
+  const box = invite.getByRole('rowgroup', { name: 'Lista de abogados' }).getByRole('checkbox', {
+    name: 'Inés Invitada',
+  });
+  await expect(box).not.toBeChecked();
+  await box.check();
+  await invite.getByRole('button', { name: 'Enviar invitaciones' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('No se pueden invitar más de 20 abogados.');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(invite).toBeVisible();
+
+  const caso = (await readDoc(page, 'casos/c-a'))!;
+  expect((caso.abogadosInvitados as unknown[]).map(refPath)).toEqual(llenos.map(refPath));
+  const chat = (await readDoc(page, 'chats/ch-a'))!;
+  expect((chat.users as unknown[]).map(refPath)).not.toContain(`users/${invitada.uid}`);
+});
+
 test('a lawyer who is not the main one may tick but not send; deleting the chat keeps its messages', async ({
   page,
 }) => {

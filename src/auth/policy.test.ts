@@ -1,6 +1,7 @@
 import { doc } from '../platform/store/store';
 import { CasosRecord } from '../backend/schema/casos_record';
 import { quoteRecord, userRecord } from '../testing/fixtures';
+import { MAX_ENTRADAS_CASO, MAX_ENTRADAS_OTROS } from '../backend/schema/text_limits';
 import {
   canAnswerQuote,
   canAssignQuote,
@@ -17,6 +18,7 @@ import {
   isCreatorOf,
   pageAllowedFor,
   seesQuotesAs,
+  roomOnCase,
   showsLawyerChoice,
 } from './policy';
 import type { QuoteViewer } from './policy';
@@ -372,5 +374,21 @@ describe("who reads one record (the rules' reads of quotes and cases)", () => {
     expect(readsCase(null, casoDeLaCotizacion)).toBe(false);
     expect(readsQuote(people.admin, null)).toBe(false);
     expect(readsCase(people.admin, null)).toBe(false);
+  });
+});
+
+describe('the room of a case’s lists', () => {
+  const ref = (id: string) => doc('users', id);
+  const caso = CasosRecord.getDocumentFromData(
+    { cliente: [ref('cliente')], abogadosAsignados: [ref('abogado')], abogadosInvitados: [ref('invitado')] },
+    doc('casos', 'c1'),
+  );
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['an administrator', { isAdmin: true }, 'admin', MAX_ENTRADAS_CASO],
+    ['the case’s own lawyer', { tipoUsuario: 'abogado' }, 'abogado', MAX_ENTRADAS_CASO],
+    ['an invited lawyer', { tipoUsuario: 'abogado' }, 'invitado', MAX_ENTRADAS_OTROS],
+    ['its client', { tipoUsuario: 'independiente' }, 'cliente', MAX_ENTRADAS_OTROS],
+  ])('%s fills it up to its share', (_who, fields, id, room) => {
+    expect(roomOnCase(userRecord(fields, id), caso, ref(id))).toBe(room);
   });
 });

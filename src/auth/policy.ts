@@ -4,6 +4,7 @@ import type { CasosRecord } from '../backend/schema/casos_record';
 import type { CotizacionesRecord } from '../backend/schema/cotizaciones_record';
 import type { UsersRecord } from '../backend/schema/users_record';
 import type { DocumentReference } from '../platform/store/store';
+import { MAX_ENTRADAS_CASO, MAX_ENTRADAS_OTROS } from '../backend/schema/text_limits';
 import {
   isAbogado,
   isAdministradorEmpresa,
@@ -457,6 +458,18 @@ export const canAddCaseFeedback = (user: User, caso: Case, me?: DocumentReferenc
 /** Change the amount to recover of a judicial collection: the case's lawyers and the administrators. */
 export const canEditAmountToRecover = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
   keepsCase(user, caso, me);
+
+/**
+ * How full `user` may make a case's timeline, court file or feedback: the whole of
+ * MAX_ENTRADAS_CASO for an administrator and the case's own lawyer (`abogadosAsignados`),
+ * MAX_ENTRADAS_OTROS for anybody else, so that those two always find room.
+ */
+export function roomOnCase(user: User, caso: Case, me?: DocumentReference | null): number {
+  const mine = own(user, me);
+  return isAdmin(user) || (!!caso && holds(caso.abogadosAsignados, mine))
+    ? MAX_ENTRADAS_CASO
+    : MAX_ENTRADAS_OTROS;
+}
 
 // ---- reading one record ----
 

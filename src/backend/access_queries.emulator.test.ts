@@ -97,7 +97,17 @@ import {
   registrarCotizacion,
   tablaEtapasQuery,
 } from './schema/cotizaciones_queries';
-import { sendMailNotice } from './schema/mail_record';
+import { MAIL_MAX_RECIPIENTS, sendMailNotice } from './schema/mail_record';
+import { createPlantillasRecordData } from './schema/plantillas_record';
+import { ArchivoStruct } from './schema/structs/archivo_struct';
+import { OtrosGastosStruct } from './schema/structs/otros_gastos_struct';
+import {
+  LIMITES_TEXTO,
+  MAX_ARCHIVOS,
+  MAX_GASTOS,
+  MAX_INVITADOS,
+  MAX_PERSONAS_CASO,
+} from './schema/text_limits';
 import { crearPlantilla } from './schema/plantillas_queries';
 import { ExpedienteStruct } from './schema/structs/expediente_struct';
 import { FeedBackStruct } from './schema/structs/feed_back_struct';
@@ -371,33 +381,40 @@ const EX_ADMIN = 'exAdminEmpresa' as Persona;
 const OTRA_EMPRESA = 'otraEmpresa' as Persona;
 const OTRO_ADMIN = 'otroAdminEmpresa' as Persona;
 
-/** Acceptance as the page writes it: the quote, its case and its chat in one transaction. */
+/**
+ * Acceptance as the page writes it: the quote, its case and its chat in one transaction, dated
+ * now; `otros` more people (the practice's administrators) on the client side and in the chat.
+ */
 const acepta =
-  (p: Persona, id = 'cotizada'): Run =>
-  () =>
-    aprobarCotizacion(quote(id), {
+  (p: Persona, id = 'cotizada', otros = 0): Run =>
+  () => {
+    const fecha = new Date();
+    const admins = Array.from({ length: otros }, (_, i) => me(`admin${i}` as Persona));
+    const cliente = [...admins, me(p), me('abogado')];
+    return aprobarCotizacion(quote(id), {
       admite: () => true,
       caso: datosCasoDeAprobacion({
         refStringCaso: 'abcdef123456',
         cotizacionRef: quote(id),
         respuestaRef: null,
-        cliente: [me(p)],
+        cliente,
         abogado: me('abogado'),
         abogadoCorreo: 'abogado@quorvel.test',
         cotizacionID: 1,
         cotizacionStringID: 'CJ',
-        fecha: FECHA,
+        fecha,
       }),
       chat: datosChatDeAprobacion({
         me: me(p),
-        miembros: [me(p), me('abogado')],
-        correos: ['a@quorvel.test'],
+        miembros: cliente,
+        correos: cliente.map((r) => `${r.id}@quorvel.test`),
         cotizacionRef: quote(id),
         groupChatId: 7,
-        fecha: FECHA,
+        fecha,
       }),
-      fecha: FECHA,
+      fecha,
     });
+  };
 
 const files =
   (p: Persona): Run =>
@@ -439,12 +456,74 @@ const invita = (): Promise<void> => {
     [me('abogado2')],
     [
       { ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: false },
-      { ref: me('abogado'), email: 'abogado@quorvel.test', marcado: true },
+      { ref: me('abogado3' as Persona), email: 'abogado3@quorvel.test', marcado: true },
     ],
     ['independiente@quorvel.test'],
   );
   return aplicarInvitacion(doc('casos', 'aprobada'), doc('chats', 'c1'), d, ['independiente@quorvel.test']);
 };
+
+/** The sheet's send with the case's lawyer `abogado2` kept and `nuevos` more lawyers ticked. */
+const invitaHasta = (nuevos: number) => (): Promise<void> => {
+  const marcas = Array.from({ length: nuevos }, (_, i) => ({
+    ref: me(`invitado${i}` as Persona),
+    email: `invitado${i}@quorvel.test`,
+    marcado: true,
+  }));
+  const d = diferenciaInvitacion(
+    [me('abogado2')],
+    [{ ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: true }, ...marcas],
+    ['independiente@quorvel.test'],
+  );
+  return aplicarInvitacion(doc('casos', 'aprobada'), doc('chats', 'c1'), d, ['independiente@quorvel.test']);
+};
+
+const gastos = (n: number) =>
+  Array.from({ length: n }, () => new OtrosGastosStruct({ descripcion: 'x'.repeat(500), monto: 1.5 }));
+const archivos = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new ArchivoStruct({ url: `https://x/${i}.pdf`, nombre: `f${i}`, tipo: 'pdf' }),
+  );
+
+/** "Crear Plantilla" with every text at its cap, `n` expenses and 5 files. */
+const creaPlantilla = (n: number) => () =>
+  crearPlantilla({
+    ...createPlantillasRecordData({
+      refPlantillaString: 'abcdefghij12345',
+      nombrePlantilla: 'N'.repeat(LIMITES_TEXTO.nombrePlantilla),
+      tipoCaso: 'Cobro judicial',
+      comentarios: 'c'.repeat(LIMITES_TEXTO.comentariosPlantilla),
+      descripcion: 'd'.repeat(LIMITES_TEXTO.descripcionPlantilla),
+      moneda: 'USD',
+      totalHonorarios: 10 + 1.3 + 1.5 * n,
+      iva: 1.3,
+      honorarios: 10,
+      metodoDepago: 'Transferencia',
+    }),
+    ...createPlantillasRecordData({ gastos: gastos(n), archivos: archivos(MAX_ARCHIVOS) }),
+  });
+
+/** The answer form's save with every text at its cap, the most expenses and files. */
+const respondeLleno = async () => {
+  const g = gastos(MAX_GASTOS);
+  const data = createResCotizacionRecordData({
+    refCotizacion: quote('asignada'),
+    honorarios: 100,
+    honorariosIva: 13,
+    total: 13 + 100 + g.reduce((sum, x) => sum + x.monto, 0),
+    otrosGastos: g,
+    archivos: archivos(MAX_ARCHIVOS),
+    fechaRespuesta: new Date(),
+    respondidoPor: me('abogado'),
+    descripcionRespuesta: 'd'.repeat(LIMITES_TEXTO.descripcionRespuesta),
+    comentarios: 'c'.repeat(LIMITES_TEXTO.comentariosRespuesta),
+  });
+  if ((await guardarRespuesta(quote('asignada'), data, 'abogado')) !== 'guardada')
+    throw new Error('not stored');
+};
+
+const direcciones = (n: number) => Array.from({ length: n }, (_, i) => `p${i}@quorvel.test`);
 
 const mensaje =
   (p: Persona): Run =>
@@ -495,6 +574,18 @@ const WRITES: Row[] = [
   ['answering the quote', 'abogado', responde('abogado'), 'permitido'],
   ['answering the quote', 'abogado2', responde('abogado2'), 'rechazado'],
   ['accepting with the case and the chat', 'independiente', acepta('independiente'), 'permitido'],
+  [
+    'accepting with the most people on the client side',
+    'independiente',
+    acepta('independiente', 'cotizada', MAX_PERSONAS_CASO - 2),
+    'permitido',
+  ],
+  [
+    'accepting with one person more on the client side',
+    'independiente',
+    acepta('independiente', 'cotizada', MAX_PERSONAS_CASO - 1),
+    'rechazado',
+  ],
   ['accepting for the client', 'abogado', acepta('abogado'), 'rechazado'],
   // A company administrator decides for the users it created, on its company's requests, while it
   // is one; a users document written over a deleted client's id reaches none of that client's.
@@ -629,6 +720,9 @@ const WRITES: Row[] = [
   ],
   ['inviting and removing lawyers', 'abogado', invita, 'permitido'],
   ['inviting and removing lawyers', 'abogado2', invita, 'rechazado'],
+  ['inviting lawyers up to the cap', 'abogado', invitaHasta(MAX_INVITADOS - 1), 'permitido'],
+  ['sending the invitation again with no tick changed', 'abogado', invitaHasta(0), 'permitido'],
+  ['inviting lawyers up to the cap', 'admin', invitaHasta(MAX_INVITADOS - 1), 'permitido'],
   ['joining a chat', 'admin', () => unirseAlChat(doc('chats', 'c1'), me('admin')), 'permitido'],
   [
     'joining a chat',
@@ -674,6 +768,21 @@ const WRITES: Row[] = [
   ],
   ['a new template', 'admin', () => crearPlantilla({ nombrePlantilla: 'N', honorarios: 10 }), 'permitido'],
   ['a new template', 'abogado', () => crearPlantilla({ nombrePlantilla: 'N' }), 'rechazado'],
+  ['a new template with every cap reached', 'admin', creaPlantilla(MAX_GASTOS), 'permitido'],
+  ['a new template with one expense too many', 'admin', creaPlantilla(MAX_GASTOS + 1), 'rechazado'],
+  ['answering with every cap reached', 'abogado', respondeLleno, 'permitido'],
+  [
+    'a mail notice to the most addresses of one document',
+    'independiente',
+    () => sendMailNotice(direcciones(MAIL_MAX_RECIPIENTS), 'Nueva Cotización', 'Texto'),
+    'permitido',
+  ],
+  [
+    'a mail notice split over two documents',
+    'independiente',
+    () => sendMailNotice(direcciones(MAIL_MAX_RECIPIENTS + 1), 'Nueva Cotización', 'Texto'),
+    'permitido',
+  ],
 ];
 
 /** What the policy module says of a write, given the stored records a page would hold. */

@@ -34,7 +34,7 @@ import {
   MAX_PERSONAS,
   MAX_PERSONAS_CASO,
 } from './schema/text_limits';
-import { MAIL_HTML_MAX, mailNoticeData } from './schema/mail_record';
+import { MAIL_HTML_MAX, MAIL_MAX_RECIPIENTS, mailNoticeData } from './schema/mail_record';
 import { TITULO_NUEVO_MENSAJE, textoNuevoMensaje } from '../components_chats/chat_rules';
 import type { Persona } from './access_rules_env';
 
@@ -117,13 +117,19 @@ function accept(
     by?: Persona;
     respuesta?: string;
     chatId?: string;
-    caso?: DocumentData;
+    caso?: DocumentData | ((db: Firestore) => DocumentData);
     chat?: (db: Firestore) => DocumentData;
+    withChat?: boolean;
+    /** The acceptance's date: the time of the write unless given. */
+    fecha?: unknown;
   } = {},
 ) {
   const by = o.by ?? 'independiente';
   return (db: Firestore) => {
-    const batch = writeBatch(db).update(q(db, id), { estatus: 'aprobada', fechaAprobadaRechazada: now() });
+    const batch = writeBatch(db).update(q(db, id), {
+      estatus: 'aprobada',
+      fechaAprobadaRechazada: o.fecha ?? Timestamp.now(),
+    });
     if (o.withCase !== false)
       batch.set(doc(db, 'casos', o.caseId ?? id), {
         refCotizacion: q(db, id),
@@ -132,16 +138,17 @@ function accept(
         abogadosAsignados: [u(db, 'abogado')],
         refStringCaso: 'abc123XYZ0',
         ...(o.respuesta ? { refRespuesta: doc(db, 'resCotizacion', o.respuesta) } : {}),
-        ...o.caso,
+        ...(typeof o.caso === 'function' ? o.caso(db) : o.caso),
       });
-    batch.set(doc(db, 'chats', o.chatId ?? id), {
-      users: [u(db, by), u(db, 'abogado')],
-      user_a: u(db, by),
-      refCotizacion: q(db, id),
-      last_message: '',
-      group_chat_id: 1234567,
-      ...o.chat?.(db),
-    });
+    if (o.withChat !== false)
+      batch.set(doc(db, 'chats', o.chatId ?? id), {
+        users: [u(db, by), u(db, 'abogado')],
+        user_a: u(db, by),
+        refCotizacion: q(db, id),
+        last_message: '',
+        group_chat_id: 1234567,
+        ...o.chat?.(db),
+      });
     return batch.commit();
   };
 }
@@ -249,6 +256,8 @@ const archivos = (n: number, extra: DocumentData = {}) =>
     tipo: 'pdf',
     ...extra,
   }));
+
+const addresses = (n: number) => Array.from({ length: n }, (_, i) => `p${i}@quorvel.test`);
 
 type Op = (db: Firestore) => Promise<unknown>;
 type Row = [string, Persona, Op, 'permitido' | 'rechazado'];
@@ -1255,10 +1264,45 @@ const ROWS: Row[] = [
     'abogado',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        abogadosInvitados: arrayUnion(u(db, 'abogado')),
+        abogadosInvitados: arrayUnion(u(db, 'abogado3')),
         abogadosCorreos: ['a@b.c'],
       }),
     'permitido',
+  ],
+  ...(
+    [
+      ['himself, the case’s own lawyer', 'abogado'],
+      ['the case’s client', 'independiente'],
+    ] as const
+  ).map(([what, who]): Row => [
+    `the case lawyer invites ${what}`,
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosInvitados: arrayUnion(u(db, who)) }),
+    'rechazado',
+  ]),
+  [
+    'the case lawyer invites a lawyer twice',
+    'abogado',
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        abogadosInvitados: [u(db, 'abogado2'), u(db, 'abogado3'), u(db, 'abogado3')],
+      }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer adds an address that is a map',
+    'abogado',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { abogadosCorreos: ['a@b.c', { a: 'b@c.d' }] }),
+    'rechazado',
+  ],
+  [
+    'the case lawyer lists an invited lawyer twice in the chat',
+    'abogado',
+    invitation(
+      (db) => [u(db, 'independiente'), u(db, 'abogado'), u(db, 'abogado2'), u(db, 'abogado2')],
+      (db) => arrayUnion(u(db, 'abogado2')),
+    ),
+    'rechazado',
   ],
   [
     'the case lawyer brings an invited lawyer into the chat',
@@ -1625,7 +1669,10 @@ const ROWS: Row[] = [
   [
     'the client accepts with the case’s number',
     'independiente',
-    accept('cotizada', { caso: { cotizacionID: 1, cotizacionStringID: 'CJ', fechaCreacion: now() } }),
+    accept('cotizada', {
+      caso: { cotizacionID: 1, cotizacionStringID: 'CJ', fechaCreacion: Timestamp.now() },
+      chat: () => ({ last_message_time: Timestamp.now() }),
+    }),
     'permitido',
   ],
   ...(
@@ -1635,6 +1682,36 @@ const ROWS: Row[] = [
       ['a case reference past its cap', { caso: { refStringCaso: longText('textoCorto', 1) } }],
       ['the chat’s id as a text', { chat: () => ({ group_chat_id: '7' }) }],
       ['a second chat for the case', { chatId: 'otroChat' }],
+      ['no chat for the case', { withChat: false }],
+      ['an acceptance dated years back', { fecha: Timestamp.fromDate(new Date('2020-01-01T00:00:00Z')) }],
+      ['an acceptance dated as a text', { fecha: '2026-01-05' }],
+      [
+        'a case dated in 2099',
+        { caso: { fechaCreacion: Timestamp.fromDate(new Date('2099-01-01T00:00:00Z')) } },
+      ],
+      [
+        'a chat dated in 2099',
+        { chat: () => ({ last_message_time: Timestamp.fromDate(new Date('2099-01-01T00:00:00Z')) }) },
+      ],
+      [
+        'a chat that lists its client twice',
+        {
+          chat: (db: Firestore) => ({
+            users: [u(db, 'independiente'), u(db, 'independiente'), u(db, 'abogado')],
+          }),
+        },
+      ],
+      [
+        'a client side that lists the client twice',
+        { caso: (db: Firestore) => ({ cliente: [u(db, 'independiente'), u(db, 'independiente')] }) },
+      ],
+      [
+        'a client side with a text instead of a person',
+        {
+          caso: (db: Firestore) => ({ cliente: [u(db, 'independiente'), 'x'] }),
+          chat: (db: Firestore) => ({ users: [u(db, 'independiente'), 'x', u(db, 'abogado')] }),
+        },
+      ],
       [
         'a lawyer not on the case in the chat',
         {
@@ -1876,6 +1953,32 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   [
+    'a notice to the most addresses a document takes, as the app writes it',
+    'independiente',
+    (db) => setDoc(doc(db, 'mail', 'n1'), mailNoticeData(addresses(MAIL_MAX_RECIPIENTS), 'T', 'x')),
+    'permitido',
+  ],
+  [
+    'a notice to one address more',
+    'independiente',
+    (db) => setDoc(doc(db, 'mail', 'n1'), mailNoticeData(addresses(MAIL_MAX_RECIPIENTS + 1), 'T', 'x')),
+    'rechazado',
+  ],
+  ...(
+    [
+      ['a number', 7],
+      ['a map', { a: 'a@quorvel.test' }],
+      ['an empty text', ''],
+      ['a text without an address', 'nadie'],
+      ['an address past its cap', `${'x'.repeat(250)}@quorvel.test`],
+    ] as [string, unknown][]
+  ).map(([what, bad]): Row => [
+    `a notice whose last recipient is ${what}`,
+    'independiente',
+    mail({ to: [...addresses(MAIL_MAX_RECIPIENTS - 1), bad] }),
+    'rechazado',
+  ]),
+  [
     'an administrator renames a template stored past its caps',
     'admin',
     (db) => updateDoc(doc(db, 'plantillas', 'vieja'), { nombrePlantilla: 'Nueva' }),
@@ -1964,5 +2067,105 @@ describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules',
         ],
       }),
     );
+  });
+});
+
+/** A status entry, a feedback entry and a court-file entry of `autor`, dated `at`. */
+const entries = (db: Firestore, autor: string, at = Timestamp.now()) => ({
+  mensajesEstado: { nombreCreador: autor, fechaHora: at, mensaje: 'En trámite' },
+  feedBack: { mensaje: 'Visto', dateTime: at, autor: u(db, autor) },
+  expediente: { numero: '1-2', archivo: 'https://x/e.pdf' },
+});
+type Lista = keyof ReturnType<typeof entries>;
+
+describe.skipIf(!RULES_HOST)('the room of a case’s lists under firestore.rules', () => {
+  const SHARE = MAX_ENTRADAS_CASO / 2;
+  const stored = (db: Firestore, lista: Lista) =>
+    Array.from({ length: SHARE }, () => entries(db, 'independiente', now())[lista]);
+  const env = rulesEnvironment(() => ({
+    ...fixtures(),
+    'casos/mitad': (db) => ({
+      refCotizacion: q(db, 'aprobada'),
+      estatus: '1',
+      cliente: [u(db, 'independiente')],
+      abogadosAsignados: [u(db, 'abogado')],
+      abogadosInvitados: [u(db, 'abogado2')],
+      mensajesEstado: stored(db, 'mensajesEstado'),
+      feedBack: stored(db, 'feedBack'),
+      expediente: stored(db, 'expediente'),
+    }),
+    'casos/casiMitad': (db) => ({
+      refCotizacion: q(db, 'aprobada'),
+      estatus: '1',
+      cliente: [u(db, 'independiente')],
+      abogadosAsignados: [u(db, 'abogado')],
+      mensajesEstado: stored(db, 'mensajesEstado').slice(1),
+    }),
+  }));
+  const adds = (who: Persona, lista: Lista) => {
+    const db = dbOf(env(), who);
+    return updateDoc(doc(db, 'casos', 'mitad'), { [lista]: [...stored(db, lista), entries(db, who)[lista]] });
+  };
+
+  test.each([
+    ['independiente', 'mensajesEstado', 'rechazado'],
+    ['abogado2', 'mensajesEstado', 'rechazado'],
+    ['abogado2', 'feedBack', 'rechazado'],
+    ['abogado2', 'expediente', 'rechazado'],
+    ['abogado', 'mensajesEstado', 'permitido'],
+    ['abogado', 'feedBack', 'permitido'],
+    ['abogado', 'expediente', 'permitido'],
+    ['admin', 'mensajesEstado', 'permitido'],
+    ['admin', 'feedBack', 'permitido'],
+  ] as [Persona, Lista, string][])('half full: %s adds to %s (%s)', async (who, lista, expected) => {
+    if (expected === 'permitido') await assertSucceeds(adds(who, lista));
+    else await assertFails(adds(who, lista));
+  });
+
+  test('the client’s last entry of its share goes in', async () => {
+    const db = dbOf(env(), 'independiente');
+    const one = entries(db, 'independiente').mensajesEstado;
+    await assertSucceeds(
+      updateDoc(doc(db, 'casos', 'casiMitad'), {
+        mensajesEstado: [...stored(db, 'mensajesEstado').slice(1), one],
+      }),
+    );
+  });
+});
+
+describe.skipIf(!RULES_HOST)('a client invited to her own case before under firestore.rules', () => {
+  const env = rulesEnvironment(() => ({
+    ...fixtures(),
+    'casos/aprobada': (db) => ({
+      refCotizacion: q(db, 'aprobada'),
+      estatus: '1',
+      cliente: [u(db, 'independiente')],
+      abogadosAsignados: [u(db, 'abogado')],
+      abogadosInvitados: [u(db, 'abogado2'), u(db, 'independiente')],
+    }),
+    'chats/c1': (db) => ({
+      users: [u(db, 'independiente'), u(db, 'abogado'), u(db, 'abogado2')],
+      usersEmails: ['independiente@quorvel.test', 'abogado2@quorvel.test'],
+      refCotizacion: q(db, 'aprobada'),
+      last_message: '',
+      last_message_seen_by: [],
+    }),
+  }));
+  const drops = (who: string) => (db: Firestore) =>
+    writeBatch(db)
+      .update(doc(db, 'casos', 'aprobada'), { abogadosInvitados: arrayRemove(u(db, who)) })
+      .update(doc(db, 'chats', 'c1'), {
+        users: arrayRemove(u(db, who)),
+        usersEmails: arrayRemove(`${who}@quorvel.test`),
+      })
+      .commit();
+
+  test.each([
+    ['an invited lawyer', 'abogado2', 'permitido'],
+    ['the client', 'independiente', 'rechazado'],
+  ])('the case lawyer takes %s out of the invitation and the chat (%s)', async (_what, who, expected) => {
+    const attempt = drops(who)(dbOf(env(), 'abogado'));
+    if (expected === 'permitido') await assertSucceeds(attempt);
+    else await assertFails(attempt);
   });
 });

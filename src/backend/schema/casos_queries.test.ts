@@ -21,7 +21,7 @@ import { ExpedienteStruct } from './structs/expediente_struct';
 import { FeedBackStruct } from './structs/feed_back_struct';
 import { MensajesStruct } from './structs/mensajes_struct';
 import { UsersRecord } from './users_record';
-import { MAX_ENTRADAS_CASO } from './text_limits';
+import { MAX_ENTRADAS_CASO, MAX_ENTRADAS_OTROS } from './text_limits';
 
 const user = (data: Record<string, unknown>) => UsersRecord.getDocumentFromData(data, doc('users/me'));
 const me = doc('users/me');
@@ -212,6 +212,16 @@ describe('the writes of the case page', () => {
     await expect(add()).rejects.toThrow(message);
     expect(((await data(caso))[field] as unknown[]).length).toBe(MAX_ENTRADAS_CASO);
     expect((await data(cotizacion)).mensajes).toBeUndefined();
+  });
+
+  it('refuses a status entry past the writer’s share, in its own words', async () => {
+    const half = Array.from({ length: MAX_ENTRADAS_OTROS }, () => ({ mensaje: 'x' }));
+    await updateDoc(caso, { mensajesEstado: half });
+    const add = (maximo: number) =>
+      agregarEstadoCaso(caso, cotizacion, new MensajesStruct({ mensaje: 'y' }), new Date(), maximo);
+    await expect(add(MAX_ENTRADAS_OTROS)).rejects.toThrow('No se pueden agregar más de 50 estados al caso.');
+    expect(((await data(caso)).mensajesEstado as unknown[]).length).toBe(MAX_ENTRADAS_OTROS);
+    expect(await add(MAX_ENTRADAS_CASO)).toHaveLength(MAX_ENTRADAS_OTROS + 1);
   });
 
   it('writes neither document when the quote is gone', async () => {

@@ -167,20 +167,26 @@ export function guardarMontoRecuperar(
 /** A case's list that already holds its most entries: nothing was written. */
 export class ListaLlenaError extends Error {}
 
-export const EXPEDIENTE_LLENO = listaLlenaTexto(MAX_ENTRADAS_CASO, 'entradas al expediente');
-export const FEEDBACK_LLENO = listaLlenaTexto(MAX_ENTRADAS_CASO, 'mensajes de feedback');
-export const LINEA_TIEMPO_LLENA = listaLlenaTexto(MAX_ENTRADAS_CASO, 'estados al caso');
+export const expedienteLleno = (maximo: number) => listaLlenaTexto(maximo, 'entradas al expediente');
+export const feedBackLleno = (maximo: number) => listaLlenaTexto(maximo, 'mensajes de feedback');
+export const lineaTiempoLlena = (maximo: number) => listaLlenaTexto(maximo, 'estados al caso');
+export const EXPEDIENTE_LLENO = expedienteLleno(MAX_ENTRADAS_CASO);
+export const FEEDBACK_LLENO = feedBackLleno(MAX_ENTRADAS_CASO);
+export const LINEA_TIEMPO_LLENA = lineaTiempoLlena(MAX_ENTRADAS_CASO);
 
 /**
  * Appends one entry to a list stored on the case, reading the case inside the transaction, so an
- * entry someone else added since the page opened is kept. Gives the list as written.
+ * entry someone else added since the page opened is kept. Gives the list as written. A list that
+ * already holds `maximo` entries (the writer's room, roomOnCase) throws ListaLlenaError with
+ * `llena(maximo)` and nothing is written.
  */
 async function agregarACaso<T>(
   casoRef: DocumentReference,
   leer: (caso: CasosRecord) => readonly T[],
   escribir: (lista: T[]) => WriteData,
   entrada: T,
-  llena: string,
+  llena: (maximo: number) => string,
+  maximo: number,
   copia?: { ref: DocumentReference; data: (lista: T[]) => WriteData },
 ): Promise<T[]> {
   return runTransaction(async (tx) => {
@@ -189,7 +195,7 @@ async function agregarACaso<T>(
     // Every read before the first write, as transactions require.
     if (copia && !(await tx.get(copia.ref)).exists()) throw new Error(`No existe ${copia.ref.path}`);
     const antes = leer(CasosRecord.fromSnapshot(snapshot));
-    if (antes.length >= MAX_ENTRADAS_CASO) throw new ListaLlenaError(llena);
+    if (antes.length >= maximo) throw new ListaLlenaError(llena(maximo));
     const lista = [...antes, entrada];
     tx.update(casoRef, escribir(lista));
     if (copia) tx.update(copia.ref, copia.data(lista));
@@ -197,23 +203,33 @@ async function agregarACaso<T>(
   });
 }
 
-export function agregarExpediente(casoRef: DocumentReference, entrada: ExpedienteStruct) {
+export function agregarExpediente(
+  casoRef: DocumentReference,
+  entrada: ExpedienteStruct,
+  maximo = MAX_ENTRADAS_CASO,
+) {
   return agregarACaso(
     casoRef,
     (c) => c.expediente,
     (lista) => createCasosRecordData({ expediente: lista }),
     entrada,
-    EXPEDIENTE_LLENO,
+    expedienteLleno,
+    maximo,
   );
 }
 
-export function agregarFeedBack(casoRef: DocumentReference, entrada: FeedBackStruct) {
+export function agregarFeedBack(
+  casoRef: DocumentReference,
+  entrada: FeedBackStruct,
+  maximo = MAX_ENTRADAS_CASO,
+) {
   return agregarACaso(
     casoRef,
     (c) => c.feedBack,
     (lista) => createCasosRecordData({ feedBack: lista }),
     entrada,
-    FEEDBACK_LLENO,
+    feedBackLleno,
+    maximo,
   );
 }
 
@@ -226,13 +242,15 @@ export function agregarEstadoCaso(
   cotizacionRef: DocumentReference,
   entrada: MensajesStruct,
   fechaEstadoCaso: Date,
+  maximo = MAX_ENTRADAS_CASO,
 ) {
   return agregarACaso(
     casoRef,
     (c) => c.mensajesEstado,
     (lista) => createCasosRecordData({ mensajesEstado: lista }),
     entrada,
-    LINEA_TIEMPO_LLENA,
+    lineaTiempoLlena,
+    maximo,
     {
       ref: cotizacionRef,
       data: (lista) =>

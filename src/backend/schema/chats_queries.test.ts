@@ -11,7 +11,8 @@ import {
 import type { DocumentReference } from '../../platform/store/store';
 import { useMemoryBackend } from '../../testing/memory_backend';
 import { escribirMensajeYResumen, nuevoMensajeRef } from './chat_messages_queries';
-import { aplicarInvitacion, diferenciaInvitacion } from './chats_queries';
+import { INVITADOS_LLENOS, aplicarInvitacion, diferenciaInvitacion } from './chats_queries';
+import { MAX_INVITADOS } from './text_limits';
 import type { MarcaAbogado } from './chats_queries';
 import { ArchivoStruct } from './structs/archivo_struct';
 
@@ -112,6 +113,26 @@ describe('writing an invitation', () => {
       'users/d',
     ]);
     expect(chat.usersEmails).toEqual(['cliente@x.cr', 'a@x.cr', 'd@x.cr']);
+  });
+
+  it.each([
+    ['up to the cap, counting the lawyer invited before', MAX_INVITADOS - 1, 'written'],
+    ['one past the cap', MAX_INVITADOS, 'refused'],
+  ])('ticks %s', async (_what, nuevos, outcome) => {
+    const marcas = Array.from({ length: nuevos }, (_, i) => marca(`n${i}`, true));
+    const d = diferenciaInvitacion([u('b')], [marca('b', true), ...marcas], ['cliente@x.cr']);
+    const write = aplicarInvitacion(doc('casos', 'c1'), doc('chats', 'h1'), d, ['cliente@x.cr']);
+    if (outcome === 'refused') await expect(write).rejects.toThrow(INVITADOS_LLENOS);
+    else await write;
+    const caso = (await getDoc(doc('casos', 'c1'))).data()!;
+    const chat = (await getDoc(doc('chats', 'h1'))).data()!;
+    const invitados = (caso.abogadosInvitados as DocumentReference[]).length;
+    expect(invitados).toBe(outcome === 'refused' ? 1 : MAX_INVITADOS);
+    expect((chat.users as DocumentReference[]).length).toBe(outcome === 'refused' ? 3 : 2 + MAX_INVITADOS);
+  });
+
+  it('says the cap in Spanish', () => {
+    expect(INVITADOS_LLENOS).toBe('No se pueden invitar más de 20 abogados.');
   });
 
   it('writes nothing to the case when the chat is gone', async () => {

@@ -16,6 +16,17 @@ import {
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
 import type { ChatsRecord } from './chats_record';
 import { mailRecipients } from './mail_record';
+import { MAX_INVITADOS } from './text_limits';
+
+/** What the sheet says when the ticks would leave the case with too many invited lawyers. */
+export const INVITADOS_LLENOS = `No se pueden invitar más de ${MAX_INVITADOS} abogados.`;
+
+/** An invitation past MAX_INVITADOS: nothing was written. */
+export class InvitadosLlenosError extends Error {
+  constructor() {
+    super(INVITADOS_LLENOS);
+  }
+}
 
 /** The chat of a quote of which `me` is a member, the latest first (the case page's chat). */
 export function chatDelCasoQuery(cotizacion: DocumentReference, me: DocumentReference, base: Query): Query {
@@ -77,6 +88,8 @@ export interface DiferenciaInvitacion {
   readonly correosQuitados: string[];
   /** Every address left in the chat afterwards, once each, none empty: the notice goes to them. */
   readonly destinatarios: string[];
+  /** How many lawyers the case has invited afterwards. */
+  readonly invitadosDespues: number;
 }
 
 const has = (list: readonly DocumentReference[], ref: DocumentReference) => list.some((r) => r.isEqual(ref));
@@ -120,6 +133,7 @@ export function diferenciaInvitacion(
     correosAgregados: agregadosLimpios,
     correosQuitados: quitadosLimpios,
     destinatarios: unique([...quedan, ...agregadosLimpios]),
+    invitadosDespues: invitadosAntes.length + agregados.length - quitados.length,
   };
 }
 
@@ -134,7 +148,8 @@ function removeField(field: string, values: readonly (DocumentReference | string
 /**
  * Applies an invitation to the case and its chat in one batch: invited lawyers and chat members
  * gain the added and lose the removed ones; the case's addresses take every address of the chat.
- * `refStringCaso` and every other key stay as they are.
+ * `refStringCaso` and every other key stay as they are. More than MAX_INVITADOS lawyers afterwards
+ * throws InvitadosLlenosError before anything is written.
  */
 export async function aplicarInvitacion(
   caso: DocumentReference,
@@ -142,6 +157,7 @@ export async function aplicarInvitacion(
   diferencia: DiferenciaInvitacion,
   correosDelChat: readonly string[],
 ): Promise<void> {
+  if (diferencia.invitadosDespues > MAX_INVITADOS) throw new InvitadosLlenosError();
   const batch = writeBatch();
   const correosCaso = unique([...mailRecipients(correosDelChat), ...diferencia.correosAgregados]).filter(
     (c) => !diferencia.correosQuitados.includes(c),

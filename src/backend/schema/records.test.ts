@@ -289,9 +289,13 @@ describe.each(recordClasses)('$name', ({ name, collectionName, fromSnapshot, key
     for (const [k, getter, kind] of keys) expect([k, read(r, getter)]).toEqual([k, emptyOf(kind)]);
   });
 
-  it.each(keys)('cannot be read with a wrong kind under %s', (key, _getter, kind) => {
-    expect(() => fromSnapshot(snapshotOf(path, { ...full, [key]: wrong[kind] }))).toThrow(TypeError);
-  });
+  // A list of people skips what is no reference instead (below, under record conversions).
+  it.each(keys.filter(([, , kind]) => kind !== 'list:ref'))(
+    'cannot be read with a wrong kind under %s',
+    (key, _getter, kind) => {
+      expect(() => fromSnapshot(snapshotOf(path, { ...full, [key]: wrong[kind] }))).toThrow(TypeError);
+    },
+  );
 
   it('cannot be read from a missing document', () => {
     expect(() => fromSnapshot(snapshotOf(path, undefined))).toThrow();
@@ -323,6 +327,17 @@ describe('record conversions', () => {
     );
     expect(p.archivos).toEqual([]);
     expect(p.gastos.map((g) => g.monto)).toEqual([1, 2]);
+  });
+
+  it('skips an element of a list of people that is no reference, keeping the record and the others', () => {
+    const c = CasosRecord.fromSnapshot(
+      snapshotOf('casos/c', {
+        cliente: [doc('users/ana'), 'users/eva', 7, doc('users/luis')],
+        abogadosInvitados: [{ id: 'x' }],
+      }),
+    );
+    expect(c.cliente.map((r) => r.path)).toEqual(['users/ana', 'users/luis']);
+    expect(c.abogadosInvitados).toEqual([]);
   });
 
   it('folds dotted keys into nested maps, keeping the other keys of an existing map', () => {

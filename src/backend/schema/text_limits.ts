@@ -60,6 +60,12 @@ export const MAX_ARCHIVOS = 5;
 /** The most entries a case's timeline, feedback and court file each hold. */
 export const MAX_ENTRADAS_CASO = 100;
 
+/**
+ * How full a case's lists may be made by anyone but the administrators and the case's own lawyer:
+ * the rest of MAX_ENTRADAS_CASO stays theirs.
+ */
+export const MAX_ENTRADAS_OTROS = 50;
+
 /** The most lawyers invited to a case. */
 export const MAX_INVITADOS = 20;
 

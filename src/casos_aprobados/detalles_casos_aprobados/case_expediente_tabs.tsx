@@ -4,14 +4,14 @@ import { ensureWriter } from '../../auth/current_writer';
 import { Fragment } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { canAddCaseFeedback, canAddCourtFile } from '../../auth/policy';
+import { canAddCaseFeedback, canAddCourtFile, roomOnCase } from '../../auth/policy';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import {
-  EXPEDIENTE_LLENO,
-  FEEDBACK_LLENO,
   ListaLlenaError,
+  expedienteLleno,
+  feedBackLleno,
   agregarExpediente,
   agregarFeedBack,
 } from '../../backend/schema/casos_queries';
@@ -31,7 +31,7 @@ import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
-import { MAX_ENTRADAS_CASO, excesoDeTexto } from '../../backend/schema/text_limits';
+import { excesoDeTexto } from '../../backend/schema/text_limits';
 import { NOT_ALLOWED_TEXT, UPLOAD_ERROR_TEXT, uploadErrorText } from '../../components/form_sheet/form_save';
 import { UserText } from '../../zentro/user_text';
 
@@ -79,8 +79,9 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
   }
-  if (caso.expediente.length >= MAX_ENTRADAS_CASO) {
-    await showAlert(overlays, { title: 'Error', text: EXPEDIENTE_LLENO });
+  const room = roomOnCase(currentUserRecord, caso, currentUserReference());
+  if (caso.expediente.length >= room) {
+    await showAlert(overlays, { title: 'Error', text: expedienteLleno(room) });
     return;
   }
   const entrada = new ExpedienteStruct({
@@ -88,7 +89,7 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
     archivo: model.expedienteArchivoUrl,
   });
   try {
-    model.expedientes = await agregarExpediente(caso.reference, entrada);
+    model.expedientes = await agregarExpediente(caso.reference, entrada, room);
   } catch (e) {
     if (!(e instanceof ListaLlenaError)) throw e;
     await showAlert(overlays, { title: 'Error', text: e.message });
@@ -117,8 +118,9 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
     await showAlert(overlays, { title: 'Error', text: exceso });
     return;
   }
-  if (caso.feedBack.length >= MAX_ENTRADAS_CASO) {
-    await showAlert(overlays, { title: 'Error', text: FEEDBACK_LLENO });
+  const room = roomOnCase(currentUserRecord, caso, me);
+  if (caso.feedBack.length >= room) {
+    await showAlert(overlays, { title: 'Error', text: feedBackLleno(room) });
     return;
   }
   const entrada = new FeedBackStruct({
@@ -127,7 +129,7 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
     autor: me,
   });
   try {
-    model.feedBack = await agregarFeedBack(caso.reference, entrada);
+    model.feedBack = await agregarFeedBack(caso.reference, entrada, room);
   } catch (e) {
     if (!(e instanceof ListaLlenaError)) throw e;
     await showAlert(overlays, { title: 'Error', text: e.message });

@@ -2,10 +2,14 @@
 // entry and copies it onto the case's quote as its current status.
 import { ensureWriter, useOpenedBy } from '../../auth/current_writer';
 import { useEffect, useMemo } from 'react';
-import { currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
+import {
+  currentUserDisplayName,
+  currentUserRecord,
+  currentUserReference,
+} from '../../auth/firebase_auth/auth_util';
+import { roomOnCase } from '../../auth/policy';
 import { CasosRecord } from '../../backend/schema/casos_record';
-import { LINEA_TIEMPO_LLENA, ListaLlenaError, agregarEstadoCaso } from '../../backend/schema/casos_queries';
-import { MAX_ENTRADAS_CASO } from '../../backend/schema/text_limits';
+import { ListaLlenaError, agregarEstadoCaso, lineaTiempoLlena } from '../../backend/schema/casos_queries';
 import { MensajesStruct } from '../../backend/schema/structs/mensajes_struct';
 import type { DocumentReference } from '../../platform/store/store';
 import { FocusNode, asValidator } from '../../zentro/form_fields';
@@ -68,9 +72,11 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
   const send = async () => {
     if (!model.formKey.validate()) return;
     if (!(await ensureWriter(overlays, openedBy))) return;
-    // A full timeline takes no entry: said before anything is written.
-    if ((caso.data?.mensajesEstado.length ?? 0) >= MAX_ENTRADAS_CASO) {
-      await showAlert(overlays, { title: 'Error', text: LINEA_TIEMPO_LLENA });
+    // A full timeline takes no entry: said before anything is written. Who is neither an
+    // administrator nor the case's own lawyer fills only a share of it.
+    const room = roomOnCase(currentUserRecord, caso.data, currentUserReference());
+    if ((caso.data?.mensajesEstado.length ?? 0) >= room) {
+      await showAlert(overlays, { title: 'Error', text: lineaTiempoLlena(room) });
       return;
     }
     const mensaje = controller.text;
@@ -81,7 +87,7 @@ export function ComentariosLineaTiempoWidget({ casoRef, cotizacionRef }: Comenta
       mensaje,
     });
     try {
-      model.mensajesa = await agregarEstadoCaso(casoRef, cotizacionRef, entrada, getCurrentTimestamp());
+      model.mensajesa = await agregarEstadoCaso(casoRef, cotizacionRef, entrada, getCurrentTimestamp(), room);
     } catch (e) {
       if (!(e instanceof ListaLlenaError)) throw e;
       await showAlert(overlays, { title: 'Error', text: e.message });

@@ -6,7 +6,11 @@ import { useEffect, useMemo } from 'react';
 import { currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { canInviteLawyers } from '../../auth/policy';
 import { casoDeCotizacion, watchCasoDeCotizacion } from '../../backend/schema/casos_queries';
-import { aplicarInvitacion, diferenciaInvitacion } from '../../backend/schema/chats_queries';
+import {
+  InvitadosLlenosError,
+  aplicarInvitacion,
+  diferenciaInvitacion,
+} from '../../backend/schema/chats_queries';
 import type { ChatsRecord } from '../../backend/schema/chats_record';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { sendMailNotices } from '../../backend/schema/mail_record';
@@ -91,6 +95,10 @@ function InviteSheet({
     try {
       await aplicarInvitacion(chatCase.reference, chatRecord.reference, diferencia, chatRecord.usersEmails);
     } catch (e) {
+      if (e instanceof InvitadosLlenosError) {
+        await showAlert(overlays, { title: 'Error', text: e.message });
+        return;
+      }
       console.debug(`Error sending invitations: ${String(e)}`);
       overlays.hideCurrentSnackBar();
       void overlays.showSnackBar(INVITACION_FALLIDA);
@@ -105,6 +113,8 @@ function InviteSheet({
   const lawyerRow = (lawyer: UsersRecord) => {
     const principal = quote.data?.refAbogado ?? null;
     if (principal !== null && principal.isEqual(lawyer.reference)) return null;
+    // The case's client side is in the chat already and stays there: never offered either.
+    if (caso.data?.[0]?.cliente.some((r) => r.isEqual(lawyer.reference))) return null;
     const ticked = model.isTicked(lawyer);
     const highlighted = model.abogadosInvitados.some((r) => r.isEqual(lawyer.reference));
     const name = lawyer.displayName;

@@ -20,7 +20,7 @@ import {
   snapshotData,
 } from './firestore_util';
 import type { Fields } from './firestore_util';
-import { getDataList, getStructList } from './schema_util';
+import { getDataList, getRefList, getStructList } from './schema_util';
 import { documentOnce, documentStream } from './record_reads';
 import { structFirestoreData } from './firebase_struct';
 import type { ZTFirebaseStruct } from './firebase_struct';
@@ -70,7 +70,7 @@ export const double = value(readDouble, () => 0, true);
 export const date = value<Date | null>(readDate, () => null);
 export const ref = value<DocumentReference | null>(readRef, () => null);
 export const texts = list((v) => getDataList(v, 'String'));
-export const refs = list((v) => getDataList(v, 'DocumentReference'));
+export const refs = list(getRefList);
 /** A list of structs; the builder takes it and stores each struct as its map. */
 export const structs = <S extends ZTFirebaseStruct>(
   fromMap: (data: Fields) => S,

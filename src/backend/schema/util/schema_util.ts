@@ -32,6 +32,23 @@ export function getDataList<K extends ListElementKind>(value: unknown, kind: K):
   return value.map((v) => element(v, kind));
 }
 
+/**
+ * The references of a list, in order: an element that is no reference names nobody and is
+ * skipped, so that it hides neither the record nor the other people of the list.
+ */
+export function getRefList(value: unknown): DocumentReference[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((v): v is DocumentReference => readRefOrNull(v) !== null);
+}
+
+function readRefOrNull(v: unknown): DocumentReference | null {
+  try {
+    return readRef(v);
+  } catch {
+    return null;
+  }
+}
+
 /** The map elements read as structs, in order; other elements are skipped silently. */
 export function getStructList<T>(value: unknown, reader: (data: Fields) => T): T[] | null {
   if (!Array.isArray(value)) return null;

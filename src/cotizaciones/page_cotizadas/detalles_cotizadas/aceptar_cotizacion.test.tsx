@@ -7,6 +7,7 @@ import { canAcceptQuote, isClientSideOf } from '../../../auth/policy';
 import * as casos from '../../../backend/schema/casos_queries';
 import { doc, getDoc, getDocs, query, setDoc } from '../../../platform/store/store';
 import type { DocumentReference, WriteData } from '../../../platform/store/store';
+import { MAX_PERSONAS_CASO } from '../../../backend/schema/text_limits';
 import { answeringOverlays } from '../../../testing/answering_overlays';
 import { releaseMemoryBackend, useMemoryBackend } from '../../../testing/memory_backend';
 import { seedUser, signInUser, userRecord } from '../../../testing/fixtures';
@@ -18,6 +19,7 @@ import {
   FALLO_ACEPTAR_TEXT,
   NO_DECIDE_TEXT,
   SIN_ABOGADO_TEXT,
+  PERSONAS_CASO_LLENO,
   YA_DECIDIDA_TEXT,
   aceptarCotizacion,
   involucrados,
@@ -368,6 +370,35 @@ describe('accepting on the page', () => {
     expect(shown.at(-1)).toEqual({ title: 'Error', text: NO_DECIDE_TEXT });
     expect(await estatus()).toBe('cotizada');
     expect(await count('casos')).toBe(0);
+  });
+
+  it.each([
+    ['at the cap of the client side', MAX_PERSONAS_CASO - 2, 'aceptada'],
+    ['one past it', MAX_PERSONAS_CASO - 1, 'rechazada'],
+  ])('a practice whose administrators bring the case %s', async (_what, admins, expected) => {
+    // ad1 is seeded already; the client and the lawyer make up the rest.
+    for (let i = 2; i <= admins; i++) await seedUser(`ad${i}`, { email: `ad${i}@q.cr`, isAdmin: true });
+    const { outcome, shown } = await accept();
+    expect(outcome).toBe(expected);
+    if (expected === 'rechazada') {
+      expect(shown.at(-1)).toEqual({ title: 'Error', text: PERSONAS_CASO_LLENO });
+      expect(PERSONAS_CASO_LLENO).toBe('No se pueden agregar más de 50 personas al caso.');
+      expect(await estatus()).toBe('cotizada');
+      expect(await count('casos')).toBe(0);
+      expect(await count('chats')).toBe(0);
+      expect(await count('mail')).toBe(0);
+    } else {
+      const [caso] = (await getDocs(query(doc('casos/x').parent))).docs;
+      expect((caso.data().cliente as unknown[]).length).toBe(MAX_PERSONAS_CASO);
+    }
+  });
+
+  it('lists a promoted lawyer who is the quote’s lawyer once', async () => {
+    await seedUser('abo', { email: 'abo@q.cr', tipoUsuario: 'abogado', isAdmin: true });
+    expect((await accept()).outcome).toBe('aceptada');
+    const [chat] = (await getDocs(query(doc('chats/x').parent))).docs;
+    const ids = (chat.data().users as DocumentReference[]).map((r) => r.id);
+    expect([...ids].sort()).toEqual(['abo', 'ad1', cliente.reference.id].sort());
   });
 
   it('writes the case without refRespuesta when the tab shows no answer', async () => {

@@ -36,6 +36,7 @@ import type { Overlays } from '../../../zentro/overlays';
 import { randomInteger, randomString } from '../../../zentro/random_data_util';
 import { reportUnhandledError } from '../../../zentro/zentro_util';
 import type { DetallesCotizadasModel } from './detalles_cotizadas_model';
+import { MAX_PERSONAS, MAX_PERSONAS_CASO, listaLlenaTexto } from '../../../backend/schema/text_limits';
 
 /** The kinds of accepting user, each with its own people to notify. */
 export type RamaAceptacion = 'A' | 'B1' | 'B2' | 'C' | 'D' | 'E';
@@ -48,6 +49,8 @@ export const FALLO_ACEPTAR_TEXT = 'No se pudo aceptar la cotización. Intente de
 /** The acceptance stands; only its notice could not be written. */
 export const ACEPTADA_SIN_AVISO_TEXT =
   'La cotización fue aceptada, pero no se pudo enviar la notificación por correo.';
+/** More people on the case's client side than it takes: nothing is written. */
+export const PERSONAS_CASO_LLENO = listaLlenaTexto(MAX_PERSONAS_CASO, 'personas al caso');
 
 /**
  * The first kind that holds, in this order: independent client, company user (with or without a
@@ -92,7 +95,8 @@ const conCompania = (rama: RamaAceptacion) => rama === 'B1' || rama === 'B2' || 
 /**
  * Whom an acceptance concerns, always from empty lists: the administrators (not for an
  * administrator accepting), the user, the lawyer, the company user's creator, the user's company.
- * A creator or colleague that was not found adds no address.
+ * A creator or colleague that was not found adds no address. Each person and each address is
+ * listed once (a promoted lawyer is an administrator and may be the quote's lawyer too).
  */
 export function involucrados(
   rama: RamaAceptacion,
@@ -118,7 +122,9 @@ export function involucrados(
     if (yo.refEmpresa) usuarios.push(yo.refEmpresa);
     if (h.mismaEmpresa) correos.push(h.mismaEmpresa.email);
   }
-  return { usuarios, correos, cliente: rama === 'E' ? [yo.ref] : [...usuarios] };
+  const unicos = usuarios.filter((r, i) => usuarios.findIndex((o) => o.isEqual(r)) === i);
+  const correosUnicos = correos.filter((c, i) => correos.indexOf(c) === i);
+  return { usuarios: unicos, correos: correosUnicos, cliente: rama === 'E' ? [yo.ref] : [...unicos] };
 }
 
 /** The notice's text: "La cotización: CJ - 7 . fue aceptada con exito por el cliente: Ana." */
@@ -243,6 +249,10 @@ export async function aceptarCotizacion(ctx: AceptarContext): Promise<AceptarOut
     model.usuariosInvolucrados = [...lista.usuarios];
     model.correosInvolucrados = [...lista.correos];
     rebuild();
+    if (lista.cliente.length > MAX_PERSONAS_CASO || lista.usuarios.length > MAX_PERSONAS) {
+      await error(overlays, PERSONAS_CASO_LLENO);
+      return 'rechazada';
+    }
 
     const fecha = new Date();
     nuevos = await aprobarCotizacion(q.reference, {
