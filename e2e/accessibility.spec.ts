@@ -135,7 +135,7 @@ async function openInvite(page: Page): Promise<void> {
 async function openAnswerSheet(page: Page): Promise<Locator> {
   await openChooser(page);
   await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-  await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+  await page.getByRole('combobox', { name: 'Seleccionar plantilla' }).click();
   await page.getByRole('option', { name: 'Básica' }).click();
   await page.getByRole('button', { name: 'Usar' }).click();
   const sheet = dialog(page, 'Responder cotización');
@@ -266,7 +266,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await openChooser(page);
       await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-      await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+      await page.getByRole('combobox', { name: 'Seleccionar plantilla' }).click();
       await expectReady(page.getByRole('option', { name: 'Básica' }));
     },
   },

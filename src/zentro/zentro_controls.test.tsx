@@ -145,15 +145,15 @@ describe('ZentroDropDown', () => {
     const controller = new FormFieldController<string>('zz');
     const onChanged = vi.fn();
     render(<DropDownScreen controller={controller} onChanged={onChanged} />);
-    expect(screen.getByRole('button', { name: 'Seleccione empresa' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Seleccione empresa' })).toBeInTheDocument();
     expect(controller.value).toBe('zz');
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     // An option beyond the labels shows its own text.
     expect(screen.getByRole('option', { name: 'd' })).toBeInTheDocument();
     await user.click(screen.getByRole('option', { name: 'Cooperativa del Sur' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('b');
-    expect(screen.getByRole('button', { name: 'Cooperativa del Sur' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Cooperativa del Sur' }));
+    expect(screen.getByRole('combobox', { name: 'Seleccione empresa' })).toHaveTextContent('Cooperativa del Sur');
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     await user.click(screen.getByRole('option', { name: 'Cooperativa del Sur' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -173,14 +173,14 @@ describe('ZentroDropDown', () => {
     render(
       <DropDownScreen controller={new FormFieldController<string>(null)} onChanged={() => {}} searchable />,
     );
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     await user.type(screen.getByRole('searchbox', { name: 'Buscar empresa' }), 'nacional');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'Banco NACIONAL',
       'Nacional de Seguros',
     ]);
     await user.keyboard('{Escape}');
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     expect(screen.getByRole('searchbox', { name: 'Buscar empresa' })).toHaveValue('');
     expect(screen.getAllByRole('option')).toHaveLength(4);
   });
@@ -188,7 +188,7 @@ describe('ZentroDropDown', () => {
   it('has no search box unless searchable', async () => {
     const user = userEvent.setup();
     render(<DropDownScreen controller={new FormFieldController<string>(null)} onChanged={() => {}} />);
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
   });
 });
