@@ -345,11 +345,13 @@ const TARGETS: readonly Target[] = [
   },
   {
     name: "the answer sheet's drop-down",
-    open: async (page) => button(await openAnswerSheet(page), 'Tipo de Cobro...'),
+    open: async (page) =>
+      (await openAnswerSheet(page)).getByRole('combobox', { name: 'Tipo de Cobro...', exact: true }),
   },
   {
     name: "the template sheet's drop-down",
-    open: async (page) => button(await openTemplateSheet(page), 'Moneda...'),
+    open: async (page) =>
+      (await openTemplateSheet(page)).getByRole('combobox', { name: 'Moneda...', exact: true }),
   },
   {
     name: 'the invite check box',

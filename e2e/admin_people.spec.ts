@@ -150,7 +150,7 @@ test.describe('independent clients', () => {
     const edit = sheet(page, EDIT);
     await expect(edit.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText('Nacional');
     await expect(field(page, EDIT, 'Identificación:')).toHaveValue('3-3333-3333');
-    await choose(edit, 'Nacional', 'Extranjero');
+    await choose(edit, 'Tipo de cliente...', 'Extranjero');
     await field(page, EDIT, 'Empresa asociada:').fill('');
     await field(page, EDIT, 'Apellidos:').fill('');
     await edit.getByRole('button', { name: 'Guardar' }).click();

@@ -262,7 +262,7 @@ test.describe('a system administrator keeps the companies', () => {
 
     await row(page, 'Acme').getByRole('button', { name: 'Editar Acme' }).click();
     await editarEmpresa.getByLabel('Teléfono:', { exact: true }).fill('2222-9999');
-    await choose(editarEmpresa, 'Extranjero', 'Nacional');
+    await choose(editarEmpresa, 'Tipo de cliente...', 'Nacional');
     await editarEmpresa.getByRole('button', { name: 'Editar', exact: true }).click();
     await closeDialog(page, 'Exito', 'Cliente empresa actualizado con exito');
     await expect(row(page, 'Acme')).toContainText('2222-9999');

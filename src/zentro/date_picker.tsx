@@ -43,6 +43,9 @@ function startOfDay(d: Date): Date {
 const clamp = (d: Date, first: Date, last: Date): Date =>
   d.getTime() < first.getTime() ? first : d.getTime() > last.getTime() ? last : d;
 
+const PICKER_WIDTH = 'min(332px, calc(100vw - 80px))';
+const DAY_SIZE = `calc((${PICKER_WIDTH} - 24px) / 7)`;
+
 function DatePickerDialog({
   options,
   onDone,
@@ -77,6 +80,14 @@ function DatePickerDialog({
         borderRadius: 28,
         overflow: 'hidden',
         boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
+        // As wide as the dialog may be on a phone (the screen less 40 on each side), 332 at most:
+        // the seven day columns share what the 12 of padding leave, 44 each at most.
+        boxSizing: 'border-box',
+        width: PICKER_WIDTH,
+        ['--rdp-day-width' as string]: DAY_SIZE,
+        ['--rdp-day-height' as string]: DAY_SIZE,
+        ['--rdp-day_button-width' as string]: `calc(${DAY_SIZE} - 2px)`,
+        ['--rdp-day_button-height' as string]: `calc(${DAY_SIZE} - 2px)`,
         ['--rdp-accent-color' as string]: t.primary,
         ['--rdp-accent-background-color' as string]: `${t.primary}22`,
         ['--rdp-selected-border' as string]: `2px solid ${t.primary}`,
