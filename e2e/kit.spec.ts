@@ -86,7 +86,8 @@ test('the date picker shows its seven columns and today inside a 390 px screen',
   const frame = (await picker.boundingBox())!;
   const screen = { x: 0, y: 0, width: 390, height: 844 };
   expect(within(frame, screen), 'the picker on the screen').toBe(true);
-  const columns = picker.getByRole('columnheader');
+  // The weekday row is hidden from assistive technology (each day's button names its weekday).
+  const columns = picker.getByRole('columnheader', { includeHidden: true });
   await expect(columns).toHaveCount(7);
   // Monday to Sunday, Sunday last.
   await expect(columns.last()).toHaveText(/^do/i);
@@ -94,6 +95,8 @@ test('the date picker shows its seven columns and today inside a 390 px screen',
     ...(await columns.all()),
     ...(await picker.getByRole('gridcell').all()),
     picker.locator('[data-today]'),
+    ...(await picker.getByRole('combobox').all()),
+    picker.getByRole('button', { name: 'Ir al mes siguiente' }),
     picker.getByRole('button', { name: 'Aceptar' }),
   ];
   for (const cell of cells) {

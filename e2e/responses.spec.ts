@@ -160,7 +160,7 @@ test('the template list opens on the screen at the bottom of the chooser, and th
   await expectReady(chooser);
   await chooser.getByRole('radio', { name: 'Usar plantilla' }).check();
   expect(await pickAtBottom(chooser, 'Seleccionar plantilla', 'Completa')).toBe('Completa');
-  await expect(chooser.getByRole('button', { name: 'Completa', exact: true })).toBeVisible();
+  await expect(chooser.getByRole('combobox', { name: 'Seleccionar plantilla' })).toContainText('Completa');
   await chooser.getByRole('button', { name: 'Usar' }).click();
   await expect(sheet(page).getByText('Usando la plantilla: Completa')).toBeVisible();
   await expect(sheet(page).getByLabel('Honorarios:', { exact: true })).toHaveValue('500.0');

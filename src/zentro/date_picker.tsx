@@ -80,14 +80,9 @@ function DatePickerDialog({
         borderRadius: 28,
         overflow: 'hidden',
         boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-        // As wide as the dialog may be on a phone (the screen less 40 on each side), 332 at most:
-        // the seven day columns share what the 12 of padding leave, 44 each at most.
+        // As wide as the dialog may be on a phone (the screen less 40 on each side), 332 at most.
         boxSizing: 'border-box',
         width: PICKER_WIDTH,
-        ['--rdp-day-width' as string]: DAY_SIZE,
-        ['--rdp-day-height' as string]: DAY_SIZE,
-        ['--rdp-day_button-width' as string]: `calc(${DAY_SIZE} - 2px)`,
-        ['--rdp-day_button-height' as string]: `calc(${DAY_SIZE} - 2px)`,
         ['--rdp-accent-color' as string]: t.primary,
         ['--rdp-accent-background-color' as string]: `${t.primary}22`,
         ['--rdp-selected-border' as string]: `2px solid ${t.primary}`,
@@ -114,6 +109,14 @@ function DatePickerDialog({
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
+          // The seven day columns share what the 12 of padding leave, 44 each at most (on the
+          // calendar's own root, whose style sheet sets them there).
+          style={{
+            ['--rdp-day-width' as string]: DAY_SIZE,
+            ['--rdp-day-height' as string]: DAY_SIZE,
+            ['--rdp-day_button-width' as string]: `calc(${DAY_SIZE} - 2px)`,
+            ['--rdp-day_button-height' as string]: `calc(${DAY_SIZE} - 2px)`,
+          }}
           styles={{
             day_button: { color: 'inherit', fontFamily: 'inherit' },
             dropdown: { fontFamily: 'inherit' },
