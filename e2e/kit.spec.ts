@@ -73,7 +73,7 @@ test.describe('sheet with a confirmation inside', () => {
   });
 });
 
-test('the date picker shows its seven columns and today inside a 390 px screen', async ({ page }) => {
+test('the date picker shows its seven columns and today inside a phone screen', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page);
   await signInAs(page, await seedCliente(page));
@@ -83,27 +83,36 @@ test('the date picker shows its seven columns and today inside a 390 px screen',
   await requestSheet(page).getByRole('button', { name: 'Fecha de inicio del crédito:' }).click();
   const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   await expectReady(picker);
-  const frame = (await picker.boundingBox())!;
-  const screen = { x: 0, y: 0, width: 390, height: 844 };
-  expect(within(frame, screen), 'the picker on the screen').toBe(true);
   // The weekday row is hidden from assistive technology (each day's button names its weekday).
   const columns = picker.getByRole('columnheader', { includeHidden: true });
   await expect(columns).toHaveCount(7);
   // Monday to Sunday, Sunday last.
   await expect(columns.last()).toHaveText(/^do/i);
-  const cells = [
-    ...(await columns.all()),
-    ...(await picker.getByRole('gridcell').all()),
-    picker.locator('[data-today]'),
-    ...(await picker.getByRole('combobox').all()),
-    picker.getByRole('button', { name: 'Ir al mes siguiente' }),
-    picker.getByRole('button', { name: 'Aceptar' }),
-  ];
-  for (const cell of cells) {
-    const box = (await cell.boundingBox())!;
-    const what = (await cell.textContent()) ?? '';
-    expect(within(box, frame), `"${what}" inside the picker`).toBe(true);
-    expect(await shown(cell), `"${what}" shown`).toBe(true);
+  const days = picker.getByRole('gridcell');
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    const frame = (await picker.boundingBox())!;
+    expect(within(frame, { x: 0, y: 0, ...size }), `the picker on the screen at ${size.width}`).toBe(true);
+    const parts = [
+      ...(await columns.all()),
+      ...(await days.all()),
+      picker.locator('[data-today]'),
+      ...(await picker.getByRole('combobox').all()),
+      picker.getByRole('button', { name: 'Ir al mes siguiente' }),
+      picker.getByRole('button', { name: 'Aceptar' }),
+    ];
+    for (const part of parts) {
+      const box = (await part.boundingBox())!;
+      const what = `"${(await part.textContent()) ?? ''}" at ${size.width}`;
+      expect(within(box, frame), `${what} inside the picker`).toBe(true);
+      expect(await shown(part), `${what} shown`).toBe(true);
+    }
+    // At 390 the days keep their full 44 px.
+    if (size.width === 390) expect((await days.first().boundingBox())!.width).toBeGreaterThanOrEqual(43.5);
   }
 });
 

@@ -43,7 +43,9 @@ function startOfDay(d: Date): Date {
 const clamp = (d: Date, first: Date, last: Date): Date =>
   d.getTime() < first.getTime() ? first : d.getTime() > last.getTime() ? last : d;
 
-const PICKER_WIDTH = 'min(332px, calc(100vw - 80px))';
+/** The room the picker leaves on each side of a narrow screen. */
+const SIDE_INSET = 16;
+const PICKER_WIDTH = `min(332px, calc(100vw - ${2 * SIDE_INSET}px))`;
 const DAY_SIZE = `calc((${PICKER_WIDTH} - 24px) / 7)`;
 
 function DatePickerDialog({
@@ -80,7 +82,8 @@ function DatePickerDialog({
         borderRadius: 28,
         overflow: 'hidden',
         boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-        // As wide as the dialog may be on a phone (the screen less 40 on each side), 332 at most.
+        // As wide as the dialog may be on a phone (the screen less 16 on each side), 332 at most:
+        // at 390 the days keep their 44 px.
         boxSizing: 'border-box',
         width: PICKER_WIDTH,
         ['--rdp-accent-color' as string]: t.primary,
@@ -143,6 +146,7 @@ function DatePickerDialog({
 export async function showDatePicker(overlays: Overlays, options: DatePickerOptions): Promise<Date | null> {
   const picked = await overlays.showDialog<Date>({
     label: 'Seleccionar fecha',
+    sideInset: SIDE_INSET,
     builder: (route) => <DatePickerDialog options={options} onDone={(d) => route.close(d ?? undefined)} />,
   });
   return picked instanceof Date ? picked : null;

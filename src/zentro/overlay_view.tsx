@@ -72,7 +72,7 @@ export function OverlayView({ entry, active, topmost }: { entry: Entry; active: 
           position: 'relative',
           outline: 'none',
           animation,
-          maxWidth: 'calc(100% - 80px)',
+          maxWidth: `calc(100% - ${2 * (entry.sideInset ?? 40)}px)`,
           maxHeight: 'calc(100% - 48px)',
         };
   const layer = (
