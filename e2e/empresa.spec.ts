@@ -253,7 +253,9 @@ test.describe('a system administrator keeps the companies', () => {
     await row(page, 'Acme').getByRole('button', { name: 'Editar Acme' }).click();
     const editarEmpresa = sheet(page, 'Editar cliente empresa');
     await expect(editarEmpresa.getByLabel('Nombre comercial:', { exact: true })).toHaveValue('Acme S.A.');
-    await expect(editarEmpresa.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText('Extranjero');
+    await expect(editarEmpresa.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText(
+      'Extranjero',
+    );
     // Its close icon closes it, writing nothing.
     await editarEmpresa.getByLabel('Teléfono:', { exact: true }).fill('9999');
     await editarEmpresa.getByRole('button', { name: 'Cerrar' }).click();
