@@ -135,7 +135,7 @@ async function openInvite(page: Page): Promise<void> {
 async function openAnswerSheet(page: Page): Promise<Locator> {
   await openChooser(page);
   await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-  await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+  await page.getByRole('combobox', { name: 'Seleccionar plantilla' }).click();
   await page.getByRole('option', { name: 'Básica' }).click();
   await page.getByRole('button', { name: 'Usar' }).click();
   const sheet = dialog(page, 'Responder cotización');
@@ -266,7 +266,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await openChooser(page);
       await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-      await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+      await page.getByRole('combobox', { name: 'Seleccionar plantilla' }).click();
       await expectReady(page.getByRole('option', { name: 'Básica' }));
     },
   },
@@ -345,11 +345,13 @@ const TARGETS: readonly Target[] = [
   },
   {
     name: "the answer sheet's drop-down",
-    open: async (page) => button(await openAnswerSheet(page), 'Tipo de Cobro...'),
+    open: async (page) =>
+      (await openAnswerSheet(page)).getByRole('combobox', { name: 'Tipo de Cobro...', exact: true }),
   },
   {
     name: "the template sheet's drop-down",
-    open: async (page) => button(await openTemplateSheet(page), 'Moneda...'),
+    open: async (page) =>
+      (await openTemplateSheet(page)).getByRole('combobox', { name: 'Moneda...', exact: true }),
   },
   {
     name: 'the invite check box',

@@ -60,7 +60,7 @@ test('sign-up refuses what is missing or taken, then creates the account and lan
   await closeDialog(page, 'Debe seleccionar tipo de cliente');
   await expect(page.getByText('Debe ingresar nombre')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Tipo de cliente...' }).click();
+  await page.getByRole('combobox', { name: 'Tipo de cliente...' }).click();
   await page.getByRole('option', { name: 'Nacional' }).click();
   await save.click();
   await expect(page.getByText(EMAIL_IN_USE)).toBeVisible();

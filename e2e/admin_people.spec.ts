@@ -131,7 +131,7 @@ test.describe('independent clients', () => {
     await form.getByRole('button', { name: 'Guardar' }).click();
     await closeDialog(page, 'Error', 'El correo electrónico ya está en uso por otra cuenta.');
     await expect(field(page, CREATE, 'Empresa asociada:')).toHaveValue('Ferretería Sol');
-    await expect(form.getByRole('button', { name: 'Nacional' })).toBeVisible();
+    await expect(form.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText('Nacional');
     await field(page, CREATE, 'Correo:').fill(CLIENT.email);
     await form.getByRole('button', { name: 'Guardar' }).click();
     await closeDialog(page, 'Exito', 'Cliente creado con exito ✅');
@@ -148,9 +148,9 @@ test.describe('independent clients', () => {
 
     await row(page, 'Ana Vargas').getByRole('button', { name: 'Editar Ana Vargas' }).click();
     const edit = sheet(page, EDIT);
-    await expect(edit.getByRole('button', { name: 'Nacional' })).toBeVisible();
+    await expect(edit.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText('Nacional');
     await expect(field(page, EDIT, 'Identificación:')).toHaveValue('3-3333-3333');
-    await choose(edit, 'Nacional', 'Extranjero');
+    await choose(edit, 'Tipo de cliente...', 'Extranjero');
     await field(page, EDIT, 'Empresa asociada:').fill('');
     await field(page, EDIT, 'Apellidos:').fill('');
     await edit.getByRole('button', { name: 'Guardar' }).click();

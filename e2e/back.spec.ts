@@ -125,7 +125,7 @@ for (const [closer, close] of CLOSERS) {
       const historyState = () => page.evaluate(() => JSON.stringify(window.history.state));
       const sheetEntry = await historyState();
       for (const hint of c.menus) {
-        await sheet.getByRole('button', { name: hint }).click();
+        await sheet.getByRole('combobox', { name: hint }).click();
         const menu = page.getByRole('listbox');
         await expectReady(menu);
         await close(page);

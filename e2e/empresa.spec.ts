@@ -253,7 +253,9 @@ test.describe('a system administrator keeps the companies', () => {
     await row(page, 'Acme').getByRole('button', { name: 'Editar Acme' }).click();
     const editarEmpresa = sheet(page, 'Editar cliente empresa');
     await expect(editarEmpresa.getByLabel('Nombre comercial:', { exact: true })).toHaveValue('Acme S.A.');
-    await expect(editarEmpresa.getByRole('button', { name: 'Extranjero' })).toBeVisible();
+    await expect(editarEmpresa.getByRole('combobox', { name: 'Tipo de cliente...' })).toContainText(
+      'Extranjero',
+    );
     // Its close icon closes it, writing nothing.
     await editarEmpresa.getByLabel('Teléfono:', { exact: true }).fill('9999');
     await editarEmpresa.getByRole('button', { name: 'Cerrar' }).click();
@@ -262,7 +264,7 @@ test.describe('a system administrator keeps the companies', () => {
 
     await row(page, 'Acme').getByRole('button', { name: 'Editar Acme' }).click();
     await editarEmpresa.getByLabel('Teléfono:', { exact: true }).fill('2222-9999');
-    await choose(editarEmpresa, 'Extranjero', 'Nacional');
+    await choose(editarEmpresa, 'Tipo de cliente...', 'Nacional');
     await editarEmpresa.getByRole('button', { name: 'Editar', exact: true }).click();
     await closeDialog(page, 'Exito', 'Cliente empresa actualizado con exito');
     await expect(row(page, 'Acme')).toContainText('2222-9999');
@@ -332,7 +334,7 @@ test.describe('a system administrator keeps the companies', () => {
     await crear.getByRole('button', { name: 'Guardar' }).click();
     await closeDialog(page, 'Error', 'Debe seleccionar una empresa');
 
-    await crear.getByRole('button', { name: 'Seleccione empresa' }).click();
+    await crear.getByRole('combobox', { name: 'Seleccione empresa' }).click();
     await page.getByRole('searchbox', { name: 'Buscar empresa' }).fill('acm');
     await expect(page.getByRole('option')).toHaveCount(1);
     await page.getByRole('option', { name: 'Acme', exact: true }).click();
@@ -375,9 +377,9 @@ test.describe('a system administrator keeps the companies', () => {
     await openAsAdmin(page, '/usuarioEmpresa', 'Usuarios Empresa');
     await page.getByRole('button', { name: 'Crear', exact: true }).click();
     const crear = sheet(page, 'Crear usuario empresa');
-    await crear.getByRole('button', { name: 'Seleccione empresa' }).click();
+    await crear.getByRole('combobox', { name: 'Seleccione empresa' }).click();
     await page.getByRole('option', { name: 'Acme', exact: true }).click();
-    await expect(crear.getByRole('button', { name: 'Acme', exact: true })).toBeVisible();
+    await expect(crear.getByRole('combobox', { name: 'Seleccione empresa' })).toContainText('Acme');
     await fill(crear, {
       'Nombre:': 'Uma',
       'Apellidos:': 'Solís',
@@ -398,7 +400,7 @@ test.describe('a system administrator keeps the companies', () => {
     await other.close();
 
     // Tab A's picker no longer offers it, and "Guardar" creates nobody.
-    await expect(crear.getByRole('button', { name: 'Seleccione empresa' })).toBeVisible();
+    await expect(crear.getByRole('combobox', { name: 'Seleccione empresa' })).toBeVisible();
     await crear.getByRole('button', { name: 'Guardar' }).click();
     await closeDialog(page, 'Error', 'La empresa seleccionada ya no existe. Seleccione otra empresa.');
     await expect(crear.getByLabel('Correo:', { exact: true })).toHaveValue(UMA.email);

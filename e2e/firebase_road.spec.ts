@@ -52,7 +52,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   await page.getByRole('textbox', { name: 'Teléfono:' }).fill('8888-8888');
   await page.getByRole('textbox', { name: 'Email:' }).fill('cliente@quorvel.cr');
   await page.getByLabel('Contraseña', { exact: true }).fill('secreto1');
-  await page.getByRole('button', { name: 'Tipo de cliente...' }).click();
+  await page.getByRole('combobox', { name: 'Tipo de cliente...' }).click();
   await page.getByRole('option', { name: 'Nacional' }).click();
   await page.getByRole('button', { name: 'Crear cuenta' }).click();
   await expectOnPanel(page, { anyAddress: true });
@@ -78,7 +78,7 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   await openFromMenu(page, 'Nuevas', 'Nuevas', 'COTIZACIONES');
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
-  await page.getByRole('button', { name: 'Asignar Abogado...' }).click();
+  await page.getByRole('combobox', { name: 'Asignar Abogado...' }).click();
   await page.getByRole('option', { name: 'Ana Abogada' }).click();
   await okAlert(page.getByRole('dialog', { name: 'Asignada' }), 'Cotización asignada');
   await expectOnPanel(page, { anyAddress: true });

@@ -437,7 +437,7 @@ export async function signOutFromMenu(page: Page): Promise<void> {
 
 /** Opens the drop-down of `scope` with this hint and picks `option`. */
 export async function choose(scope: Locator, hint: string, option: string): Promise<void> {
-  await scope.getByRole('button', { name: hint }).click();
+  await scope.getByRole('combobox', { name: hint }).click();
   await scope.page().getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -450,7 +450,7 @@ export async function choose(scope: Locator, hint: string, option: string): Prom
  */
 export async function pickAtBottom(scope: Locator, hint: string, option?: string): Promise<string> {
   const page = scope.page();
-  const control = scope.getByRole('button', { name: hint, exact: true });
+  const control = scope.getByRole('combobox', { name: hint, exact: true });
   await expect(control).toBeVisible();
   await control.evaluate((el) => {
     let scroller: HTMLElement | null = el.parentElement;

@@ -74,7 +74,7 @@ test('an administrator assigns a lawyer and the request leaves Nuevas', async ({
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Detalles' }).getByText('Deudor 1')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Asignar Abogado...' }).click();
+  await page.getByRole('combobox', { name: 'Asignar Abogado...' }).click();
   const options = page.getByRole('option');
   // Z to A by name.
   await expect(options).toHaveText(['Bruno Abogado', 'Ana Abogada']);
@@ -108,7 +108,7 @@ test('the creator deletes a request', async ({ page }) => {
   await openNuevasAs(page, cliente);
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Asignar Abogado...' })).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'Asignar Abogado...' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Eliminar' }).click();
   const confirm = page.getByRole('dialog', { name: 'Borrar cotización' });

@@ -21,7 +21,7 @@ test('the request sheet gives its fields their height: 40 px drop-downs, a one-l
   // Measured once the sheet has risen into place.
   await expectReady(sheet);
   for (const hint of ['Tipo de Cobro...', 'Moneda...', 'Método de pago...']) {
-    const box = (await sheet.getByRole('button', { name: hint }).boundingBox())!;
+    const box = (await sheet.getByRole('combobox', { name: hint }).boundingBox())!;
     expect(Math.round(box.height)).toBe(40);
     expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   }
@@ -30,7 +30,7 @@ test('the request sheet gives its fields their height: 40 px drop-downs, a one-l
   // Only the divider and a little space stand between the title and the entries.
   expect(form.y - (title.y + title.height)).toBeLessThan(40);
   // A drop-down's menu opens below it, also low on the screen.
-  const control = sheet.getByRole('button', { name: 'Método de pago...' });
+  const control = sheet.getByRole('combobox', { name: 'Método de pago...' });
   await control.scrollIntoViewIfNeeded();
   await control.click();
   const option = page.getByRole('option', { name: 'PayPal', exact: true });

@@ -18,7 +18,7 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'Responder cotiza
 const box = (page: Page, name: string) => sheet(page).getByRole('status', { name, exact: true });
 
 async function pick(page: Page, hint: string, option: string) {
-  await sheet(page).getByRole('button', { name: hint }).click();
+  await sheet(page).getByRole('combobox', { name: hint }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -110,7 +110,7 @@ test('a lawyer answers from scratch: the answer is stored, the quote is quoted a
 test('a lawyer answers from a template, which stays as it was', async ({ page }) => {
   await openChooser(page, 'q2');
   await page.getByRole('radio', { name: 'Usar plantilla' }).check();
-  await page.getByRole('button', { name: 'Seleccionar plantilla' }).click();
+  await page.getByRole('combobox', { name: 'Seleccionar plantilla' }).click();
   await page.getByRole('option', { name: 'Básica' }).click();
   await page.getByRole('button', { name: 'Usar' }).click();
 
@@ -160,7 +160,7 @@ test('the template list opens on the screen at the bottom of the chooser, and th
   await expectReady(chooser);
   await chooser.getByRole('radio', { name: 'Usar plantilla' }).check();
   expect(await pickAtBottom(chooser, 'Seleccionar plantilla', 'Completa')).toBe('Completa');
-  await expect(chooser.getByRole('button', { name: 'Completa', exact: true })).toBeVisible();
+  await expect(chooser.getByRole('combobox', { name: 'Seleccionar plantilla' })).toContainText('Completa');
   await chooser.getByRole('button', { name: 'Usar' }).click();
   await expect(sheet(page).getByText('Usando la plantilla: Completa')).toBeVisible();
   await expect(sheet(page).getByLabel('Honorarios:', { exact: true })).toHaveValue('500.0');

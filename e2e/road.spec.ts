@@ -84,7 +84,7 @@ test('a request goes from the client to an administrator to the lawyer, who quot
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles de la cotización inicial')).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Detalles' }).getByText('Luis Vega')).toBeVisible();
-  await page.getByRole('button', { name: 'Asignar Abogado...' }).click();
+  await page.getByRole('combobox', { name: 'Asignar Abogado...' }).click();
   await page.getByRole('option', { name: 'Ana Abogada' }).click();
   const assigned = page.getByRole('dialog', { name: 'Asignada' });
   await expect(assigned.getByText('Cotización asignada')).toBeVisible();

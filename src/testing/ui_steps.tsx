@@ -60,9 +60,9 @@ export function renderPage(ui: ReactNode, navigator: FakeNavigator = fakeNavigat
   return { ...navigator, navigator, view };
 }
 
-/** Opens the drop-down named `hint` (its button's name, or a part of it) and chooses `option`. */
+/** Opens the drop-down named `hint` (its name, or a part of it) and chooses `option`. */
 export async function chooseInDropDown(hint: string | RegExp, option: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: hint }));
+  fireEvent.click(screen.getByRole('combobox', { name: hint }));
   fireEvent.click(await screen.findByRole('option', { name: option }));
 }
 

@@ -43,6 +43,11 @@ function startOfDay(d: Date): Date {
 const clamp = (d: Date, first: Date, last: Date): Date =>
   d.getTime() < first.getTime() ? first : d.getTime() > last.getTime() ? last : d;
 
+/** The room the picker leaves on each side of a narrow screen. */
+const SIDE_INSET = 16;
+const PICKER_WIDTH = `min(332px, calc(100vw - ${2 * SIDE_INSET}px))`;
+const DAY_SIZE = `calc((${PICKER_WIDTH} - 24px) / 7)`;
+
 function DatePickerDialog({
   options,
   onDone,
@@ -77,6 +82,10 @@ function DatePickerDialog({
         borderRadius: 28,
         overflow: 'hidden',
         boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
+        // As wide as the dialog may be on a phone (the screen less 16 on each side), 332 at most:
+        // at 390 the days keep their 44 px.
+        boxSizing: 'border-box',
+        width: PICKER_WIDTH,
         ['--rdp-accent-color' as string]: t.primary,
         ['--rdp-accent-background-color' as string]: `${t.primary}22`,
         ['--rdp-selected-border' as string]: `2px solid ${t.primary}`,
@@ -103,6 +112,14 @@ function DatePickerDialog({
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
+          // The seven day columns share what the 12 of padding leave, 44 each at most (on the
+          // calendar's own root, whose style sheet sets them there).
+          style={{
+            ['--rdp-day-width' as string]: DAY_SIZE,
+            ['--rdp-day-height' as string]: DAY_SIZE,
+            ['--rdp-day_button-width' as string]: `calc(${DAY_SIZE} - 2px)`,
+            ['--rdp-day_button-height' as string]: `calc(${DAY_SIZE} - 2px)`,
+          }}
           styles={{
             day_button: { color: 'inherit', fontFamily: 'inherit' },
             dropdown: { fontFamily: 'inherit' },
@@ -129,6 +146,7 @@ function DatePickerDialog({
 export async function showDatePicker(overlays: Overlays, options: DatePickerOptions): Promise<Date | null> {
   const picked = await overlays.showDialog<Date>({
     label: 'Seleccionar fecha',
+    sideInset: SIDE_INSET,
     builder: (route) => <DatePickerDialog options={options} onDone={(d) => route.close(d ?? undefined)} />,
   });
   return picked instanceof Date ? picked : null;

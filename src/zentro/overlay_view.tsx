@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { AnimationEvent, CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import * as Dialog from '@radix-ui/react-dialog';
-import { useKeyboardInset } from './keyboard_inset';
+import { useKeepFocusedInView, useKeyboardInset } from './keyboard_inset';
 import { RouteContext, type Entry, type MessageDialogAction } from './overlays';
 
 const KEYFRAMES = `
@@ -48,6 +48,8 @@ export function OverlayView({ entry, active, topmost }: { entry: Entry; active: 
   const sheet = kind === 'sheet';
   const fullScreen = entry.fullScreen;
   const keyboard = useKeyboardInset();
+  // The field being typed into, and the sheet's buttons, stay above the keyboard.
+  useKeepFocusedInView(contentRef, keyboard, sheet && !fullScreen);
   const animation = settled
     ? undefined
     : fullScreen
@@ -70,7 +72,7 @@ export function OverlayView({ entry, active, topmost }: { entry: Entry; active: 
           position: 'relative',
           outline: 'none',
           animation,
-          maxWidth: 'calc(100% - 80px)',
+          maxWidth: `calc(100% - ${2 * (entry.sideInset ?? 40)}px)`,
           maxHeight: 'calc(100% - 48px)',
         };
   const layer = (

@@ -369,7 +369,7 @@ describe('menus and full-screen views over a sheet', () => {
     const close = press ? () => press(user) : back;
     await user.click(screen.getByRole('button', { name: 'Crear' }));
     await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Ana');
-    await user.click(screen.getByRole('button', { name: 'Tipo de cliente...' }));
+    await user.click(screen.getByRole('combobox', { name: 'Tipo de cliente...' }));
     expect(screen.getByRole('listbox')).toBeInTheDocument();
     // The menu has its own entry over the sheet's, so back reaches it first.
     expect(open).toHaveLength(2);
@@ -385,9 +385,9 @@ describe('menus and full-screen views over a sheet', () => {
     const user = userEvent.setup();
     const { open } = renderWithBack(<MenuSheetPage />);
     await user.click(screen.getByRole('button', { name: 'Crear' }));
-    await user.click(screen.getByRole('button', { name: 'Tipo de cliente...' }));
+    await user.click(screen.getByRole('combobox', { name: 'Tipo de cliente...' }));
     await user.click(screen.getByRole('option', { name: 'Extranjero' }));
-    expect(screen.getByRole('button', { name: 'Extranjero' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Tipo de cliente...' })).toHaveTextContent('Extranjero');
     expect(open).toHaveLength(1);
   });
 

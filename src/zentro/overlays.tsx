@@ -56,6 +56,8 @@ export interface DialogOptions {
   label?: string;
   /** Covers the whole screen, above every sheet (the full-screen media views); false when not given. */
   fullScreen?: boolean;
+  /** The least room left on each side of the dialog; 40 when not given. */
+  sideInset?: number;
 }
 
 export interface Overlays {
@@ -75,6 +77,8 @@ export interface Entry {
   backgroundColor?: string;
   label?: string;
   fullScreen: boolean;
+  /** Dialogs: the least room on each side. */
+  sideInset?: number;
 }
 
 const OverlaysContext = createContext<Overlays | null>(null);
@@ -265,6 +269,7 @@ export function OverlayHost({ children, active = true, onOverlayOpen }: OverlayH
           isScrollControlled: false,
           label: o.label,
           fullScreen: o.fullScreen ?? false,
+          sideInset: o.sideInset,
         })),
       showSnackBar,
       hideCurrentSnackBar,

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormFieldController } from './form_field_controller';
-import { ZentroDropDown } from './zentro_drop_down';
+import { ZentroDropDown, movedIndex, typeaheadIndex } from './zentro_drop_down';
 import { ZentroIconButton } from './zentro_icon_button';
 import { materialIcon } from './zentro_icons';
 import { ZentroRadioButton } from './zentro_radio_button';
@@ -145,15 +145,17 @@ describe('ZentroDropDown', () => {
     const controller = new FormFieldController<string>('zz');
     const onChanged = vi.fn();
     render(<DropDownScreen controller={controller} onChanged={onChanged} />);
-    expect(screen.getByRole('button', { name: 'Seleccione empresa' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Seleccione empresa' })).toBeInTheDocument();
     expect(controller.value).toBe('zz');
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     // An option beyond the labels shows its own text.
     expect(screen.getByRole('option', { name: 'd' })).toBeInTheDocument();
     await user.click(screen.getByRole('option', { name: 'Cooperativa del Sur' }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('b');
-    expect(screen.getByRole('button', { name: 'Cooperativa del Sur' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Cooperativa del Sur' }));
+    expect(screen.getByRole('combobox', { name: 'Seleccione empresa' })).toHaveTextContent(
+      'Cooperativa del Sur',
+    );
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     await user.click(screen.getByRole('option', { name: 'Cooperativa del Sur' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -173,14 +175,14 @@ describe('ZentroDropDown', () => {
     render(
       <DropDownScreen controller={new FormFieldController<string>(null)} onChanged={() => {}} searchable />,
     );
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     await user.type(screen.getByRole('searchbox', { name: 'Buscar empresa' }), 'nacional');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'Banco NACIONAL',
       'Nacional de Seguros',
     ]);
     await user.keyboard('{Escape}');
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     expect(screen.getByRole('searchbox', { name: 'Buscar empresa' })).toHaveValue('');
     expect(screen.getAllByRole('option')).toHaveLength(4);
   });
@@ -188,7 +190,7 @@ describe('ZentroDropDown', () => {
   it('has no search box unless searchable', async () => {
     const user = userEvent.setup();
     render(<DropDownScreen controller={new FormFieldController<string>(null)} onChanged={() => {}} />);
-    await user.click(screen.getByRole('button', { name: 'Seleccione empresa' }));
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione empresa' }));
     expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
   });
 });
@@ -217,6 +219,88 @@ function RadioScreen({
     />
   );
 }
+
+describe('drop-down keys', () => {
+  // key, pointed at, index of the held value, options shown → pointed at after (undefined: not a move)
+  it.each([
+    ['ArrowDown', null, null, 3, 0],
+    ['ArrowDown', null, 1, 3, 2],
+    ['ArrowDown', 0, null, 3, 1],
+    ['ArrowDown', 2, null, 3, 2],
+    ['ArrowUp', null, null, 3, 2],
+    ['ArrowUp', 1, null, 3, 0],
+    ['ArrowUp', 0, null, 3, 0],
+    ['Home', 2, null, 3, 0],
+    ['End', 0, null, 3, 2],
+    ['ArrowDown', null, null, 0, null],
+    ['Home', null, null, 0, undefined],
+    ['a', 0, null, 3, undefined],
+  ] as const)('%s from %s (held %s) among %i points at %s', (key, active, selected, count, expected) => {
+    expect(movedIndex(key, active, selected, count)).toBe(expected);
+  });
+
+  const labels = ['Nacional', 'Extranjero', 'Norte', 'nube'];
+  it.each([
+    ['n', null, 0],
+    ['n', 0, 2],
+    ['n', 3, 0],
+    ['nn', 2, 3],
+    ['no', 0, 2],
+    ['EX', null, 1],
+    ['z', 1, null],
+    ['', 1, null],
+  ] as const)('"%s" typed from %s points at %s', (typed, from, expected) => {
+    expect(typeaheadIndex(labels, typed, from)).toBe(expected);
+  });
+
+  it('opens, points and chooses from the keyboard; Escape chooses nothing', async () => {
+    const user = userEvent.setup();
+    const controller = new FormFieldController<string>(null);
+    const onChanged = vi.fn();
+    render(<DropDownScreen controller={controller} onChanged={onChanged} />);
+    const control = screen.getByRole('combobox', { name: 'Seleccione empresa' });
+    control.focus();
+    await user.keyboard('{ArrowDown}');
+    const pointed = () => document.getElementById(control.getAttribute('aria-activedescendant') ?? '');
+    expect(control).toHaveAttribute('aria-expanded', 'true');
+    expect(pointed()).toHaveTextContent('Banco NACIONAL');
+    await user.keyboard('{End}{ArrowUp}');
+    expect(pointed()).toHaveTextContent('Nacional de Seguros');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+    await user.keyboard('{Enter}');
+    await user.keyboard('c');
+    expect(pointed()).toHaveTextContent('Cooperativa del Sur');
+    await user.keyboard('{Enter}');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('b');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(control).toHaveFocus();
+  });
+
+  it('keeps the focus in the search box and points into what it filtered', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(
+      <DropDownScreen controller={new FormFieldController<string>(null)} onChanged={onChanged} searchable />,
+    );
+    const control = screen.getByRole('combobox', { name: 'Seleccione empresa' });
+    control.focus();
+    await user.keyboard('{Enter}');
+    const search = await screen.findByRole('searchbox', { name: 'Buscar empresa' });
+    await waitFor(() => expect(search).toHaveFocus());
+    await user.keyboard('seg');
+    expect(search).not.toHaveAttribute('aria-activedescendant');
+    await user.keyboard('{ArrowDown}');
+    expect(document.getElementById(search.getAttribute('aria-activedescendant') ?? '')).toHaveTextContent(
+      'Nacional de Seguros',
+    );
+    expect(search).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('c');
+    await waitFor(() => expect(control).toHaveFocus());
+  });
+});
 
 describe('ZentroRadioButton', () => {
   it('starts empty, selects on a label tap, and does not toggle off', async () => {

@@ -1,6 +1,6 @@
 // The single-choice drop-down of the forms, with an optional search box over its menu.
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import {
   FloatingFocusManager,
   autoUpdate,
@@ -57,11 +57,67 @@ export function dropDownLabels<T extends string>(
 /** The least room the open menu leaves between itself and the screen's edges. */
 const MENU_MARGIN = 8;
 
+/** The tint of the option the keys point at. */
+const ACTIVE_TINT = 'rgba(128,128,128,0.2)';
+
+/** How long typed letters add up to one search of the options (closed search box only). */
+const TYPEAHEAD_MS = 700;
+
+/**
+ * The option that a key makes active, among `count` shown from `active` (none yet: `selected`, the
+ * shown index of the held value, when there is one); undefined for a key that moves nothing.
+ */
+export function movedIndex(
+  key: string,
+  active: number | null,
+  selected: number | null,
+  count: number,
+): number | null | undefined {
+  if (count === 0) return key === 'ArrowDown' || key === 'ArrowUp' ? null : undefined;
+  const from = active ?? selected;
+  switch (key) {
+    case 'ArrowDown':
+      return from === null ? 0 : Math.min(count - 1, from + 1);
+    case 'ArrowUp':
+      return from === null ? count - 1 : Math.max(0, from - 1);
+    case 'Home':
+    case 'PageUp':
+      return 0;
+    case 'End':
+    case 'PageDown':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/** The next label after `from` (wrapping, `from` itself last) that starts with `typed`, ignoring case. */
+export function typeaheadIndex(labels: readonly string[], typed: string, from: number | null): number | null {
+  const needle = typed.toLowerCase();
+  if (needle === '') return null;
+  const n = labels.length;
+  // A letter typed again cycles through the labels that start with it; more letters refine the current one.
+  const repeat = needle.length > 1 && [...needle].every((c) => c === needle[0]);
+  const start = from === null ? 0 : repeat || needle.length === 1 ? from + 1 : from;
+  const test = repeat ? needle[0] : needle;
+  for (let k = 0; k < n; k++) {
+    const i = (start + k) % n;
+    if (labels[i].toLowerCase().startsWith(test)) return i;
+  }
+  return null;
+}
+
 export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) {
   const { controller, options, textStyle } = props;
+  const searchable = props.isSearchable ?? false;
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // The option the keys point at, by its place among those shown; none until one is pointed at.
+  const [active, setActive] = useState<number | null>(null);
+  const typed = useRef({ text: '', at: 0 });
   const held = useFormFieldValue(controller);
+  const listId = useId();
+  const optionId = (i: number) => `${listId}-${i}`;
 
   // The change action of the latest configuration, called for every change of the held value.
   const latest = useRef(props);
@@ -76,9 +132,13 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
 
   const labels = dropDownLabels(options, props.optionLabels);
   const current = held !== null && options.includes(held) ? held : null;
+  const needle = search.toLowerCase();
+  const shown = options.filter((o) => needle === '' || (labels.get(o) ?? '').toLowerCase().includes(needle));
+  const selected = current === null ? null : shown.indexOf(current) === -1 ? null : shown.indexOf(current);
 
-  const setMenuOpen = (next: boolean) => {
+  const setMenuOpen = (next: boolean, pointAt: number | null = selected) => {
     setOpen(next);
+    setActive(next ? pointAt : null);
     if (!next) setSearch('');
   };
   // Back and Escape close the open menu first, not the sheet it is in.
@@ -86,7 +146,7 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
 
   const { refs, floatingStyles, context } = useFloating({
     open,
-    onOpenChange: setMenuOpen,
+    onOpenChange: (next) => setMenuOpen(next),
     placement: 'bottom-start',
     strategy: 'fixed',
     whileElementsMounted: autoUpdate,
@@ -108,10 +168,75 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
   });
   const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context), useDismiss(context)]);
 
-  const needle = search.toLowerCase();
-  const shown = options.filter((o) => needle === '' || (labels.get(o) ?? '').toLowerCase().includes(needle));
+  // The option pointed at stays in view inside the menu.
+  useEffect(() => {
+    if (!open || active === null) return;
+    const item = document.getElementById(`${listId}-${active}`);
+    // Test DOMs may lack scrolling.
+    if (item && typeof item.scrollIntoView === 'function') item.scrollIntoView({ block: 'nearest' });
+  }, [open, active, listId]);
+
+  const choose = (i: number) => {
+    const option = shown[i];
+    if (option !== undefined) controller.value = option;
+    setMenuOpen(false);
+  };
+
+  // Keys of the closed control, and of the open menu (from the control, or from the search box
+  // where the focus then stays): the arrows, Home and End point at an option, Enter (and Space
+  // outside the search box) chooses it, Tab closes; Escape goes through the floating layers.
+  const onKey = (e: KeyboardEvent, inSearch: boolean) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    if (!open) {
+      if (inSearch) return;
+      if (e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+        e.preventDefault();
+        // A search box keeps the list unpointed until an arrow goes into it.
+        const first = e.key === 'ArrowUp' ? options.length - 1 : 0;
+        setMenuOpen(true, selected ?? (searchable ? null : first));
+      }
+      return;
+    }
+    if (e.key === 'Tab') {
+      if (inSearch) {
+        e.preventDefault();
+        const trigger = refs.domReference.current;
+        if (trigger instanceof HTMLElement) trigger.focus();
+      }
+      setMenuOpen(false);
+      return;
+    }
+    if (e.key === 'Enter' || (e.key === ' ' && !inSearch)) {
+      e.preventDefault();
+      if (active !== null) choose(active);
+      else if (!inSearch) setMenuOpen(false);
+      return;
+    }
+    // In the search box Home and End move the caret.
+    if (inSearch && (e.key === 'Home' || e.key === 'End')) return;
+    const moved = movedIndex(e.key, active, selected, shown.length);
+    if (moved !== undefined) {
+      e.preventDefault();
+      setActive(moved);
+      return;
+    }
+    if (!inSearch && e.key.length === 1) {
+      const now = Date.now();
+      const t = typed.current;
+      t.text = now - t.at < TYPEAHEAD_MS ? t.text + e.key : e.key;
+      t.at = now;
+      const found = typeaheadIndex(
+        shown.map((o) => labels.get(o) ?? ''),
+        t.text,
+        active,
+      );
+      if (found !== null) setActive(found);
+    }
+  };
+
   const side = (n: number | undefined) => Math.max(0, n ?? 0);
   const radius = props.borderRadius ?? 0;
+  const pointed = open && active !== null && active < shown.length ? optionId(active) : undefined;
 
   const closed: CSSProperties = {
     boxSizing: 'border-box',
@@ -144,10 +269,20 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
         type="button"
         ref={refs.setReference}
         className={HIT_AREA_CLASS}
+        role="combobox"
+        aria-label={props.hintText}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-activedescendant={searchable ? undefined : pointed}
         style={closed}
-        {...getReferenceProps()}
+        {...getReferenceProps({
+          onKeyDown: (e) => onKey(e, false),
+          // Space was handled on its way down: no click on its way up.
+          onKeyUp: (e) => {
+            if (e.key === ' ') e.preventDefault();
+          },
+        })}
       >
         <span
           style={{
@@ -166,11 +301,9 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
         </span>
       </button>
       {open && (
-        <FloatingFocusManager context={context} modal={false} initialFocus={props.isSearchable ? 0 : -1}>
+        <FloatingFocusManager context={context} modal={false} initialFocus={searchable ? 0 : -1}>
           <div
             ref={refs.setFloating}
-            role="listbox"
-            aria-label={props.hintText}
             style={{
               ...floatingStyles,
               zIndex: 1500,
@@ -182,14 +315,21 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
             }}
             {...getFloatingProps()}
           >
-            {props.isSearchable && (
+            {searchable && (
               <div style={{ height: 50, boxSizing: 'border-box', padding: '8px 8px 4px 8px' }}>
                 <input
                   type="search"
                   value={search}
                   placeholder={props.searchHintText}
                   aria-label={props.searchHintText}
-                  onChange={(e) => setSearch(e.target.value)}
+                  aria-controls={listId}
+                  aria-autocomplete="list"
+                  aria-activedescendant={pointed}
+                  onChange={(e) => {
+                    setSearch(e.target.value);
+                    setActive(null);
+                  }}
+                  onKeyDown={(e) => onKey(e, true)}
                   style={{
                     ...props.searchTextStyle,
                     boxSizing: 'border-box',
@@ -203,36 +343,34 @@ export function ZentroDropDown<T extends string>(props: ZentroDropDownProps<T>) 
                 />
               </div>
             )}
-            {shown.map((option) => (
-              <div
-                key={option}
-                role="option"
-                aria-selected={option === current}
-                tabIndex={-1}
-                onClick={() => {
-                  controller.value = option;
-                  setMenuOpen(false);
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') {
-                    e.preventDefault();
-                    controller.value = option;
-                    setMenuOpen(false);
-                  }
-                }}
-                style={{
-                  ...textStyle,
-                  height: 48,
-                  display: 'flex',
-                  alignItems: 'center',
-                  paddingLeft: side(props.margin?.start),
-                  paddingRight: side(props.margin?.end),
-                  cursor: 'pointer',
-                }}
-              >
-                {labels.get(option) ?? ''}
-              </div>
-            ))}
+            <div id={listId} role="listbox" aria-label={props.hintText}>
+              {shown.map((option, i) => (
+                <div
+                  key={option}
+                  id={optionId(i)}
+                  role="option"
+                  aria-selected={option === current}
+                  // The focus stays where it is: on the control, or in the search box.
+                  onMouseDown={(e) => e.preventDefault()}
+                  onMouseMove={() => {
+                    if (active !== i) setActive(i);
+                  }}
+                  onClick={() => choose(i)}
+                  style={{
+                    ...textStyle,
+                    height: 48,
+                    display: 'flex',
+                    alignItems: 'center',
+                    paddingLeft: side(props.margin?.start),
+                    paddingRight: side(props.margin?.end),
+                    cursor: 'pointer',
+                    backgroundColor: i === active ? ACTIVE_TINT : undefined,
+                  }}
+                >
+                  {labels.get(option) ?? ''}
+                </div>
+              ))}
+            </div>
           </div>
         </FloatingFocusManager>
       )}

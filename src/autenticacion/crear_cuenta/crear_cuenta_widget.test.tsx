@@ -64,7 +64,7 @@ function fill(values: Partial<Record<string, string>> = {}) {
 }
 
 function chooseTipo(tipo: 'Nacional' | 'Extranjero') {
-  fireEvent.click(screen.getByRole('button', { name: /Tipo de cliente/ }));
+  fireEvent.click(screen.getByRole('combobox', { name: /Tipo de cliente/ }));
   fireEvent.click(screen.getByRole('option', { name: tipo }));
 }
 

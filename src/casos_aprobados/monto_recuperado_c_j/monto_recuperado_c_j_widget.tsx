@@ -13,6 +13,7 @@ import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
 import { FocusNode, MONTO_INVALIDO } from '../../zentro/form_fields';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
+import { SHEET_ACTIONS_ATTR } from '../../zentro/keyboard_inset';
 import { showAlert, showConfirm, useOverlayRoute, useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
 import { useStream } from '../../zentro/stream_builder';
@@ -175,7 +176,7 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
           </div>
         </div>
         <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${theme.alternate}`, margin: 0 }} />
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ display: 'flex', gap: 8 }} {...{ [SHEET_ACTIONS_ATTR]: '' }}>
           <div style={{ flex: 1 }}>
             <ZTButtonWidget
               text="Cancelar"

@@ -198,7 +198,7 @@ describe('the company picker', () => {
   it('offers the companies by name', async () => {
     await signInUser('root@quorvel.cr', { isAdmin: true });
     renderPage(<CrearAdminEmpresaByROOTWidget />);
-    const picker = await screen.findByRole('button', { name: 'Seleccione empresa' });
+    const picker = await screen.findByRole('combobox', { name: 'Seleccione empresa' });
     fireEvent.click(picker);
     await waitFor(() =>
       expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Acme', 'Beta']),
@@ -232,9 +232,11 @@ describe('the company picker', () => {
   it('refuses to save for a company deleted while the sheet shows it, and writes nothing', async () => {
     await signInUser('root@quorvel.cr', { isAdmin: true });
     renderPage(<CrearUserempresaByROOTWidget />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Seleccione empresa' }));
+    fireEvent.click(await screen.findByRole('combobox', { name: 'Seleccione empresa' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Acme' }));
-    await screen.findByRole('button', { name: 'Acme' });
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Seleccione empresa' })).toHaveTextContent('Acme'),
+    );
     for (const [label, value] of [
       ['Nombre:', 'Uma'],
       ['Apellidos:', 'Vega'],
@@ -245,7 +247,7 @@ describe('the company picker', () => {
     ])
       type(label, value);
     await act(() => deleteDoc(acme));
-    await screen.findByRole('button', { name: 'Seleccione empresa' });
+    await screen.findByRole('combobox', { name: 'Seleccione empresa' });
     const before = await userCount();
     save();
     await answerDialog('Ok', EMPRESA_NO_EXISTE_TEXT);

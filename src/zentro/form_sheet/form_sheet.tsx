@@ -1,6 +1,7 @@
 // The frame of the create and edit forms (list pages open them with `openFormSheet`): the card with
 // its title row and close button (its fields are `FormTextField`s), the dividers and the "Cancelar"/save button row. A form states only its own title, fields and save.
 import type { ReactNode } from 'react';
+import { SHEET_ACTIONS_ATTR, useKeyboardInset } from '../keyboard_inset';
 import { useOverlayRoute } from '../overlays';
 import { ZentroIconButton } from '../zentro_icon_button';
 import { materialIcon } from '../zentro_icons';
@@ -41,6 +42,7 @@ export function FormSheetCard({
   scrollBody = false,
 }: FormSheetCardProps) {
   const theme = useZentroTheme();
+  const keyboard = useKeyboardInset();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
       <form
@@ -57,8 +59,8 @@ export function FormSheetCard({
           display: 'flex',
           flexDirection: 'column',
           gap,
-          // Within the screen, less the margin around the card.
-          maxHeight: scrollBody ? 'calc(100dvh - 32px)' : undefined,
+          // Within the screen, less the margin around the card and what the keyboard covers.
+          maxHeight: scrollBody ? `calc(100dvh - 32px - ${keyboard}px)` : undefined,
         }}
       >
         <FormSheetTitleRow title={title} />
@@ -139,7 +141,7 @@ export function FormSheetButtons({ saveText, onSave, borderRadius = 12, gap = 8 
     textStyle: TextStyleHelper.override(theme.titleSmall, { color: '#FFFFFF' }),
   });
   return (
-    <div style={{ display: 'flex', gap }}>
+    <div style={{ display: 'flex', gap }} {...{ [SHEET_ACTIONS_ATTR]: '' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <ZTButtonWidget text="Cancelar" onPressed={close} options={options(theme.error)} />
       </div>

@@ -477,22 +477,22 @@ describe('overlays of an entry', () => {
     await waitFor(() => expect(window.history.state?.ztNav?.overlay).toBeDefined());
     const sheetEntry = window.history.state.ztNav.overlay as number;
     // A choice closes the menu and hands its history entry back.
-    fireEvent.click(await screen.findByRole('button', { name: 'Moneda...' }));
+    fireEvent.click(await screen.findByRole('combobox', { name: 'Moneda...' }));
     await waitFor(() => expect(window.history.state.ztNav.overlay).not.toBe(sheetEntry));
     await press(() => fireEvent.click(screen.getByRole('option', { name: 'USD' })));
     await waitFor(() => expect(window.history.state.ztNav.overlay).toBe(sheetEntry));
 
-    fireEvent.click(screen.getByRole('button', { name: 'USD' }));
+    fireEvent.click(screen.getByRole('combobox', { name: 'Moneda...' }));
     expect(screen.getByRole('listbox')).toBeInTheDocument();
     await waitFor(() => expect(window.history.state.ztNav.overlay).not.toBe(sheetEntry));
     await press(back);
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.getByRole('button', { name: 'USD' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Moneda...' })).toHaveTextContent('USD');
     expect(window.history.state.ztNav.overlay).toBe(sheetEntry);
 
     await press(back);
     await expect(closed).resolves.toBeUndefined();
-    expect(screen.queryByRole('button', { name: 'USD' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Moneda...' })).toBeNull();
     expect(visibleHeading('Nuevas')).toBeInTheDocument();
   });
 

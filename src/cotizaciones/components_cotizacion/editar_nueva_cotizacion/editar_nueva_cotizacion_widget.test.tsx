@@ -66,7 +66,7 @@ describe('the request edit sheet', () => {
     expect(screen.getByLabelText('Nombre completo del deudor:')).toHaveValue('Luis Vega');
     expect(screen.getByText('5/3/2024')).toBeInTheDocument();
     // A method not among the options shows the hint.
-    expect(screen.getByRole('button', { name: 'Método de pago...' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Método de pago...' })).toBeInTheDocument();
     expect(await screen.findByText(wholeText('0Documento PDF'))).toBeInTheDocument();
   });
 

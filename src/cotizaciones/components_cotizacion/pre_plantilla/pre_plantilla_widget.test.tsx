@@ -46,7 +46,7 @@ async function openChooser() {
 
 async function pickTemplate(name: string) {
   fireEvent.click(screen.getByRole('radio', { name: 'Usar plantilla' }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Seleccionar plantilla' }));
+  fireEvent.click(await screen.findByRole('combobox', { name: 'Seleccionar plantilla' }));
   fireEvent.click(await screen.findByRole('option', { name }));
 }
 
@@ -60,7 +60,7 @@ describe('the response chooser', () => {
     expect(screen.queryByRole('button', { name: 'Usar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Crear nuevo' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Usar plantilla' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Seleccionar plantilla' }));
+    fireEvent.click(await screen.findByRole('combobox', { name: 'Seleccionar plantilla' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Básica', 'Zeta']);
     // The list follows the collection while shown.
     await act(() =>
@@ -110,8 +110,8 @@ describe('the template answer sheet', () => {
     expect(screen.getByLabelText('Comentarios:')).toHaveValue('Pago por adelantado');
     expect(screen.getByLabelText('Breve descripción del caso:')).toHaveValue('');
     // "Cobro judicial" is not among the options: the hint shows, the value stays.
-    expect(screen.getByRole('button', { name: 'Tipo de Cobro...' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'CRC' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Tipo de Cobro...' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Moneda...' })).toHaveTextContent('CRC');
     await waitFor(() => expect(box('Total')).toHaveTextContent(/^CRC 133$/));
     expect(box('IVA')).toHaveTextContent(/^CRC 13.0$/);
     expect(screen.getByText(wholeText('Cuenta.pdf'))).toBeInTheDocument();

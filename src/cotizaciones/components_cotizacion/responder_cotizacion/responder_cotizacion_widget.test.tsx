@@ -109,7 +109,7 @@ describe('the blank answer sheet', () => {
     expect(box('IVA')).toHaveTextContent(/^USD 13.0$/);
     expect(box('Total')).toHaveTextContent(/^USD 123$/);
     expect(screen.getByRole('listitem')).toHaveTextContent('USD 10');
-    await pick('USD', 'CRC');
+    await pick('Moneda...', 'CRC');
     expect(box('Total')).toHaveTextContent(/^CRC 123$/);
   });
 

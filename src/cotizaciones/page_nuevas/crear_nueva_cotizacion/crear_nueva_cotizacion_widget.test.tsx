@@ -90,7 +90,7 @@ describe('the request sheet', () => {
     await signInUser('ana@x.cr', { tipoUsuario: 'independiente' });
     await open();
     for (const hint of ['Tipo de Cobro...', 'Moneda...', 'Método de pago...'])
-      expect(screen.getByRole('button', { name: hint })).toBeInTheDocument();
+      expect(screen.getByRole('combobox', { name: hint })).toBeInTheDocument();
     expect(screen.getAllByText('-')).toHaveLength(3);
     expect(screen.queryByText('USD')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Archivos' })).toBeNull();
@@ -101,7 +101,7 @@ describe('the request sheet', () => {
     await open();
     await choose('Moneda...', 'USD');
     expect(screen.getAllByText('USD')).toHaveLength(3); // the drop-down and the two prefixes
-    await choose('USD', 'CRC');
+    await choose('Moneda...', 'CRC');
     expect(screen.getAllByText('CRC')).toHaveLength(3);
     expect(screen.queryByText('USD')).toBeNull();
   });

@@ -4,6 +4,7 @@ import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_re
 import type { DocumentReference } from '../../../platform/store/store';
 import { FormTextField } from '../../../zentro/form_sheet/form_text_field';
 import { useNav } from '../../../zentro/nav/nav_context';
+import { SHEET_ACTIONS_ATTR } from '../../../zentro/keyboard_inset';
 import { showModalBottomSheet, useOverlayRoute, useOverlays } from '../../../zentro/overlays';
 import type { Overlays } from '../../../zentro/overlays';
 import { dismissKeyboard } from '../../../zentro/shared_actions';
@@ -94,7 +95,7 @@ export function MotivoRechazoWidget({ referenciaCotizacion, cotizacion }: Motivo
             look="above"
           />
         </div>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', gap: 10 }} {...{ [SHEET_ACTIONS_ATTR]: '' }}>
           {button('Cancelar', theme.error, close)}
           {button('Rechazar', theme.primary, async () => {
             await rechazarConMotivo({
