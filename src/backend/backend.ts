@@ -205,34 +205,24 @@ export async function queryCollectionPage<T>(
   return { records, recordStream, nextCursor: docs.at(-1) ?? null };
 }
 
-/** Puts later reads of shown rows in place, by document id; never adds or removes rows. */
+const byPath = (r: FirestoreRecord): string => r.reference.path;
+
+/**
+ * Puts later reads of shown rows in place, by document; never adds or removes rows, but a document
+ * met by two pages is then listed once. Costs the page's rows, not the list's.
+ */
 function applyPageUpdate<T extends FirestoreRecord>(
   controller: RecordPagingController<T>,
   records: T[],
 ): void {
-  const items = controller.itemList;
-  if (items === null) return;
-  const next = [...items];
-  const position = new Map<string, number>();
-  next.forEach((item, i) => position.set(item.reference.id, i));
-  for (const r of records) {
-    const i = position.get(r.reference.id);
-    if (i !== undefined) next[i] = r;
-  }
-  // One row per reference: the place of its first occurrence, the record of its last.
-  const firstIndex = new Map<string, number>();
-  const deduped: T[] = [];
-  for (const item of next) {
-    const path = item.reference.path;
-    const at = firstIndex.get(path);
-    if (at === undefined) {
-      firstIndex.set(path, deduped.length);
-      deduped.push(item);
-    } else {
-      deduped[at] = item;
-    }
-  }
-  controller.itemList = deduped;
+  controller.replaceItems(records, byPath);
+}
+
+/** Lets the browser draw and take input before a page's rows are added. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface PageOptions<T> {
@@ -255,6 +245,9 @@ async function queryPage<T extends FirestoreRecord>(
     pageSize,
     isStream,
   });
+  // The embedded store answers at once: without this, a list that asks again while its end is in
+  // view would take every page in one task.
+  await nextTask();
   controller.appendPage(page.records, page.nextCursor);
   if (isStream && page.recordStream) {
     const sub = page.recordStream.subscribe((records) => applyPageUpdate(controller, records));
