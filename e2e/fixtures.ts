@@ -75,6 +75,15 @@ export function seedDoc(
   return call(page, 'setDoc', path, data, options);
 }
 
+/** Writes many documents in one call to the page, one after the other. */
+export async function seedDocs(page: Page, docs: readonly (readonly [string, WireData])[]): Promise<void> {
+  await waitForHook(page);
+  await page.evaluate(async (json: string) => {
+    const api = window.__quorvelTest as unknown as { setDoc(path: string, data: unknown): Promise<void> };
+    for (const [path, data] of JSON.parse(json) as [string, unknown][]) await api.setDoc(path, data);
+  }, JSON.stringify(docs));
+}
+
 export function readDoc(page: Page, path: string): Promise<WireData | null> {
   return call(page, 'getDoc', path);
 }

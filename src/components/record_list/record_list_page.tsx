@@ -213,6 +213,7 @@ function WholeList<T>({
       role="rowgroup"
       aria-label={block.ariaLabel}
       aria-busy={!items.hasData}
+      data-rows={shown.length}
       style={{ width, height: '90vh', overflowY: 'auto', overflowX: 'hidden', flex: 'none' }}
     >
       {!data ? (

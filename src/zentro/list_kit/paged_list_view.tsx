@@ -218,6 +218,8 @@ function PagedList<T>(props: PagedListViewProps<T>) {
       role="rowgroup"
       aria-label={ariaLabel}
       aria-busy={status === 'loadingFirstPage'}
+      // How many items the list holds (drawn or not), for tools that measure it.
+      data-rows={shown.length}
       style={boxStyle}
     >
       {body}
