@@ -2,6 +2,7 @@
 import { EMPTY, Observable, ReplaySubject, catchError, map } from 'rxjs';
 import type { Subscription } from 'rxjs';
 import { limit as limitTo, query, startAfter } from '../platform/store/store';
+import { valuesEqual } from '../platform/store/model';
 import type {
   CollectionReference,
   DocumentSnapshot,
@@ -206,6 +207,9 @@ export async function queryCollectionPage<T>(
 }
 
 const byPath = (r: FirestoreRecord): string => r.reference.path;
+/** A read of a shown row that changed nothing keeps the row's record, so the row is not drawn again. */
+const sameRead = (a: FirestoreRecord, b: FirestoreRecord): boolean =>
+  a === b || (a.constructor === b.constructor && valuesEqual(a.documentData, b.documentData));
 
 /**
  * Puts later reads of shown rows in place, by document; never adds or removes rows, but a document
@@ -215,7 +219,7 @@ function applyPageUpdate<T extends FirestoreRecord>(
   controller: RecordPagingController<T>,
   records: T[],
 ): void {
-  controller.replaceItems(records, byPath);
+  controller.replaceItems(records, byPath, sameRead);
 }
 
 /** Lets the browser draw and take input before a page's rows are added. */

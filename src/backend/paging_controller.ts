@@ -102,8 +102,13 @@ export class PagingController<K, T> {
    * share it); items not loaded are skipped. When one was put in place, the list keeps one item per
    * key: the place of its first occurrence with the item of its last. The cost is that of `items`
    * and of the rows added since the last call, not of every loaded row (save when a key repeats).
+   * An item that `same` finds equal to the loaded one leaves it in place, so its row is not redrawn.
    */
-  replaceItems(items: readonly T[], keyOf: (item: T) => string): void {
+  replaceItems(
+    items: readonly T[],
+    keyOf: (item: T) => string,
+    same: (loaded: T, read: T) => boolean = Object.is,
+  ): void {
     const list = this.state.itemList as T[] | null;
     if (list === null) return;
     const index = this.indexed(list, keyOf);
@@ -113,7 +118,7 @@ export class PagingController<K, T> {
       const at = index.last.get(keyOf(item));
       if (at === undefined) continue;
       placed = true;
-      if (list[at] !== item) {
+      if (!same(list[at], item)) {
         list[at] = item;
         changed = true;
       }

@@ -226,6 +226,48 @@ describe('asking for the next page', () => {
   });
 });
 
+describe('drawing the rows', () => {
+  it('builds a row again only for a new page, a changed item or other deps, and filters by them', async () => {
+    await seedNewQuotes(26);
+    const built = vi.fn((r: CotizacionesRecord) => <div role="row">{r.nombreDeudor}</div>);
+    const view = (search: string) => (
+      <PagedListView
+        source={paged}
+        query={nuevas()}
+        itemBuilder={built}
+        filter={(r) => r.nombreDeudor.includes(search)}
+        itemDeps={[search]}
+      />
+    );
+    const { rerender } = render(view(''));
+    await screen.findByText('Deudor 25');
+    expect(built).toHaveBeenCalledTimes(25);
+
+    scrollToEnd();
+    await screen.findByText('Deudor 26');
+    await waitFor(() => expect(paged.listViewController?.status).toBe('completed'));
+    expect(built).toHaveBeenCalledTimes(26);
+
+    await act(() => updateDoc(doc(CotizacionesRecord.collection, 'q02'), { nombreDeudor: 'Deudor 2b' }));
+    await screen.findByText('Deudor 2b');
+    expect(built).toHaveBeenCalledTimes(27);
+
+    built.mockClear();
+    rerender(view('Deudor 2'));
+    expect(rows()).toEqual([
+      'Deudor 2b',
+      'Deudor 20',
+      'Deudor 21',
+      'Deudor 22',
+      'Deudor 23',
+      'Deudor 24',
+      'Deudor 25',
+      'Deudor 26',
+    ]);
+    expect(built).toHaveBeenCalledTimes(8);
+  });
+});
+
 describe('a failing page request', () => {
   it('shows the error in place of the spinner and loads on retry', async () => {
     await seedNewQuotes(2);

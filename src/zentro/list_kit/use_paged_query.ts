@@ -41,8 +41,12 @@ class RequestPort<T> extends PagingController<DocumentSnapshot, T> {
     if (this.isCurrent()) this.target.appendPage(items, nextPageKey);
   }
 
-  override replaceItems(items: readonly T[], keyOf: (item: T) => string): void {
-    this.target.replaceItems(items, keyOf);
+  override replaceItems(
+    items: readonly T[],
+    keyOf: (item: T) => string,
+    same?: (loaded: T, read: T) => boolean,
+  ): void {
+    this.target.replaceItems(items, keyOf, same);
   }
 }
 
