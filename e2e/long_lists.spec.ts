@@ -116,12 +116,14 @@ test('a whole list of 200 won cases draws the rows on screen, numbered, and Tab 
   }
   await expect(row(list, 'CJ - 60')).toHaveAttribute('aria-rowindex', '61');
 
-  // At the end: the last case, in its place.
+  // At the end: the last case, in its place. The focused row stays drawn far above the others.
   await expect(async () => {
     await scrollToEnd(list);
     await expect(row(list, 'CJ - 200')).toBeVisible({ timeout: 1_000 });
   }).toPass();
   await expect(row(list, 'CJ - 200')).toHaveAttribute('aria-rowindex', '201');
   await expect(row(list, 'CJ - 1')).toHaveCount(0);
+  await expect(row(list, 'CJ - 61')).toHaveCount(0);
+  await expect(detalles(60)).toBeFocused();
   await expect(table).toHaveAttribute('aria-rowcount', '201');
 });
