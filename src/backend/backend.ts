@@ -2,6 +2,7 @@
 import { EMPTY, Observable, ReplaySubject, catchError, map } from 'rxjs';
 import type { Subscription } from 'rxjs';
 import { limit as limitTo, query, startAfter } from '../platform/store/store';
+import { valuesEqual } from '../platform/store/model';
 import type {
   CollectionReference,
   DocumentSnapshot,
@@ -205,34 +206,27 @@ export async function queryCollectionPage<T>(
   return { records, recordStream, nextCursor: docs.at(-1) ?? null };
 }
 
-/** Puts later reads of shown rows in place, by document id; never adds or removes rows. */
+const byPath = (r: FirestoreRecord): string => r.reference.path;
+/** A read of a shown row that changed nothing keeps the row's record, so the row is not drawn again. */
+const sameRead = (a: FirestoreRecord, b: FirestoreRecord): boolean =>
+  a === b || (a.constructor === b.constructor && valuesEqual(a.documentData, b.documentData));
+
+/**
+ * Puts later reads of shown rows in place, by document; never adds or removes rows, but a document
+ * met by two pages is then listed once. Costs the page's rows, not the list's.
+ */
 function applyPageUpdate<T extends FirestoreRecord>(
   controller: RecordPagingController<T>,
   records: T[],
 ): void {
-  const items = controller.itemList;
-  if (items === null) return;
-  const next = [...items];
-  const position = new Map<string, number>();
-  next.forEach((item, i) => position.set(item.reference.id, i));
-  for (const r of records) {
-    const i = position.get(r.reference.id);
-    if (i !== undefined) next[i] = r;
-  }
-  // One row per reference: the place of its first occurrence, the record of its last.
-  const firstIndex = new Map<string, number>();
-  const deduped: T[] = [];
-  for (const item of next) {
-    const path = item.reference.path;
-    const at = firstIndex.get(path);
-    if (at === undefined) {
-      firstIndex.set(path, deduped.length);
-      deduped.push(item);
-    } else {
-      deduped[at] = item;
-    }
-  }
-  controller.itemList = deduped;
+  controller.replaceItems(records, byPath, sameRead);
+}
+
+/** Lets the browser draw and take input before a page's rows are added. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 interface PageOptions<T> {
@@ -255,6 +249,9 @@ async function queryPage<T extends FirestoreRecord>(
     pageSize,
     isStream,
   });
+  // The embedded store answers at once: without this, a list that asks again while its end is in
+  // view would take every page in one task.
+  await nextTask();
   controller.appendPage(page.records, page.nextCursor);
   if (isStream && page.recordStream) {
     const sub = page.recordStream.subscribe((records) => applyPageUpdate(controller, records));

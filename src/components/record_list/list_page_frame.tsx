@@ -1,6 +1,7 @@
 // The side-menu frame every list page shares: side menus, heading, search row, a table that scrolls sideways
 // (header row over the paged lists), pull-to-refresh and the "Crear" button floating over it. Pages give
 // only their own values.
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { usePageTitle } from '../../autenticacion/account_form';
 import { SideMenuFrame } from '../../menu/side_menu_frame';
@@ -11,6 +12,7 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { PullToRefresh, useReopenPage } from '../../zentro/list_kit/pull_to_refresh';
+import { TableRows, TableRowsContext, useTableRowCount } from '../../zentro/list_kit/table_rows';
 
 export interface CreateButton {
   text: string;
@@ -57,6 +59,9 @@ export function ListPageFrame({
   const theme = useZentroTheme();
   const reopen = useReopenPage(pageName);
   usePageTitle(pageName);
+  // The header row, then the rows of the lists: they draw only the rows on screen.
+  const rows = useMemo(() => new TableRows(1), []);
+  const rowCount = useTableRowCount(rows);
 
   const content = (
     <div
@@ -86,10 +91,17 @@ export function ListPageFrame({
           </div>
           {/* A size container: an empty list's text centres in the visible width, not the table's. */}
           <div style={{ overflowX: 'auto', maxWidth: '100%', containerType: 'inline-size' }}>
-            <div role="table" aria-label={title} style={{ display: 'inline-flex', flexDirection: 'column' }}>
-              {header}
-              {children}
-            </div>
+            <TableRowsContext.Provider value={rows}>
+              <div
+                role="table"
+                aria-label={title}
+                aria-rowcount={rowCount}
+                style={{ display: 'inline-flex', flexDirection: 'column' }}
+              >
+                {header}
+                {children}
+              </div>
+            </TableRowsContext.Provider>
           </div>
         </main>
       </PullToRefresh>

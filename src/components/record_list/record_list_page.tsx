@@ -46,7 +46,7 @@
  * same controller name). A row's "Detalles" is `DetallesButton` with `useOpenDetails`
  * (list_row_actions); edit and delete icons are `EditDeleteRow`; `create.sheet` opens a form sheet.
  */
-import { Fragment, useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
@@ -56,6 +56,8 @@ import type { DocumentReference, Query } from '../../platform/store/store';
 import { tableWidth } from '../../zentro/list_kit/table_column';
 import type { TableColumn } from '../../zentro/list_kit/table_column';
 import { LIST_END_SPACE, PagedListView } from '../../zentro/list_kit/paged_list_view';
+import { useListRows } from '../../zentro/list_kit/table_rows';
+import { WindowedRows } from '../../zentro/list_kit/windowed_rows';
 import { SearchBox } from '../../zentro/list_kit/search_box';
 import { useOverlays } from '../../zentro/overlays';
 import { pageLoadingIndicator } from '../../zentro/shared_actions';
@@ -175,14 +177,21 @@ function itemKey(item: unknown, index: number): string {
   return typeof ref?.path === 'string' ? ref.path : String(index);
 }
 
+/** How a list's rows are drawn: which items, and each one's row; `deps` rebuild them. */
+interface ListRows<T> {
+  filter?: (item: T) => boolean;
+  row: (item: T) => ReactNode;
+  deps: readonly unknown[];
+}
+
 function WholeList<T>({
   block,
   width,
-  rowOf,
+  rows,
 }: {
   block: WholeRecordList<T>;
   width: number;
-  rowOf: (item: T) => ReactNode;
+  rows: ListRows<T>;
 }) {
   const user = currentUserRecord;
   const me = currentUserReference();
@@ -190,19 +199,35 @@ function WholeList<T>({
   // Opened again only when the key changes, not on every build.
   const stream = useMemo(() => block.whole.stream(user, me), [key]); // eslint-disable-line react-hooks/exhaustive-deps
   const items = useStream(stream);
+  const data = items.hasData ? items.data : null;
+  const { filter, deps } = rows;
+  const shown = useMemo(
+    () => (data && filter ? data.filter(filter) : (data ?? [])),
+    [data, ...deps], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const rowsBefore = useListRows(scrollRef, data ? shown.length : -1);
   return (
     <div
+      ref={scrollRef}
       role="rowgroup"
       aria-label={block.ariaLabel}
       aria-busy={!items.hasData}
+      data-rows={shown.length}
       style={{ width, height: '90vh', overflowY: 'auto', overflowX: 'hidden', flex: 'none' }}
     >
-      {!items.hasData || !items.data
-        ? pageLoadingIndicator()
-        : items.data.map((item, i) => {
-            const row = rowOf(item);
-            return row === null ? null : <Fragment key={itemKey(item, i)}>{row}</Fragment>;
-          })}
+      {!data ? (
+        pageLoadingIndicator()
+      ) : (
+        <WindowedRows<T>
+          items={shown}
+          keyOf={itemKey}
+          deps={deps}
+          scrollRef={scrollRef}
+          firstRowIndex={rowsBefore === null ? null : rowsBefore + 1}
+          render={rows.row}
+        />
+      )}
       <div aria-hidden style={{ height: LIST_END_SPACE }} />
     </div>
   );
@@ -220,20 +245,29 @@ function RecordListTable<T>({
   const slot = model.slot(block.searchControllerName);
   // The text the rows were last filtered by: the page rebuilds after the search pause.
   const search = slot.textController.text;
-  const rowOf = (item: T): ReactNode => {
-    if (block.matches && !block.matches(item, search)) return null;
-    if (block.alsoShownWhen && !block.alsoShownWhen(item, currentUserRecord)) return null;
-    return block.row(item, search);
+  const user = currentUserRecord;
+  const { matches, alsoShownWhen } = block;
+  // Rows are built again only for another search text or another user document; a search costs
+  // the rows on screen, and the test of every loaded item.
+  const rows: ListRows<T> = {
+    filter:
+      matches || alsoShownWhen
+        ? (item) => (!matches || matches(item, search)) && (!alsoShownWhen || alsoShownWhen(item, user))
+        : undefined,
+    row: (item) => block.row(item, search),
+    deps: [search, user, block.ariaLabel],
   };
-  if ('whole' in block) return <WholeList block={block} width={width} rowOf={rowOf} />;
+  if ('whole' in block) return <WholeList block={block} width={width} rows={rows} />;
   return (
     <PagedListView<T>
       source={slot.paged}
-      query={block.query(currentUserRecord, currentUserReference())}
+      query={block.query(user, currentUserReference())}
       width={width}
       height="90vh"
       ariaLabel={block.ariaLabel}
-      itemBuilder={rowOf}
+      filter={rows.filter}
+      itemDeps={rows.deps}
+      itemBuilder={rows.row}
     />
   );
 }

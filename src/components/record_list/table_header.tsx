@@ -5,6 +5,8 @@ import { tableWidth } from '../../zentro/list_kit/table_column';
 import type { TableColumn } from '../../zentro/list_kit/table_column';
 import { wrapWithModel } from '../../zentro/zentro_model';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
+import { useContext } from 'react';
+import { TableRowsContext } from '../../zentro/list_kit/table_rows';
 
 export type { TableColumn };
 export { tableWidth };
@@ -29,12 +31,18 @@ export function TableHeader({
   colorTexto = HEADER_TEXT,
 }: TableHeaderProps) {
   const theme = useZentroTheme();
+  // The first row of a table that numbers its rows.
+  const numbered = useContext(TableRowsContext) !== null;
   if (models.length !== columns.length) {
     throw new Error(`TableHeader: ${columns.length} columns but ${models.length} header models.`);
   }
   const last = columns.length - 1;
   return (
-    <div role="row" style={{ display: 'flex', flexDirection: 'row', width: tableWidth(columns) }}>
+    <div
+      role="row"
+      aria-rowindex={numbered ? 1 : undefined}
+      style={{ display: 'flex', flexDirection: 'row', width: tableWidth(columns) }}
+    >
       {columns.map((c, i) => (
         <div key={i} style={{ display: 'contents' }}>
           {wrapWithModel({

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { queryCotizacionesRecordPage } from '../../backend/backend';
+import { PagingController } from '../../backend/paging_controller';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { doc, orderBy, query, setDoc, updateDoc, where } from '../../platform/store/store';
-import type { Query } from '../../platform/store/store';
+import type { DocumentSnapshot, Query } from '../../platform/store/store';
 import { seedNewQuotes } from '../../testing/fixtures';
 import { releaseMemoryBackend, useMemoryBackend } from '../../testing/memory_backend';
 import {
@@ -16,15 +17,23 @@ import {
 import { PagedQuery } from './use_paged_query';
 import type { PageFetcher, PageRequest } from './use_paged_query';
 
-/** Stands in for the browser's observer: `scrollToEnd()` brings every watched end into view. */
+/**
+ * Stands in for the browser's observer: `scrollToEnd()` brings every watched end into view, and, as
+ * the browser does, an observer reports once what it watches soon after it starts watching.
+ */
 class FakeIntersectionObserver {
   static live = new Set<FakeIntersectionObserver>();
+  /** Whether the end is in view when an observer takes its first look. */
+  static inView = false;
   private readonly targets = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.live.add(this);
   }
   observe(target: Element) {
     this.targets.add(target);
+    setTimeout(() => {
+      if (FakeIntersectionObserver.live.has(this)) this.fire(FakeIntersectionObserver.inView);
+    }, 0);
   }
   disconnect() {
     FakeIntersectionObserver.live.delete(this);
@@ -42,9 +51,11 @@ class FakeIntersectionObserver {
 }
 
 function scrollToEnd() {
+  FakeIntersectionObserver.inView = true;
   act(() => FakeIntersectionObserver.live.forEach((o) => o.fire(true)));
 }
 function scrollAway() {
+  FakeIntersectionObserver.inView = false;
   act(() => FakeIntersectionObserver.live.forEach((o) => o.fire(false)));
 }
 
@@ -67,6 +78,7 @@ beforeEach(async () => {
   await useMemoryBackend({ iterations: 1 });
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   FakeIntersectionObserver.live.clear();
+  FakeIntersectionObserver.inView = false;
   fetcher = vi.fn<PageFetcher<CotizacionesRecord>>((r) => queryCotizacionesRecordPage(r));
   paged = new PagedQuery(fetcher);
 });
@@ -162,6 +174,97 @@ describe('a paged live list', () => {
     expect(rows()).toEqual(['Deudor 1', 'Deudor 3']);
     rerender(<List paged={paged} q={nuevas()} />);
     expect(rows()).toEqual(['Deudor 1', 'Deudor 2', 'Deudor 3']);
+  });
+});
+
+describe('asking for the next page', () => {
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+  it('asks once per look at the end taken after the rows of the last page were drawn', async () => {
+    await seedNewQuotes(100);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+    // The end comes into view; the page that answers pushes it out again.
+    scrollToEnd();
+    FakeIntersectionObserver.inView = false;
+    await screen.findByText('Deudor 50');
+    await settle();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(50);
+
+    scrollToEnd();
+    FakeIntersectionObserver.inView = false;
+    await screen.findByText('Deudor 75');
+    await settle();
+    expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('goes on page by page while the end stays in view after each page', async () => {
+    await seedNewQuotes(60);
+    render(<List paged={paged} q={nuevas()} />);
+    await screen.findByText('Deudor 25');
+    scrollToEnd();
+    await waitFor(() => expect(paged.listViewController?.status).toBe('completed'));
+    expect(rows()).toHaveLength(60);
+    expect(fetcher.mock.calls.map((c) => c[0].nextPageMarker?.id ?? null)).toEqual([
+      null,
+      'q25',
+      'q50',
+      'q60',
+    ]);
+  });
+
+  it('adds a page in a task of its own, after what was already waiting', async () => {
+    await seedNewQuotes(3);
+    const controller = new PagingController<DocumentSnapshot, CotizacionesRecord>(null);
+    let rowsWhenTimerRan: number | null = -1;
+    const page = queryCotizacionesRecordPage({ controller, queryBuilder: () => nuevas() });
+    setTimeout(() => (rowsWhenTimerRan = controller.itemList?.length ?? null), 0);
+    await page;
+    expect(rowsWhenTimerRan).toBeNull();
+    expect(controller.itemList).toHaveLength(3);
+  });
+});
+
+describe('drawing the rows', () => {
+  it('builds a row again only for a new page, a changed item or other deps, and filters by them', async () => {
+    await seedNewQuotes(26);
+    const built = vi.fn((r: CotizacionesRecord) => <div role="row">{r.nombreDeudor}</div>);
+    const view = (search: string) => (
+      <PagedListView
+        source={paged}
+        query={nuevas()}
+        itemBuilder={built}
+        filter={(r) => r.nombreDeudor.includes(search)}
+        itemDeps={[search]}
+      />
+    );
+    const { rerender } = render(view(''));
+    await screen.findByText('Deudor 25');
+    expect(built).toHaveBeenCalledTimes(25);
+
+    scrollToEnd();
+    await screen.findByText('Deudor 26');
+    await waitFor(() => expect(paged.listViewController?.status).toBe('completed'));
+    expect(built).toHaveBeenCalledTimes(26);
+
+    await act(() => updateDoc(doc(CotizacionesRecord.collection, 'q02'), { nombreDeudor: 'Deudor 2b' }));
+    await screen.findByText('Deudor 2b');
+    expect(built).toHaveBeenCalledTimes(27);
+
+    built.mockClear();
+    rerender(view('Deudor 2'));
+    expect(rows()).toEqual([
+      'Deudor 2b',
+      'Deudor 20',
+      'Deudor 21',
+      'Deudor 22',
+      'Deudor 23',
+      'Deudor 24',
+      'Deudor 25',
+      'Deudor 26',
+    ]);
+    expect(built).toHaveBeenCalledTimes(8);
   });
 });
 

@@ -1,6 +1,7 @@
 // A vertically scrolling list over a paging controller: it asks for the first page, then for the
-// next one when its end scrolls into view; the rows follow the controller's live items.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+// next one when its end scrolls into view; the rows follow the controller's live items, drawn only
+// while on or near the screen.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { PagingController, PagingState } from '../../backend/paging_controller';
 import type { DocumentSnapshot, Query } from '../../platform/store/store';
@@ -8,6 +9,15 @@ import { pageLoadingIndicator } from '../shared_actions';
 import { useZentroTheme } from '../zentro_theme_provider';
 import { TextStyleHelper } from '../zentro_theme';
 import type { PagedQuery } from './use_paged_query';
+import {
+  RowIndexContext,
+  TableRows,
+  TableRowsContext,
+  useListRows,
+  useRowIndex,
+  useTableRowCount,
+} from './table_rows';
+import { WindowedRows } from './windowed_rows';
 
 /** Space under the last row, so it scrolls clear of the floating "Crear" button. */
 export const LIST_END_SPACE = 80;
@@ -32,6 +42,13 @@ interface ListSource<T> {
 export interface PagedListViewProps<T> extends ListSource<T> {
   /** One row per loaded item; null hides the item (it stays loaded and takes no space). */
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** Which loaded items are drawn; every one when left out (the builder may still hide one). */
+  filter?: (item: T) => boolean;
+  /**
+   * What the rows and `filter` depend on besides the item: rows are built again only when their
+   * item or these change. When left out, every drawn row is built on every render.
+   */
+  itemDeps?: readonly unknown[];
   /** The React key of an item; its document path when it has a reference. */
   itemKey?: (item: T, index: number) => string;
   /** Width of the list area (the table's width); height 0.9 of the screen height. */
@@ -71,9 +88,20 @@ function resolveController<T>({ controller, source, query }: ListSource<T>) {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
+  if (!props.ownTable) return <PagedList {...props} />;
+  return (
+    <OwnTable ariaLabel={props.ariaLabel}>
+      <PagedList {...props} />
+    </OwnTable>
+  );
+}
+
+function PagedList<T>(props: PagedListViewProps<T>) {
   const {
     itemBuilder,
     itemKey = defaultItemKey,
+    filter,
+    itemDeps,
     width = '100%',
     height = '90vh',
     ariaLabel,
@@ -89,7 +117,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const status = controller.status;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const endRef = useRef<HTMLDivElement | null>(null);
-  const [endVisible, setEndVisible] = useState(false);
   const observable = typeof IntersectionObserver !== 'undefined';
 
   // Each page is asked for once; a reload or a retry allows asking again.
@@ -112,22 +139,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     controller.notifyPageRequestListeners(key);
   }, [controller]);
 
+  // The end is watched anew once the rows of each page are drawn: only what the observer reports
+  // from then on asks for the next page, never a sighting from before those rows pushed the end
+  // down. So one scroll to the end brings one page; a list that still ends on screen (its rows do
+  // not fill the box, or a search hides them) takes one more page per report, task by task.
+  const nextKey = state.nextPageKey;
   useEffect(() => {
-    if (!observable) return;
+    if (!observable || status !== 'ongoing') return;
     const end = endRef.current;
     if (!end) return;
     const observer = new IntersectionObserver(
-      (entries) => setEndVisible(entries.some((e) => e.isIntersecting)),
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) requestNext();
+      },
       { root: scrollRef.current, rootMargin: `0px 0px ${NEXT_PAGE_MARGIN_PX}px 0px` },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [observable]);
-
-  useEffect(() => {
-    // Also runs after a page arrived while the end is still in view.
-    if (endVisible) requestNext();
-  }, [endVisible, requestNext, state]);
+  }, [observable, status, nextKey, requestNext]);
 
   const retry = () => {
     requestedKey.current = null;
@@ -135,6 +164,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   };
 
   const items = state.itemList;
+  const shown = useShownItems(state, items, filter, itemDeps);
+  const noteShown = status === 'loadingFirstPage' || status === 'firstPageError' || status === 'noItemsFound';
+  // While more pages may come, the table does not know its number of rows.
+  const rowCount = noteShown ? 1 : status === 'ongoing' ? -1 : shown.length;
+  const rowsBefore = useListRows(scrollRef, rowCount);
+  const firstRowIndex = rowsBefore === null ? null : rowsBefore + 1;
+
   const boxStyle: CSSProperties = {
     width,
     height,
@@ -146,9 +182,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // A row group holds rows: while it has no item row, what the list says of itself (spinner,
   // error, empty text) stands in a row of its own.
   const note = (content: ReactNode) => (
-    <div role="row">
-      <div role="cell">{content}</div>
-    </div>
+    <RowIndexContext.Provider value={firstRowIndex}>
+      <NoteRow>{content}</NoteRow>
+    </RowIndexContext.Provider>
   );
   let body: ReactNode;
   if (status === 'loadingFirstPage') body = note(pageLoadingIndicator());
@@ -157,14 +193,17 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   else {
     body = (
       <>
-        {(items ?? []).map((item, i) => {
-          const row = itemBuilder(item, i);
-          return row === null ? null : (
-            <RowSlot key={itemKey(item, i)} wrap={ownTable}>
-              {row}
-            </RowSlot>
-          );
-        })}
+        <WindowedRows<T>
+          items={shown}
+          keyOf={itemKey}
+          deps={itemDeps}
+          scrollRef={scrollRef}
+          firstRowIndex={firstRowIndex}
+          render={(item, i) => {
+            const row = itemBuilder(item, i);
+            return row === null ? null : <RowSlot wrap={ownTable}>{row}</RowSlot>;
+          }}
+        />
         {/* The spinner under the rows only shows that scrolling on loads more. */}
         {status === 'ongoing' &&
           (observable ? <div aria-hidden>{pageLoadingIndicator()}</div> : <LoadMore onPress={requestNext} />)}
@@ -173,33 +212,74 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     );
   }
 
-  const list = (
+  return (
     <div
       ref={scrollRef}
       role="rowgroup"
       aria-label={ariaLabel}
       aria-busy={status === 'loadingFirstPage'}
+      // How many items the list holds (drawn or not), for tools that measure it.
+      data-rows={shown.length}
       style={boxStyle}
     >
       {body}
       <div ref={endRef} aria-hidden style={{ height: LIST_END_SPACE }} />
     </div>
   );
-  if (!ownTable) return list;
+}
+
+/** The loaded items `filter` lets through, worked out again only when the items or `deps` change. */
+function useShownItems<T>(
+  state: unknown,
+  items: readonly T[] | null,
+  filter: ((item: T) => boolean) | undefined,
+  deps: readonly unknown[] | undefined,
+): readonly T[] {
+  const memo = useRef<{ state: unknown; deps: readonly unknown[]; shown: readonly T[] } | null>(null);
+  const all = items ?? NO_ITEMS;
+  if (!filter) return all;
+  const known = memo.current;
+  if (
+    deps &&
+    known &&
+    known.state === state &&
+    known.deps.length === deps.length &&
+    known.deps.every((d, i) => Object.is(d, deps[i]))
+  ) {
+    return known.shown;
+  }
+  const shown = all.filter(filter);
+  memo.current = deps ? { state, deps, shown } : null;
+  return shown;
+}
+
+const NO_ITEMS: readonly never[] = [];
+
+/** A list that is a table of its own numbers its rows. */
+function OwnTable({ ariaLabel, children }: { ariaLabel?: string; children: ReactNode }) {
+  const rows = useMemo(() => new TableRows(0), []);
+  const count = useTableRowCount(rows);
   return (
-    <div role="table" aria-label={ariaLabel} style={{ flex: 'none' }}>
-      {list}
+    <TableRowsContext.Provider value={rows}>
+      <div role="table" aria-label={ariaLabel} aria-rowcount={count} style={{ flex: 'none' }}>
+        {children}
+      </div>
+    </TableRowsContext.Provider>
+  );
+}
+
+function NoteRow({ children }: { children: ReactNode }) {
+  const index = useRowIndex();
+  return (
+    <div role="row" aria-rowindex={index}>
+      <div role="cell">{children}</div>
     </div>
   );
 }
 
 function RowSlot({ wrap, children }: { wrap: boolean; children: ReactNode }) {
   if (!wrap) return <>{children}</>;
-  return (
-    <div role="row">
-      <div role="cell">{children}</div>
-    </div>
-  );
+  return <NoteRow>{children}</NoteRow>;
 }
 
 function EmptyList() {

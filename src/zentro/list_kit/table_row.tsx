@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useZentroTheme } from '../zentro_theme_provider';
 import type { TableColumn } from './table_column';
 import { UserText } from '../user_text';
+import { useRowIndex } from './table_rows';
 
 export const ROW_HEIGHT = 44;
 
@@ -18,8 +19,14 @@ export function TableRow({ columns, cells, ariaLabel }: TableRowProps) {
   if (cells.length !== columns.length) {
     throw new Error(`TableRow: ${columns.length} columns but ${cells.length} cells.`);
   }
+  const rowIndex = useRowIndex();
   return (
-    <div role="row" aria-label={ariaLabel} style={{ display: 'flex', flexDirection: 'row' }}>
+    <div
+      role="row"
+      aria-label={ariaLabel}
+      aria-rowindex={rowIndex}
+      style={{ display: 'flex', flexDirection: 'row' }}
+    >
       {columns.map((c, i) => (
         <TableCell key={i} width={c.ancho} centered={c.centered}>
           {cells[i]}

@@ -40,6 +40,14 @@ class RequestPort<T> extends PagingController<DocumentSnapshot, T> {
   override appendPage(items: readonly T[], nextPageKey: DocumentSnapshot | null): void {
     if (this.isCurrent()) this.target.appendPage(items, nextPageKey);
   }
+
+  override replaceItems(
+    items: readonly T[],
+    keyOf: (item: T) => string,
+    same?: (loaded: T, read: T) => boolean,
+  ): void {
+    this.target.replaceItems(items, keyOf, same);
+  }
 }
 
 /**
