@@ -354,6 +354,24 @@ export function canTakeAdminRole(user: User, target: User, admins: readonly User
   return admins.some((a) => a.reference.path !== target.reference.path);
 }
 
+/** `target` is the signed-in user's own document. */
+export function isOwnUserDoc(target: User, me: DocumentReference | null | undefined): boolean {
+  return !!target && !!me && target.reference.path === me.path;
+}
+
+/**
+ * Delete an administrator's users document: as taking the role, and never one's own (who deletes
+ * his own document loses the administration pages at once).
+ */
+export function canDeleteAdminUser(
+  user: User,
+  target: User,
+  admins: readonly UsersRecord[],
+  me?: DocumentReference | null,
+): boolean {
+  return !isOwnUserDoc(target, own(user, me)) && canTakeAdminRole(user, target, admins);
+}
+
 /**
  * The `tipoUsuario` a former administrator gets back: "abogado" for a promoted lawyer (`abo`),
  * none for a company account (its kind stays), else "independiente".
