@@ -82,7 +82,7 @@ test.describe('deep links to detail pages', () => {
 
     await page.goto('/detallesRechazadas?detallesCotizacion=nada');
     await expect(pageShown(page, 'DetallesRechazadas')).toBeVisible();
-    await expect(tabPanel).toBeEmpty();
+    await expect(tabPanel.getByText('No se encontró la cotización.')).toBeVisible();
 
     // A quote id read as a case, and a path-like id, name no document.
     await page.goto('/detallesCasosAprobados?detallesCotizacion=q1');
@@ -170,16 +170,23 @@ test.describe('the route guard', () => {
     await expect(loginButton(page)).toHaveCount(0);
   });
 
-  test('sends a user to the home page when their kind is not offered the page', async ({ page }) => {
+  test('sends a user to the home page, at its address, when their kind may not open the page', async ({
+    page,
+    baseURL,
+  }) => {
     await signInAsNewUser(page, { tipoUsuario: 'abogado' });
     await page.goto('/abogados');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
+    await expect(page).toHaveURL(`${baseURL}/`);
     await expect(pageShown(page, 'Abogados')).toHaveCount(0);
 
-    await page.goto('/invitaciones');
-    await expect(pageShown(page, 'Invitaciones')).toBeVisible();
+    for (const name of ['Invitaciones', 'Casos']) {
+      await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
+      await expect(pageShown(page, name)).toBeVisible();
+    }
     await page.goto('/nuevas');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
+    await expect(page).toHaveURL(`${baseURL}/`);
   });
 
   test('sends a company account to the pages of its kind only', async ({ page }) => {
@@ -189,11 +196,14 @@ test.describe('the route guard', () => {
       await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/clientesEmpresa');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
   });
 
-  // The menus offer administrators every page but the clients' own case history.
-  test('lets an administrator reach every page the menus offer', async ({ page }) => {
+  // The menus offer administrators every page but the clients' own case history, which every user
+  // reaches by its route.
+  test('lets an administrator reach every page the menus offer, and the case history', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await signInAs(page);
     const pages = [
@@ -226,7 +236,9 @@ test.describe('the route guard', () => {
       else await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/casos');
-    await expectOnPanel(page, { anyAddress: true });
+    await expect(pageShown(page, 'Casos')).toBeVisible();
+    await expect(page).toHaveURL(/\/casos$/);
+    await expect(page).toHaveTitle('Casos');
     for (const path of ['/login', '/crearCuenta', '/recuperarContrasenia']) {
       await page.goto(path);
       await expect(page).not.toHaveTitle('HomePage');

@@ -311,8 +311,16 @@ export function isMenuPage(routeName: string): boolean {
   return Object.hasOwn(MENU_PAGES, routeName);
 }
 
-/** The route guard's rule: the same as the menus'. */
-export const canSeePage = pageAllowedFor;
+/**
+ * Pages every signed-in user may open by their route, whether or not the menus offer them: each
+ * lists only what the user's own lists hold (a case's clients, its invited lawyers, the user's kind).
+ */
+const OPEN_BY_ROUTE: ReadonlySet<string> = new Set(['Casos', 'Invitaciones', 'Ganados', 'Perdidos']);
+
+/** The route guard's rule: the menus', and the pages open by their route. */
+export function canSeePage(routeName: string, user: User): boolean {
+  return OPEN_BY_ROUTE.has(routeName) || pageAllowedFor(routeName, user);
+}
 
 /** The menus show the company-clients section. */
 export const seesCompanyClientsSection = (user: User): boolean => canManageCompanyUsers(user);

@@ -274,12 +274,28 @@ describe('locations and reloads', () => {
   });
 
   it.each([
-    ['/ajustes', 'Login'],
-    ['/crearCuenta', 'CrearCuenta'],
-    ['/login', 'Login'],
-  ])('with the guard, a signed-out visitor of %s sees %s', (url, page) => {
+    ['/ajustes', 'Login', '/'],
+    ['/crearCuenta', 'CrearCuenta', '/crearCuenta'],
+    ['/login', 'Login', '/login'],
+  ])('with the guard, a signed-out visitor of %s sees %s at %s', (url, page, address) => {
     mount(url, readyNotifier(false), { guard: true });
     expect(visibleHeading(page)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(address);
+  });
+
+  it('holds a page back while the guard waits, and shows it once allowed', () => {
+    let known: boolean | null = null;
+    window.history.replaceState(null, '', '/ajustes');
+    const t = testRouter(readyNotifier(true));
+    const guard = createRouteGuard(() => known);
+    const nav = new NavController(t.router);
+    const { rerender } = render(<NavStack router={t.router} controller={nav} routeGuard={guard} />);
+    expect(visibleHeading('Ajustes')).toBeNull();
+    expect(visibleHeading('HomePage')).toBeNull();
+    known = true;
+    rerender(<NavStack router={t.router} controller={nav} routeGuard={guard} />);
+    expect(visibleHeading('Ajustes')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/ajustes');
   });
 });
 

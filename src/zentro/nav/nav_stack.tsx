@@ -2,6 +2,7 @@
 // below it) can be seen; popped entries fade out over the reverse transition.
 import {
   Suspense,
+  useContext,
   useEffect,
   useMemo,
   useState,
@@ -139,13 +140,22 @@ function EntryContent({ entry, router, routeGuard, version }: EntryContentProps)
   // An unknown location: the root choice, built directly.
   if (entry.route === null) return <>{router.rootChoice()}</>;
   if (notifier.signedInUser === null || notifier.splashVisible) return <SplashView />;
-  let route = entry.route;
-  if (routeGuard && routeGuard(route.name, notifier.signedInUser) === 'root') route = router.root;
+  const decision = routeGuard ? routeGuard(entry.route.name, notifier.signedInUser) : 'allow';
+  if (decision !== 'allow') return <GuardedOut entry={entry} decision={decision} />;
   return (
     <PushNotificationsHandler>
-      <RoutePage route={route} entry={entry} version={version} />
+      <RoutePage route={entry.route} entry={entry} version={version} />
     </PushNotificationsHandler>
   );
+}
+
+/** A page the guard holds back: waits for the decision, or gives way to the root at its address. */
+function GuardedOut({ entry, decision }: { entry: NavEntry; decision: 'root' | 'wait' }) {
+  const nav = useContext(NavContext);
+  useEffect(() => {
+    if (decision === 'root') nav?.showRootInPlaceOf(entry.key);
+  }, [nav, entry.key, decision]);
+  return <PageLoading />;
 }
 
 function RoutePage({ route, entry, version }: { route: ZTRoute; entry: NavEntry; version: number }) {
