@@ -201,9 +201,7 @@ test.describe('the route guard', () => {
 
   // The menus offer administrators every page but the clients' own case history, which every user
   // reaches by its route.
-  test('lets an administrator reach every page the menus offer, and the case history', async ({
-    page,
-  }) => {
+  test('lets an administrator reach every page the menus offer, and the case history', async ({ page }) => {
     test.setTimeout(180_000);
     await signInAs(page);
     const pages = [

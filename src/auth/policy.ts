@@ -437,9 +437,12 @@ export const canAddCourtFile = (user: User, caso: Case, me?: DocumentReference |
 /** Add a feedback entry to a case: its lawyers and the administrators. */
 export const canAddCaseFeedback = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
   keepsCase(user, caso, me);
-/** Change the amount to recover of a judicial collection: the case's lawyers and the administrators. */
+/**
+ * Change the amount to recover of a judicial collection: the case's lawyers and the administrators,
+ * while the case is open.
+ */
 export const canEditAmountToRecover = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
-  keepsCase(user, caso, me);
+  keepsCase(user, caso, me) && caso?.estatus === '1';
 
 // ---- reading one record ----
 

@@ -21,6 +21,7 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { tryParseAmount } from '../../zentro/zentro_util';
 import { SIN_EXPEDIENTE_DETALLE, fechaCorta, numeroExpediente } from '../case_display';
+import { saveOrTell } from '../case_parts/case_save';
 import {
   CardWrap,
   CaseCard,
@@ -77,7 +78,7 @@ function MontoRecuperarBox({
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;
     }
-    await guardarMontoRecuperar(q.reference, monto);
+    if (!(await saveOrTell(overlays, () => guardarMontoRecuperar(q.reference, monto))).ok) return;
     void overlays.showSnackBar({
       content: (
         <span style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontSize: 16 })}>

@@ -25,6 +25,7 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { formatNumber, tryParseAmount } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { MontoRecuperadoCJModel } from './monto_recuperado_c_j_model';
+import { saveOrTell } from '../case_parts/case_save';
 
 export { MontoRecuperadoCJModel };
 
@@ -82,7 +83,9 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;
     }
-    if (!(await ganarCasoConMonto(casoRef, cotizacionRef, monto))) {
+    const ganado = await saveOrTell(overlays, () => ganarCasoConMonto(casoRef, cotizacionRef, monto));
+    if (!ganado.ok) return;
+    if (!ganado.value) {
       await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
       close();
       return;

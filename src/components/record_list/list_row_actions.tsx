@@ -96,7 +96,10 @@ export function RowEditDeleteIcons({
       </div>
       {onDelete && (
         <div
-          style={{ display: 'contents', ...hitAreaVars({ '--zt-hit-left': '50%', '--zt-hit-right': '-8px' }) }}
+          style={{
+            display: 'contents',
+            ...hitAreaVars({ '--zt-hit-left': '50%', '--zt-hit-right': '-8px' }),
+          }}
         >
           <RowIcon glyph="fa-trash-can" color={theme.error} label={deleteLabel} onPressed={onDelete} />
         </div>

@@ -81,7 +81,7 @@ describe('createRouteGuard', () => {
     expect(createRouteGuard(() => null)('Login', { loggedIn: false })).toBe('allow');
   });
 
-    it('allows every page to a signed-in user when no per-kind rule is given', () => {
+  it('allows every page to a signed-in user when no per-kind rule is given', () => {
     expect(createRouteGuard()('Usuarios', { loggedIn: true, uid: 'u1' })).toBe('allow');
   });
 });
