@@ -9,7 +9,7 @@ import type { CasosRecord } from '../../backend/schema/casos_record';
 import { guardarMontoRecuperar } from '../../backend/schema/casos_queries';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { montoConMoneda, numeroCotizacion, tasa, textoOr } from '../../cotizaciones/quote_display';
-import { MONTO_INVALIDO } from '../../zentro/form_fields';
+import { MONTO_INVALIDO, amountMessage } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import { showAlert, useOverlays } from '../../zentro/overlays';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
@@ -70,9 +70,10 @@ function MontoRecuperarBox({
 
   const save = async () => {
     // Only a plain amount is stored; anything else is named under the field and nothing is written.
+    const problem = amountMessage(controller.text, MONTO_INVALIDO);
+    setError(problem);
     const monto = tryParseAmount(controller.text);
-    setError(monto === null ? MONTO_INVALIDO : null);
-    if (monto === null) return;
+    if (problem !== null || monto === null) return;
     if (!(await ensureWriter(overlays))) return;
     if (!canEditAmountToRecover(currentUserRecord, caso, currentUserReference())) {
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });

@@ -10,7 +10,7 @@ import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { codigoMonedaUsdOCrc } from '../../components/catalogo';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
-import { FocusNode, MONTO_INVALIDO } from '../../zentro/form_fields';
+import { FocusNode, MONTO_INVALIDO, amountMessage } from '../../zentro/form_fields';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
 import { showAlert, showConfirm, useOverlayRoute, useOverlays } from '../../zentro/overlays';
@@ -68,9 +68,10 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
 
   const guardar = async () => {
     // Read first: nothing is confirmed or written for a text that is no plain amount.
+    const problem = amountMessage(controller.text, MONTO_INVALIDO);
     const monto = tryParseAmount(controller.text);
-    if (monto === null) {
-      setError(MONTO_INVALIDO);
+    if (problem !== null || monto === null) {
+      setError(problem ?? MONTO_INVALIDO);
       return;
     }
     setError(null);
