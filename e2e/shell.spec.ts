@@ -91,6 +91,26 @@ test.describe('deep links to detail pages', () => {
   });
 });
 
+test.describe('a link to a quote that does not exist', () => {
+  test('opens each quote page with its tabs saying so', async ({ page }) => {
+    await signInAs(page);
+    for (const name of DETAIL_PAGES) {
+      await page.goto(`/${name.charAt(0).toLowerCase() + name.slice(1)}?detallesCotizacion=inventada`);
+      await expect(page).toHaveTitle(name);
+      await expect(pageShown(page, name)).toBeVisible();
+      const tabPanel = page.getByRole('tabpanel');
+      await expect(tabPanel.getByRole('status')).toHaveText('No se encontró la cotización.');
+      // Every tab says it, not only the first.
+      await page.getByRole('tab', { name: 'Documentos', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'Documentos', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(tabPanel.getByRole('status')).toHaveText('No se encontró la cotización.');
+    }
+  });
+});
+
 test.describe('the page stack', () => {
   test('back and forward keep the page below mounted with its state', async ({ page }) => {
     await signInAs(page);
@@ -163,6 +183,7 @@ test.describe('the route guard', () => {
     for (const path of ['/abogados', '/homePage', '/detallesCotizadas?detallesCotizacion=q1']) {
       await page.goto(path);
       await expect(loginButton(page)).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/');
     }
     await expect(pageShown(page, 'DetallesCotizadas')).toHaveCount(0);
     await page.goto('/recuperarContrasenia');
