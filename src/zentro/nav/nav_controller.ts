@@ -253,12 +253,14 @@ export class NavController {
 
   /**
    * The page `key` may not be shown: the root takes its place, and, when it is the page on top, the
-   * root's address replaces its address, so that the address names the page shown.
+   * root's address replaces its address, so that the address names the page shown. A page with a
+   * sheet or dialog open keeps its entry (what was typed there stays), with the root drawn under it.
    */
   showRootInPlaceOf(key: string): void {
     const entries = this.snapshot.entries;
     const at = entries.findIndex((e) => e.key === key);
     if (at < 0 || entries[at].route === this.router.root) return;
+    if ((this.overlays.get(key)?.length ?? 0) > 0) return;
     const old = entries[at];
     const entry = this.makeEntry(this.router.root, ROOT_PATH, null, old.historyIndex, old.key, true);
     const next = [...entries];

@@ -141,7 +141,8 @@ function EntryContent({ entry, router, routeGuard, version }: EntryContentProps)
   if (entry.route === null) return <>{router.rootChoice()}</>;
   if (notifier.signedInUser === null || notifier.splashVisible) return <SplashView />;
   const decision = routeGuard ? routeGuard(entry.route.name, notifier.signedInUser) : 'allow';
-  if (decision !== 'allow') return <GuardedOut entry={entry} decision={decision} />;
+  if (decision !== 'allow')
+    return <GuardedOut entry={entry} decision={decision} router={router} version={version} />;
   return (
     <PushNotificationsHandler>
       <RoutePage route={entry.route} entry={entry} version={version} />
@@ -150,12 +151,27 @@ function EntryContent({ entry, router, routeGuard, version }: EntryContentProps)
 }
 
 /** A page the guard holds back: waits for the decision, or gives way to the root at its address. */
-function GuardedOut({ entry, decision }: { entry: NavEntry; decision: 'root' | 'wait' }) {
+function GuardedOut({
+  entry,
+  decision,
+  router,
+  version,
+}: {
+  entry: NavEntry;
+  decision: 'root' | 'wait';
+  router: ZTRouter;
+  version: number;
+}) {
   const nav = useContext(NavContext);
   useEffect(() => {
     if (decision === 'root') nav?.showRootInPlaceOf(entry.key);
   }, [nav, entry.key, decision]);
-  return <PageLoading />;
+  if (decision === 'wait') return <PageLoading />;
+  return (
+    <PushNotificationsHandler>
+      <RoutePage route={router.root} entry={entry} version={version} />
+    </PushNotificationsHandler>
+  );
 }
 
 function RoutePage({ route, entry, version }: { route: ZTRoute; entry: NavEntry; version: number }) {
