@@ -283,6 +283,22 @@ describe('locations and reloads', () => {
     expect(window.location.pathname).toBe(address);
   });
 
+  it.each([
+    ['without a sheet, becomes the root at "/"', false, true, '/'],
+    ['with a sheet open, keeps its entry and address', true, false, '/nuevas'],
+  ])('a page turned away %s', (_case, sheet, root, address) => {
+    window.history.replaceState(null, '', '/nuevas');
+    const t = testRouter(readyNotifier(true));
+    const nav = new NavController(t.router);
+    const detach = nav.attach();
+    const key = nav.current.key;
+    if (sheet) nav.openOverlay(key, () => {});
+    nav.showRootInPlaceOf(key);
+    expect(nav.current.route === t.router.root).toBe(root);
+    expect(window.location.pathname).toBe(address);
+    detach();
+  });
+
   it('holds a page back while the guard waits, and shows it once allowed', () => {
     let known: boolean | null = null;
     window.history.replaceState(null, '', '/ajustes');
