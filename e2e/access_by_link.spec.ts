@@ -52,7 +52,7 @@ test("another lawyer's waiting request and case show him nothing to answer, deci
     'Detalles de la cotización inicial',
   );
   await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
-  await expect(panel(page)).toBeEmpty();
+  await expect(panel(page).getByRole('status')).toHaveText('No se encontró la cotización.');
   await expect(page.getByRole('button', { name: 'Responder' })).toHaveCount(0);
 
   await page.goto('/detallesCasosAprobados?detallesCotizacion=c-a');
@@ -93,7 +93,7 @@ test("another client sees the empty state of a client's case and quote pages", a
     await page.goto(path);
     await expect(heading(page, title)).toBeVisible();
     await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
-    await expect(panel(page)).toBeEmpty();
+    await expect(panel(page).getByRole('status')).toHaveText('No se encontró la cotización.');
     await expect(page.getByText(/Deudor [37]/)).toHaveCount(0);
   }
 });
@@ -120,7 +120,7 @@ test("a company user does not see another company's request", async ({ page }) =
     'Detalles de la cotización inicial',
   );
   await expect(tab(page, 'Detalles')).toHaveAttribute('aria-selected', 'true');
-  await expect(panel(page)).toBeEmpty();
+  await expect(panel(page).getByRole('status')).toHaveText('No se encontró la cotización.');
   await expect(page.getByText('Deudor 9')).toHaveCount(0);
 
   // The own request, by the same kind of link.

@@ -256,10 +256,13 @@ test.describe('templates', () => {
     await field(page, FORM, 'Descripción:').fill('Cobro de pagaré');
     await field(page, FORM, 'Dejar un comentario al cliente:').fill('Gracias');
     // Fees that are no plain amount are refused under the field, and nothing is written.
-    for (const fees of ['1,5', '1e999']) {
+    for (const [fees, message] of [
+      ['1,5', 'Ingrese un número válido.'],
+      ['1e999', 'Ingrese un monto válido'],
+    ]) {
       await field(page, FORM, 'Honorarios:').fill(fees);
       await form.getByRole('button', { name: 'Crear Plantilla' }).click();
-      await expect(form.getByText('Ingrese un monto válido', { exact: true })).toBeVisible();
+      await expect(form.getByText(message, { exact: true })).toBeVisible();
       await expect(form.getByLabel('Total', { exact: true })).toHaveText('0');
     }
     expect(await listDocs(page, 'plantillas')).toHaveLength(0);
@@ -279,15 +282,19 @@ test.describe('templates', () => {
     await closeDialog(page, 'Error', 'Seleccione metodo de pago');
     await choose(sheet(page, FORM), 'Método de pago...', 'PayPal');
 
-    // Expenses: a number that is no amount is refused; a text that is no number is kept without
-    // amount, counting 0; a valid one joins the total.
+    // Expenses: an amount that is no amount, or no number at all, is refused under its field and
+    // adds nothing; a valid one joins the total.
     await field(page, FORM, 'Breve descripción del caso:').fill('Timbres');
-    await field(page, FORM, 'Honorarios legales:').fill('1e999');
-    await form.getByRole('button', { name: 'Agregar gasto' }).click();
-    await closeDialog(page, 'Error', 'Debe ingreasar el monto del gasto');
-    await field(page, FORM, 'Honorarios legales:').fill('abc');
-    await form.getByRole('button', { name: 'Agregar gasto' }).click();
-    await expect(form.getByRole('listitem').filter({ hasText: 'Timbres' })).toContainText('USD 0');
+    for (const [monto, message] of [
+      ['1e999', 'Ingrese un monto válido'],
+      ['abc', 'Ingrese un número válido.'],
+      ['1.000,50', 'Ingrese un número válido.'],
+    ]) {
+      await field(page, FORM, 'Honorarios legales:').fill(monto);
+      await form.getByRole('button', { name: 'Agregar gasto' }).click();
+      await expect(form.getByText(message, { exact: true })).toBeVisible();
+      await expect(form.getByRole('listitem')).toHaveCount(0);
+    }
     await field(page, FORM, 'Breve descripción del caso:').fill('Sellos');
     await field(page, FORM, 'Honorarios legales:').fill('50');
     await form.getByRole('button', { name: 'Agregar gasto' }).click();
@@ -314,7 +321,7 @@ test.describe('templates', () => {
       honorarios: 1000,
       iva: 130,
       totalHonorarios: 1180,
-      gastos: [{ descripcion: 'Timbres' }, { descripcion: 'Sellos', monto: 50 }],
+      gastos: [{ descripcion: 'Sellos', monto: 50 }],
       archivos: [],
     });
     expect(String(stored.data.refPlantillaString)).toMatch(/^[A-Za-z0-9]{10,15}$/);

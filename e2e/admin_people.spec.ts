@@ -358,9 +358,37 @@ test.describe('system administrators', () => {
     const me = (await listDocs(page, 'users')).find((u) => u.data.email === embeddedAdmin().email);
     expect(me?.data).toMatchObject({ isAdmin: true, phone_number: '8444-4444' });
 
-    await row(page, 'Administrador').getByRole('button', { name: 'Eliminar Administrador' }).click();
-    await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
-    await closeDialog(page, 'Error', 'único administrador');
+    // Its own row, the last administrator's, offers no deletion.
+    await expect(
+      row(page, 'Administrador').getByRole('button', { name: 'Editar Administrador' }),
+    ).toBeVisible();
+    await expect(
+      row(page, 'Administrador').getByRole('button', { name: 'Eliminar Administrador' }),
+    ).toHaveCount(0);
     expect(await readDoc(page, `users/${me!.id}`)).not.toBeNull();
+  });
+
+  test("an administrator deletes another's row, never his own", async ({ page }) => {
+    await openApp(page);
+    const other = await seedUser(page, 'otra.admin@quorvel.cr', {
+      display_name: 'Otra Admin',
+      isAdmin: true,
+      created_time: wireDate(2024, 0, 2),
+    });
+    await openAsAdmin(page, '/usuarios', 'Usuarios Administradores');
+    const mine = row(page, 'Administrador');
+    await expect(mine.getByRole('button', { name: 'Editar Administrador' })).toBeVisible();
+    await expect(mine.getByRole('button', { name: 'Eliminar Administrador' })).toHaveCount(0);
+
+    await row(page, 'Otra Admin').getByRole('button', { name: 'Eliminar Otra Admin' }).click();
+    await dialog(page).getByRole('button', { name: 'Confirmar' }).click();
+    await closeDialog(page, 'Usuario eliminado', 'Usuario eliminado con exito ✅');
+    await expect.poll(() => readDoc(page, `users/${other.uid}`)).toBeNull();
+
+    // Alone now, the administrator still has the administration menus and no deletion of his row.
+    await openPage(page, '/usuarios', 'Usuarios Administradores');
+    await expect(row(page, 'Otra Admin')).toHaveCount(0);
+    await expect(mine.getByRole('button', { name: 'Eliminar Administrador' })).toHaveCount(0);
+    await expectAdminMenus(page);
   });
 });

@@ -292,10 +292,15 @@ test('a judicial collection: the amount to recover, then won with the amount rec
   await openCase(page, 'CJ - 4');
   const p = panel(page);
   // Only a plain amount is stored; anything else is named under the field.
-  for (const text of ['12abc', '1e999', '-50']) {
+  for (const [text, message] of [
+    ['12abc', 'Ingrese un número válido.'],
+    ['1.000,50', 'Ingrese un número válido.'],
+    ['1e999', 'Ingrese un monto válido'],
+    ['-50', 'Ingrese un monto válido'],
+  ]) {
     await p.getByLabel('Ingrese monto').fill(text);
     await p.getByRole('button', { name: 'Guardar monto a recuperar' }).click();
-    await expect(p.getByRole('alert')).toHaveText('Ingrese un monto válido');
+    await expect(p.getByRole('alert')).toHaveText(message);
     await expect(page.getByText('Monto a recuperar actualizado')).toHaveCount(0);
     expect((await readDoc(page, 'cotizaciones/q-cj'))?.montoRecuperar).toBeUndefined();
   }
@@ -310,10 +315,15 @@ test('a judicial collection: the amount to recover, then won with the amount rec
   await p.getByRole('button', { name: 'Ganado' }).click();
   const sheet = page.getByRole('form', { name: 'Monto recuperado' });
   await expect(sheet.getByText('CRC 1,500.5')).toBeVisible();
-  for (const text of ['mil', '1e999', 'Infinity', '-50']) {
+  for (const [text, message] of [
+    ['mil', 'Ingrese un número válido.'],
+    ['1e999', 'Ingrese un monto válido'],
+    ['Infinity', 'Ingrese un monto válido'],
+    ['-50', 'Ingrese un monto válido'],
+  ]) {
     await sheet.getByLabel('Monto recuperado').fill(text);
     await sheet.getByRole('button', { name: 'Guardar' }).click();
-    await expect(sheet.getByText('Ingrese un monto válido')).toBeVisible();
+    await expect(sheet.getByText(message)).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await readDoc(page, 'casos/c-cj'))?.estatus).toBe('1');
   }

@@ -423,13 +423,13 @@ test('DetallesRechazadas shows the lawyer and reordered rows, and saves a file u
   await expect(heading(page, 'Detalles de la cotización')).toBeVisible();
 });
 
-test('a details page whose quote is missing shows its empty tabs', async ({ page }) => {
+test('a details page whose quote is missing says so on its tabs', async ({ page }) => {
   await signIn(page, cliente.email, cliente.password);
   for (const path of ['/detallesCotizadas?detallesCotizacion=nada', '/detallesRechazadas']) {
     await openPage(page, path, 'Detalles de la cotización');
     await tab(page, 'Respuesta').click();
     await expect(tab(page, 'Respuesta')).toHaveAttribute('aria-selected', 'true');
-    await expect(panel(page)).toBeEmpty();
+    await expect(panel(page).getByRole('status')).toHaveText('No se encontró la cotización.');
   }
 });
 

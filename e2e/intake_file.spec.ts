@@ -40,10 +40,11 @@ test('an independent client files a request from Nuevas and finds it there as CJ
   await expect(sheet(page).getByText('Crear nueva cotización')).toBeVisible();
   const save = sheet(page).getByRole('button', { name: 'Crear Cotización' });
 
-  // Empty fields first, each with its own message; a decimal comma is not a number.
+  // Empty fields first, each with its own message; a decimal comma is no number, and says so.
   await sheet(page).getByLabel('Capital adeudado:').fill('1000,50');
   await save.click();
-  await expect(sheet(page).getByText('Ingrese capital adeudado')).toBeVisible();
+  await expect(sheet(page).getByText('Ingrese un número válido.')).toBeVisible();
+  await expect(sheet(page).getByText('Ingrese capital adeudado')).toHaveCount(0);
   await expect(sheet(page).getByText('Ingrese comentarios del caso')).toBeVisible();
 
   await fillRequestTexts(page);
@@ -115,12 +116,44 @@ test('an independent client files a request from Nuevas and finds it there as CJ
   expect(user.usuariosCreadosPorMi).toEqual([{ __ref: `users/${uid}` }]);
 });
 
+test('an amount typed as a Spanish writer does is refused under its field, and nothing is filed', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cliente = await seedCliente(page);
+  await openPageAs(page, cliente, '/nuevas', 'Nuevas');
+  await page.getByRole('button', { name: 'Crear', exact: true }).click();
+  await expect(sheet(page).getByText('Crear nueva cotización')).toBeVisible();
+
+  // Everything else is complete, so only the amount can stop the filing.
+  await fillRequestTexts(page);
+  await choose(sheet(page), 'Tipo de Cobro...', 'Cobro judicial');
+  await choose(sheet(page), 'Moneda...', 'USD');
+  await choose(sheet(page), 'Método de pago...', 'PayPal');
+  await pickDay(sheet(page), 'Fecha de inicio del crédito:');
+  await pickDay(sheet(page), 'Fecha de vencimiento del crédito:');
+  await pickDay(sheet(page), 'Día del último pago:');
+  await attachRequestFile(page);
+
+  const capital = sheet(page).getByLabel('Capital adeudado:');
+  for (const text of ['abc', '1.000,50']) {
+    await capital.fill(text);
+    await sheet(page).getByRole('button', { name: 'Crear Cotización' }).click();
+    await expect(sheet(page).getByText('Ingrese un número válido.')).toBeVisible();
+    await expect(sheet(page).getByText('Ingrese capital adeudado')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(capital).toHaveValue(text);
+  }
+  expect(await listDocs(page, 'cotizaciones')).toHaveLength(0);
+  expect(await listDocs(page, 'mail')).toHaveLength(0);
+});
+
 test('a request sheet left open files nothing after the user signed out, or in as someone else, in another tab', async ({
   page,
   context,
 }) => {
   await openApp(page);
-  const { uid: _uid, ...cliente } = await seedCliente(page);
+  const cliente = await seedCliente(page);
   const { uid: _abogadoUid, ...abogado } = await seedAbogado(page);
   await openPageAs(page, cliente, '/nuevas', 'Nuevas');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();

@@ -82,12 +82,32 @@ test.describe('deep links to detail pages', () => {
 
     await page.goto('/detallesRechazadas?detallesCotizacion=nada');
     await expect(pageShown(page, 'DetallesRechazadas')).toBeVisible();
-    await expect(tabPanel).toBeEmpty();
+    await expect(tabPanel.getByText('No se encontró la cotización.')).toBeVisible();
 
     // A quote id read as a case, and a path-like id, name no document.
     await page.goto('/detallesCasosAprobados?detallesCotizacion=q1');
     await expect(pageShown(page, 'DetallesCasosAprobados')).toBeVisible();
     await expect(tabPanel.getByText('No se encontró el caso.')).toBeVisible();
+  });
+});
+
+test.describe('a link to a quote that does not exist', () => {
+  test('opens each quote page with its tabs saying so', async ({ page }) => {
+    await signInAs(page);
+    for (const name of DETAIL_PAGES) {
+      await page.goto(`/${name.charAt(0).toLowerCase() + name.slice(1)}?detallesCotizacion=inventada`);
+      await expect(page).toHaveTitle(name);
+      await expect(pageShown(page, name)).toBeVisible();
+      const tabPanel = page.getByRole('tabpanel');
+      await expect(tabPanel.getByRole('status')).toHaveText('No se encontró la cotización.');
+      // Every tab says it, not only the first.
+      await page.getByRole('tab', { name: 'Documentos', exact: true }).click();
+      await expect(page.getByRole('tab', { name: 'Documentos', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(tabPanel.getByRole('status')).toHaveText('No se encontró la cotización.');
+    }
   });
 });
 
@@ -163,6 +183,7 @@ test.describe('the route guard', () => {
     for (const path of ['/abogados', '/homePage', '/detallesCotizadas?detallesCotizacion=q1']) {
       await page.goto(path);
       await expect(loginButton(page)).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/');
     }
     await expect(pageShown(page, 'DetallesCotizadas')).toHaveCount(0);
     await page.goto('/recuperarContrasenia');
@@ -170,16 +191,23 @@ test.describe('the route guard', () => {
     await expect(loginButton(page)).toHaveCount(0);
   });
 
-  test('sends a user to the home page when their kind is not offered the page', async ({ page }) => {
+  test('sends a user to the home page, at its address, when their kind may not open the page', async ({
+    page,
+    baseURL,
+  }) => {
     await signInAsNewUser(page, { tipoUsuario: 'abogado' });
     await page.goto('/abogados');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
+    await expect(page).toHaveURL(`${baseURL}/`);
     await expect(pageShown(page, 'Abogados')).toHaveCount(0);
 
-    await page.goto('/invitaciones');
-    await expect(pageShown(page, 'Invitaciones')).toBeVisible();
+    for (const name of ['Invitaciones', 'Casos']) {
+      await page.goto('/' + name.charAt(0).toLowerCase() + name.slice(1));
+      await expect(pageShown(page, name)).toBeVisible();
+    }
     await page.goto('/nuevas');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
+    await expect(page).toHaveURL(`${baseURL}/`);
   });
 
   test('sends a company account to the pages of its kind only', async ({ page }) => {
@@ -189,11 +217,12 @@ test.describe('the route guard', () => {
       await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/clientesEmpresa');
-    await expectOnPanel(page, { anyAddress: true });
+    await expectOnPanel(page);
   });
 
-  // The menus offer administrators every page but the clients' own case history.
-  test('lets an administrator reach every page the menus offer', async ({ page }) => {
+  // The menus offer administrators every page but the clients' own case history, which every user
+  // reaches by its route.
+  test('lets an administrator reach every page the menus offer, and the case history', async ({ page }) => {
     test.setTimeout(180_000);
     await signInAs(page);
     const pages = [
@@ -226,7 +255,9 @@ test.describe('the route guard', () => {
       else await expect(pageShown(page, name)).toBeVisible();
     }
     await page.goto('/casos');
-    await expectOnPanel(page, { anyAddress: true });
+    await expect(pageShown(page, 'Casos')).toBeVisible();
+    await expect(page).toHaveURL(/\/casos$/);
+    await expect(page).toHaveTitle('Casos');
     for (const path of ['/login', '/crearCuenta', '/recuperarContrasenia']) {
       await page.goto(path);
       await expect(page).not.toHaveTitle('HomePage');

@@ -57,9 +57,13 @@ function recordOf(user: NavAuthUser) {
   return record && record.reference.id === user.uid ? record : null;
 }
 
-// Pages the side menus would not offer this kind of user show the root instead; until the user's
-// document has arrived, only the pages every kind is offered are shown.
-const routeGuard = createRouteGuard((name, user) => canSeePage(name, recordOf(user)));
+// Pages this kind of user may not open show the root instead, at the root's address; until the
+// user's document has arrived, the pages every kind may open are shown and the others wait.
+const routeGuard = createRouteGuard((name, user) => {
+  const record = recordOf(user);
+  if (record) return canSeePage(name, record);
+  return canSeePage(name, null) ? true : null;
+});
 
 function startRouter(): ZTRouter {
   return createRouter(AppStateNotifier.instance, { pages: appPages, readers: appReaders });

@@ -355,8 +355,16 @@ export function isMenuPage(routeName: string): boolean {
   return Object.hasOwn(MENU_PAGES, routeName);
 }
 
-/** The route guard's rule: the same as the menus'. */
-export const canSeePage = pageAllowedFor;
+/**
+ * Pages every signed-in user may open by their route, whether or not the menus offer them: each
+ * lists only what the user's own lists hold (a case's clients, its invited lawyers, the user's kind).
+ */
+const OPEN_BY_ROUTE: ReadonlySet<string> = new Set(['Casos', 'Invitaciones', 'Ganados', 'Perdidos']);
+
+/** The route guard's rule: the menus', and the pages open by their route. */
+export function canSeePage(routeName: string, user: User): boolean {
+  return OPEN_BY_ROUTE.has(routeName) || pageAllowedFor(routeName, user);
+}
 
 /** The menus show the company-clients section. */
 export const seesCompanyClientsSection = (user: User): boolean => canManageCompanyUsers(user);
@@ -396,6 +404,24 @@ export const canGrantAdminRole = (user: User): boolean => isAdmin(user);
 export function canTakeAdminRole(user: User, target: User, admins: readonly UsersRecord[]): boolean {
   if (!isAdmin(user) || !target) return false;
   return admins.some((a) => a.reference.path !== target.reference.path);
+}
+
+/** `target` is the signed-in user's own document. */
+export function isOwnUserDoc(target: User, me: DocumentReference | null | undefined): boolean {
+  return !!target && !!me && target.reference.path === me.path;
+}
+
+/**
+ * Delete an administrator's users document: as taking the role, and never one's own (who deletes
+ * his own document loses the administration pages at once).
+ */
+export function canDeleteAdminUser(
+  user: User,
+  target: User,
+  admins: readonly UsersRecord[],
+  me?: DocumentReference | null,
+): boolean {
+  return !isOwnUserDoc(target, own(user, me)) && canTakeAdminRole(user, target, admins);
 }
 
 /**
@@ -455,9 +481,12 @@ export const canAddCourtFile = (user: User, caso: Case, me?: DocumentReference |
 /** Add a feedback entry to a case: its lawyers and the administrators. */
 export const canAddCaseFeedback = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
   keepsCase(user, caso, me);
-/** Change the amount to recover of a judicial collection: the case's lawyers and the administrators. */
+/**
+ * Change the amount to recover of a judicial collection: the case's lawyers and the administrators,
+ * while the case is open.
+ */
 export const canEditAmountToRecover = (user: User, caso: Case, me?: DocumentReference | null): boolean =>
-  keepsCase(user, caso, me);
+  keepsCase(user, caso, me) && caso?.estatus === '1';
 
 /**
  * How full `user` may make a case's timeline, court file or feedback: the whole of

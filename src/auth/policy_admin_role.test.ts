@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userRecord } from '../testing/fixtures';
-import { canTakeAdminRole, tipoUsuarioSinAdmin } from './policy';
+import { canDeleteAdminUser, canTakeAdminRole, tipoUsuarioSinAdmin } from './policy';
 
 const admin = (id: string) => userRecord({ isAdmin: true }, id);
 
@@ -13,6 +13,16 @@ describe('taking the administrator role', () => {
     { who: 'nobody signed in', user: null, target: admin('a'), admins: ['a', 'b'], ok: false },
   ])('$who: $ok', ({ user, target, admins, ok }) => {
     expect(canTakeAdminRole(user, target, admins.map(admin))).toBe(ok);
+  });
+
+  it.each([
+    { who: 'another admin, with two', user: admin('a'), target: admin('b'), admins: ['a', 'b'], ok: true },
+    { who: 'itself, with two', user: admin('a'), target: admin('a'), admins: ['a', 'b'], ok: false },
+    { who: 'itself, the last one', user: admin('a'), target: admin('a'), admins: ['a'], ok: false },
+    { who: 'the last one, not itself', user: admin('b'), target: admin('a'), admins: ['a'], ok: false },
+    { who: 'a non-admin', user: userRecord({}, 'c'), target: admin('a'), admins: ['a', 'b'], ok: false },
+  ])('deleting the document of $who: $ok', ({ user, target, admins, ok }) => {
+    expect(canDeleteAdminUser(user, target, admins.map(admin))).toBe(ok);
   });
 
   it.each([

@@ -655,6 +655,12 @@ const WRITES: Row[] = [
     'rechazado',
   ],
   [
+    'the amount to recover of a won case',
+    'admin',
+    () => guardarMontoRecuperar(quote('ganada'), 900),
+    'rechazado',
+  ],
+  [
     'a feedback entry',
     'abogado',
     () =>
@@ -818,6 +824,7 @@ const POLICIES: Readonly<Record<string, (h: Held) => boolean>> = {
   'rejecting for the client': (h) => canRejectQuote(h.user, h.quote('cotizada'), h.me),
   'marking a case lost': (h) => canMarkCaseOutcome(h.user, h.caso('aprobada'), h.quote('aprobada'), h.me),
   'the amount to recover': (h) => canEditAmountToRecover(h.user, h.caso('aprobada'), h.me),
+  'the amount to recover of a won case': (h) => canEditAmountToRecover(h.user, h.caso('ganada'), h.me),
   'a feedback entry': (h) => canAddCaseFeedback(h.user, h.caso('aprobada'), h.me),
   'a court-file entry': (h) => canAddCourtFile(h.user, h.caso('aprobada'), h.me),
   'inviting and removing lawyers': (h) => canInviteLawyers(h.user, h.quote('aprobada'), h.me),
@@ -843,7 +850,8 @@ async function held(env: RulesTestEnvironment, who: Persona): Promise<Held> {
     records.user = await UsersRecord.getDocumentOnce(me(who));
     for (const id of ['nueva', 'asignada', 'cotizada', 'deEmpresa', 'aprobada'])
       records.quotes.set(id, CotizacionesRecord.fromSnapshot(await getDoc(quote(id))));
-    records.cases.set('aprobada', CasosRecord.fromSnapshot(await getDoc(doc('casos', 'aprobada'))));
+    for (const id of ['aprobada', 'ganada'])
+      records.cases.set(id, CasosRecord.fromSnapshot(await getDoc(doc('casos', id))));
   });
   return {
     user: records.user!,

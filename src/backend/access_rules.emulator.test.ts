@@ -678,6 +678,7 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   ['an administrator deletes a user', 'admin', (db) => deleteDoc(u(db, 'independiente2')), 'permitido'],
+  ['an administrator deletes his own document', 'admin', (db) => deleteDoc(u(db, 'admin')), 'rechazado'],
   [
     'a client deletes its own document',
     'independiente',

@@ -221,6 +221,16 @@ describe('who gets the outcome buttons', () => {
     expect(rights).toEqual([expected, expected, expected]);
   });
 
+  // The rules keep the amount to recover of an open case only.
+  it.each([
+    ['an open case', admin, abierto, true],
+    ['a won case', admin, caso({ estatus: 'ganado' }), false],
+    ['a lost case', abogado, caso({ estatus: 'perdido', abogadosAsignados: [me] }), false],
+    ['a case without a status', admin, caso({}), false],
+  ])('the amount to recover on %s', (_case, u, c, expected) => {
+    expect(canEditAmountToRecover(u, c, me)).toBe(expected);
+  });
+
   it('the row shows to lawyers and administrators on an open case only', () => {
     expect(seesCaseOutcome(abogado, abierto)).toBe(true);
     expect(seesCaseOutcome(abogado, ajeno)).toBe(false);

@@ -2,7 +2,7 @@
 // and then shows every failing field at once, and the hook a field uses to take part in it.
 import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from './text_controller';
-import { tryParseAmount, tryParseDouble } from './value_util';
+import { readAmount, tryParseDouble } from './value_util';
 
 /** The focus of one field: the element it is bound to, once mounted. */
 export class FocusNode {
@@ -134,25 +134,41 @@ export function requiredText(message: string): (context: unknown, value: string 
   return (_context, value) => (value === null || value === '' ? message : null);
 }
 
-/** What a money field says under itself for a text that is no plain amount. */
+/** What a money field says under itself for a number that is no amount (signed, exponent, too large). */
 export const MONTO_INVALIDO = 'Ingrese un monto válido';
+/** What a number field says under itself for a text that is no number ("abc", "1.000,50", "12,5"). */
+export const NUMERO_INVALIDO = 'Ingrese un número válido.';
 
 /**
- * A money field's check: refuses empty text with `message`, and text that is no plain amount
- * (digits and one decimal point, not negative, finite) with `invalid`.
+ * What every money field says of its text: `empty` for the empty text (none: the field says
+ * nothing of it), `NUMERO_INVALIDO` for no number, `MONTO_INVALIDO` for a number that is no plain
+ * amount; none for an amount. Points are decimal points only: "1.000,50" is no number, never 1000.5.
  */
-export function requiredAmount(
-  message: string,
-  invalid: string = MONTO_INVALIDO,
-): (context: unknown, value: string | null) => string | null {
-  return (_context, value) => {
-    if (value === null || value === '') return message;
-    return tryParseAmount(value) === null ? invalid : null;
-  };
+export function amountMessage(value: string | null, empty: string | null): string | null {
+  const reading = readAmount(value ?? '');
+  switch (reading.kind) {
+    case 'amount':
+      return null;
+    case 'empty':
+      return empty;
+    case 'not-a-number':
+      return NUMERO_INVALIDO;
+    case 'refused':
+      return MONTO_INVALIDO;
+  }
 }
 
-/** Refuses empty text and text that does not read as a decimal number, with the same message. */
+/** A money field's check: `amountMessage`, refusing empty text with `message`. */
+export function requiredAmount(message: string): (context: unknown, value: string | null) => string | null {
+  return (_context, value) => amountMessage(value, message);
+}
+
+/** A decimal number field's check (no money): `NUMERO_INVALIDO` for a text that is no number. */
+export function numberMessage(value: string | null): string | null {
+  return tryParseDouble(value ?? '') === null ? NUMERO_INVALIDO : null;
+}
+
+/** Refuses empty text with `message` and text that does not read as a decimal number. */
 export function requiredNumber(message: string): (context: unknown, value: string | null) => string | null {
-  return (_context, value) =>
-    value === null || value === '' || tryParseDouble(value) === null ? message : null;
+  return (_context, value) => (value === null || value === '' ? message : numberMessage(value));
 }

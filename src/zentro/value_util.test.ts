@@ -66,7 +66,8 @@ describe('money amounts', () => {
     ['1e999', 'Ingrese un monto válido'],
     ['Infinity', 'Ingrese un monto válido'],
     ['-50', 'Ingrese un monto válido'],
-    ['1.000,5', 'Ingrese un monto válido'],
+    ['1.000,5', 'Ingrese un número válido.'],
+    ['abc', 'Ingrese un número válido.'],
     ['1500.5', null],
     [' 12 ', null],
   ])('a fee field says what is wrong with %j', (text, message) => {

@@ -28,6 +28,7 @@ import { MontoRecuperadoCJWidget } from '../monto_recuperado_c_j/monto_recuperad
 import type { CaseTabContext } from './case_expediente_tabs';
 import { useChatDeCaso } from './case_respuesta_tab';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
+import { saveOrTell } from '../case_parts/case_save';
 
 /** The case stands won; only its notice could not be written. */
 export const GANADO_SIN_AVISO_TEXT =
@@ -66,7 +67,9 @@ export async function marcarGanado(
     await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
     return;
   }
-  if (!(await cerrarCaso(caso.reference, 'ganado'))) {
+  const ganado = await saveOrTell(overlays, () => cerrarCaso(caso.reference, 'ganado'));
+  if (!ganado.ok) return;
+  if (!ganado.value) {
     await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
     return;
   }
@@ -93,7 +96,9 @@ export async function marcarPerdido(
     return;
   }
   // The page holds the case as it was opened; the write re-reads it and refuses a closed one.
-  if (!(await cerrarCaso(caso.reference, 'perdido'))) {
+  const perdido = await saveOrTell(ctx.overlays, () => cerrarCaso(caso.reference, 'perdido'));
+  if (!perdido.ok) return;
+  if (!perdido.value) {
     await showAlert(ctx.overlays, { title: 'Error', text: CASO_YA_CERRADO });
     return;
   }
@@ -109,7 +114,7 @@ export async function agregarmeAlChat(ctx: CaseTabContext, chat: ChatsRecord): P
     ctx.rebuild();
     return;
   }
-  await unirseAlChat(chat.reference, me);
+  if (!(await saveOrTell(ctx.overlays, () => unirseAlChat(chat.reference, me))).ok) return;
   goHome(ctx);
 }
 

@@ -9,7 +9,7 @@ import type { CasosRecord } from '../../backend/schema/casos_record';
 import { guardarMontoRecuperar } from '../../backend/schema/casos_queries';
 import type { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import { montoConMoneda, numeroCotizacion, tasa, textoOr } from '../../cotizaciones/quote_display';
-import { MONTO_INVALIDO } from '../../zentro/form_fields';
+import { MONTO_INVALIDO, amountMessage } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import { showAlert, useOverlays } from '../../zentro/overlays';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
@@ -21,6 +21,7 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { tryParseAmount } from '../../zentro/zentro_util';
 import { SIN_EXPEDIENTE_DETALLE, fechaCorta, numeroExpediente } from '../case_display';
+import { saveOrTell } from '../case_parts/case_save';
 import {
   CardWrap,
   CaseCard,
@@ -69,15 +70,16 @@ function MontoRecuperarBox({
 
   const save = async () => {
     // Only a plain amount is stored; anything else is named under the field and nothing is written.
+    const problem = amountMessage(controller.text, MONTO_INVALIDO);
+    setError(problem);
     const monto = tryParseAmount(controller.text);
-    setError(monto === null ? MONTO_INVALIDO : null);
-    if (monto === null) return;
+    if (problem !== null || monto === null) return;
     if (!(await ensureWriter(overlays))) return;
     if (!canEditAmountToRecover(currentUserRecord, caso, currentUserReference())) {
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;
     }
-    await guardarMontoRecuperar(q.reference, monto);
+    if (!(await saveOrTell(overlays, () => guardarMontoRecuperar(q.reference, monto))).ok) return;
     void overlays.showSnackBar({
       content: (
         <span style={TextStyleHelper.override(theme.bodyMedium, { color: white, fontSize: 16 })}>

@@ -30,6 +30,7 @@ import { getCurrentTimestamp } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { fechaFeedBack, ordenarFeedBack } from '../case_display';
 import { CaseCard, DescargarButton, Divider, HeaderRow, LiveUser, ValueText } from '../case_parts/case_cards';
+import { tellSaveRefused } from '../case_parts/case_save';
 import type { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
 import { excesoDeTexto } from '../../backend/schema/text_limits';
 import { NOT_ALLOWED_TEXT, UPLOAD_ERROR_TEXT, uploadErrorText } from '../../components/form_sheet/form_save';
@@ -91,8 +92,8 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
   try {
     model.expedientes = await agregarExpediente(caso.reference, entrada, room);
   } catch (e) {
-    if (!(e instanceof ListaLlenaError)) throw e;
-    await showAlert(overlays, { title: 'Error', text: e.message });
+    if (e instanceof ListaLlenaError) await showAlert(overlays, { title: 'Error', text: e.message });
+    else tellSaveRefused(overlays, e);
     return;
   }
   model.expedienteArchivoUrl = '';
@@ -131,8 +132,8 @@ export async function enviarFeedBack(ctx: CaseTabContext, caso: CasosRecord): Pr
   try {
     model.feedBack = await agregarFeedBack(caso.reference, entrada, room);
   } catch (e) {
-    if (!(e instanceof ListaLlenaError)) throw e;
-    await showAlert(overlays, { title: 'Error', text: e.message });
+    if (e instanceof ListaLlenaError) await showAlert(overlays, { title: 'Error', text: e.message });
+    else tellSaveRefused(overlays, e);
     return;
   }
   model.textController3?.clear();

@@ -4,7 +4,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
-import { QuoteDetailsFrame } from '../../cotizaciones/components_cotizacion/detalles_tabs/quote_details_frame';
+import {
+  CASE_NOT_FOUND_TEXT,
+  QuoteDetailsFrame,
+} from '../../cotizaciones/components_cotizacion/detalles_tabs/quote_details_frame';
 import { usePageTitle } from '../../autenticacion/account_form';
 import { useNav } from '../../zentro/nav/nav_context';
 import { useOverlays } from '../../zentro/overlays';
@@ -56,15 +59,6 @@ function LoadingPage() {
   );
 }
 
-function Notice({ text }: { text: string }) {
-  const theme = useZentroTheme();
-  return (
-    <p role="status" style={{ ...theme.bodyMedium, color: theme.secondaryText, padding: 16, margin: 0 }}>
-      {text}
-    </p>
-  );
-}
-
 export function DetallesCasosAprobadosWidget({
   detallesCotizacion: caso,
 }: DetallesCasosAprobadosWidgetProps) {
@@ -92,14 +86,10 @@ export function DetallesCasosAprobadosWidget({
         pageName={PAGE_NAME}
         title={TITULO}
         tabController={tabController}
-        tabs={TAB_LABELS.map((label) => ({
-          label,
-          content: (
-            <Notice text={caso ? 'No se encontró la cotización de este caso.' : 'No se encontró el caso.'} />
-          ),
-        }))}
+        tabs={TAB_LABELS.map((label) => ({ label, content: null }))}
         onTabChange={rebuild}
         swipe
+        notFound={caso ? 'No se encontró la cotización de este caso.' : CASE_NOT_FOUND_TEXT}
       />
     );
   }

@@ -10,7 +10,7 @@ import { CotizacionesRecord } from '../../backend/schema/cotizaciones_record';
 import type { DocumentReference } from '../../platform/store/store';
 import { codigoMonedaUsdOCrc } from '../../components/catalogo';
 import { NOT_ALLOWED_TEXT } from '../../components/form_sheet/form_save';
-import { FocusNode, MONTO_INVALIDO } from '../../zentro/form_fields';
+import { FocusNode, MONTO_INVALIDO, amountMessage } from '../../zentro/form_fields';
 import { useNav } from '../../zentro/nav/nav_context';
 import { fadeTransitionExtra } from '../../zentro/nav/transition_info';
 import { SHEET_ACTIONS_ATTR } from '../../zentro/keyboard_inset';
@@ -26,6 +26,7 @@ import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { formatNumber, tryParseAmount } from '../../zentro/zentro_util';
 import { ZTButtonWidget } from '../../zentro/zentro_widgets';
 import { MontoRecuperadoCJModel } from './monto_recuperado_c_j_model';
+import { saveOrTell } from '../case_parts/case_save';
 
 export { MontoRecuperadoCJModel };
 
@@ -68,9 +69,10 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
 
   const guardar = async () => {
     // Read first: nothing is confirmed or written for a text that is no plain amount.
+    const problem = amountMessage(controller.text, MONTO_INVALIDO);
     const monto = tryParseAmount(controller.text);
-    if (monto === null) {
-      setError(MONTO_INVALIDO);
+    if (problem !== null || monto === null) {
+      setError(problem ?? MONTO_INVALIDO);
       return;
     }
     setError(null);
@@ -83,7 +85,9 @@ export function MontoRecuperadoCJWidget({ cotizacionRef, casoRef, caso }: MontoR
       await showAlert(overlays, { title: 'Error', text: NOT_ALLOWED_TEXT });
       return;
     }
-    if (!(await ganarCasoConMonto(casoRef, cotizacionRef, monto))) {
+    const ganado = await saveOrTell(overlays, () => ganarCasoConMonto(casoRef, cotizacionRef, monto));
+    if (!ganado.ok) return;
+    if (!ganado.value) {
       await showAlert(overlays, { title: 'Error', text: CASO_YA_CERRADO });
       close();
       return;

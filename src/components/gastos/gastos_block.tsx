@@ -1,7 +1,7 @@
 // The other-expenses block of the answer and template forms: a description and an amount, "+" to
 // add them, and the list of expenses, each removable after a confirmation.
 import { useState } from 'react';
-import { FormStateKey } from '../../zentro/form_fields';
+import { FormStateKey, amountMessage } from '../../zentro/form_fields';
 import type { FocusNode } from '../../zentro/form_fields';
 import { MAX_GASTOS, MAX_GASTOS_TEXTO, excesoDeTexto } from '../../backend/schema/text_limits';
 import { OtrosGastosStruct } from '../../backend/schema/structs/otros_gastos_struct';
@@ -17,9 +17,8 @@ import { FormTextField } from '../../zentro/form_sheet/form_text_field';
 import type { FieldLook } from '../../zentro/form_sheet/form_text_field';
 
 /**
- * The expense the two texts make, or null after the dialog that says what is missing. A number
- * that is no amount (signed, with an exponent, infinite) is refused like a missing one; a text
- * that is no number at all gives an expense without amount, which counts 0.
+ * The expense the two texts make, or null after the dialog that says what is missing. An amount
+ * text that is no plain amount makes none: the amount field says why under itself.
  */
 export async function agregarGasto(
   overlays: Overlays,
@@ -31,14 +30,17 @@ export async function agregarGasto(
     return null;
   }
   const monto = readAmount(montoText);
-  if (monto.kind === 'empty' || monto.kind === 'refused') {
+  if (monto.kind === 'empty') {
     await showAlert(overlays, { title: 'Error', text: 'Debe ingreasar el monto del gasto' });
     return null;
   }
-  return new OtrosGastosStruct({ descripcion, monto: monto.kind === 'amount' ? monto.value : null });
+  if (monto.kind !== 'amount') return null;
+  return new OtrosGastosStruct({ descripcion, monto: monto.value });
 }
 
 const descripcionDentroDelLimite = (value: string | null) => excesoDeTexto('descripcionGasto', value);
+// An empty amount is told by the dialog; any other text that is no amount, under the field.
+const montoDelGasto = (value: string | null) => amountMessage(value, null);
 
 export interface GastosBlockProps {
   /** The label of the description field. */
@@ -72,15 +74,16 @@ export function GastosBlock({
 }: GastosBlockProps) {
   const theme = useZentroTheme();
   const overlays = useOverlays();
-  // The description's own form: a text past its cap shows its message under the field.
-  const [descripcionForm] = useState(() => new FormStateKey());
+  // The expense's own form: a description past its cap, or an amount that is no amount, shows its
+  // message under its field.
+  const [gastoForm] = useState(() => new FormStateKey());
 
   const add = async () => {
     if (gastos.length >= MAX_GASTOS) {
       await showAlert(overlays, { title: 'Error', text: MAX_GASTOS_TEXTO });
       return;
     }
-    if (!descripcionForm.validate()) return;
+    if (!gastoForm.validate()) return;
     const gasto = await agregarGasto(overlays, descripcionController.text, montoController.text);
     if (!gasto) return;
     onAdd(gasto);
@@ -114,7 +117,7 @@ export function GastosBlock({
             controller={descripcionController}
             focusNode={descripcionFocusNode}
             label={descripcionLabel}
-            form={descripcionForm}
+            form={gastoForm}
             validator={descripcionDentroDelLimite}
           />
         </div>
@@ -126,6 +129,8 @@ export function GastosBlock({
             label="Honorarios legales:"
             keyboard="decimal"
             prefix={codigoMoneda}
+            form={gastoForm}
+            validator={montoDelGasto}
           />
         </div>
         <ZentroIconButton

@@ -60,7 +60,8 @@ export function DetallesButton({ onPressed, color }: { onPressed: () => void; co
 
 export interface RowEditDeleteProps {
   onEdit: () => Promise<void> | void;
-  onDelete: () => Promise<void> | void;
+  /** None: the row offers no deletion. */
+  onDelete: (() => Promise<void> | void) | null;
   /** Read out for the icons. */
   editLabel?: string;
   deleteLabel?: string;
@@ -93,11 +94,16 @@ export function RowEditDeleteIcons({
       >
         <RowIcon glyph="fa-pen-to-square" color={theme.primary} label={editLabel} onPressed={onEdit} />
       </div>
-      <div
-        style={{ display: 'contents', ...hitAreaVars({ '--zt-hit-left': '50%', '--zt-hit-right': '-8px' }) }}
-      >
-        <RowIcon glyph="fa-trash-can" color={theme.error} label={deleteLabel} onPressed={onDelete} />
-      </div>
+      {onDelete && (
+        <div
+          style={{
+            display: 'contents',
+            ...hitAreaVars({ '--zt-hit-left': '50%', '--zt-hit-right': '-8px' }),
+          }}
+        >
+          <RowIcon glyph="fa-trash-can" color={theme.error} label={deleteLabel} onPressed={onDelete} />
+        </div>
+      )}
     </div>
   );
 }
@@ -107,7 +113,8 @@ export interface EditDeleteRowProps {
   /** The row's name: read out for it and after "Editar " and "Eliminar " for its icons. */
   name: string;
   onEdit: () => Promise<void> | void;
-  onDelete: () => Promise<void> | void;
+  /** None: the row offers no deletion. */
+  onDelete: (() => Promise<void> | void) | null;
   /** The cells after the icons, in column order. */
   cells: readonly ReactNode[];
 }

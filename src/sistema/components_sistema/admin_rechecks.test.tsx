@@ -15,6 +15,9 @@ import { answerDialog, renderPage } from '../../testing/ui_steps';
 import type { FakeNavigator } from '../../testing/ui_steps';
 import { EditarPlantillaWidget } from './editar_plantilla/editar_plantilla_widget';
 import { EditarUsuariosSistemaWidget } from './editar_usuarios_sistema/editar_usuarios_sistema_widget';
+import { eliminarUsuario } from '../usuarios/usuarios_widget';
+import { useOverlays } from '../../zentro/overlays';
+import { OWN_USER_DELETE_TEXT } from './admin_role';
 
 const PERSON = {
   uid: 'p1',
@@ -147,5 +150,39 @@ describe('an administrator', () => {
     await answerDialog('Ok', NOT_FOUND_TEXT);
     expect(screen.getByLabelText('Teléfono:')).toHaveValue('7777');
     expect((await getDoc(doc('users', 'gone'))).exists()).toBe(false);
+  });
+});
+
+describe("deleting an administrator's document", () => {
+  function DeleteButton({ target }: { target: UsersRecord }) {
+    const overlays = useOverlays();
+    return (
+      <button type="button" onClick={() => void eliminarUsuario(overlays, target).catch(() => undefined)}>
+        Borrar
+      </button>
+    );
+  }
+
+  it.each([
+    ['his own, with another administrator', true, OWN_USER_DELETE_TEXT],
+    ['his own, as the last one', false, OWN_USER_DELETE_TEXT],
+  ])('refuses %s, and nothing is deleted', async (_case, second, text) => {
+    const me = await signInUser('yo@quorvel.cr', { isAdmin: true, created_time: new Date(2024, 0, 1) });
+    if (second) await setDoc(person, { ...PERSON, isAdmin: true, created_time: new Date(2024, 0, 2) });
+    renderPage(<DeleteButton target={me} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar' }));
+    await answerDialog('Confirmar');
+    await answerDialog('Ok', text);
+    expect((await getDoc(me.reference)).exists()).toBe(true);
+  });
+
+  it("deletes another administrator's document", async () => {
+    await signInUser('yo@quorvel.cr', { isAdmin: true, created_time: new Date(2024, 0, 1) });
+    await setDoc(person, { ...PERSON, isAdmin: true, created_time: new Date(2024, 0, 2) });
+    renderPage(<DeleteButton target={await readPerson()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar' }));
+    await answerDialog('Confirmar');
+    await answerDialog('Ok', 'Usuario eliminado con exito');
+    expect((await getDoc(person)).exists()).toBe(false);
   });
 });

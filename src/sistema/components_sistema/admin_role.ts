@@ -2,7 +2,14 @@
 // every refusal and failure is told in the "Error" dialog.
 import { signedInUser } from '../../auth/firebase_auth/auth_util';
 import { ensureWriter } from '../../auth/current_writer';
-import { canGrantAdminRole, canTakeAdminRole, isAdmin, tipoUsuarioSinAdmin } from '../../auth/policy';
+import {
+  canDeleteAdminUser,
+  canGrantAdminRole,
+  canTakeAdminRole,
+  isAdmin,
+  isOwnUserDoc,
+  tipoUsuarioSinAdmin,
+} from '../../auth/policy';
 import { algunosAdministradores, quitarAdministrador } from '../../backend/schema/users_queries';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import {
@@ -36,13 +43,24 @@ export async function grantAdminRole(overlays: Overlays, write: () => Promise<vo
   return writeOrExplain(overlays, write);
 }
 
+export const OWN_USER_DELETE_TEXT = 'No puede eliminar su propio usuario.';
+
 /**
- * Whether the signed-in user may take the role from `target` (or delete it) now; never from the
- * last administrator. False after the "Error" dialog.
+ * Whether the signed-in user may take the role from `target` (or, with `deleting`, delete its
+ * document) now; never from the last administrator, never deleting one's own. False after the
+ * "Error" dialog.
  */
-export async function ensureMayTakeAdminRole(overlays: Overlays, target: UsersRecord): Promise<boolean> {
+export async function ensureMayTakeAdminRole(
+  overlays: Overlays,
+  target: UsersRecord,
+  deleting = false,
+): Promise<boolean> {
   if (!(await ensureWriter(overlays))) return false;
   const me = await signedInUser();
+  if (deleting && isOwnUserDoc(target, me?.reference)) {
+    await showAlert(overlays, { title: ERROR_TITLE, text: OWN_USER_DELETE_TEXT });
+    return false;
+  }
   let admins: UsersRecord[];
   try {
     admins = await algunosAdministradores();
@@ -50,7 +68,8 @@ export async function ensureMayTakeAdminRole(overlays: Overlays, target: UsersRe
     await showAlert(overlays, { title: ERROR_TITLE, text: creationErrorText(errorCode(e)) });
     return false;
   }
-  if (canTakeAdminRole(me, target, admins)) return true;
+  const allowed = deleting ? canDeleteAdminUser(me, target, admins) : canTakeAdminRole(me, target, admins);
+  if (allowed) return true;
   await showAlert(overlays, { title: ERROR_TITLE, text: isAdmin(me) ? LAST_ADMIN_TEXT : NOT_ALLOWED_TEXT });
   return false;
 }

@@ -1,7 +1,8 @@
 // The system administrators: every users document with `isAdmin`, newest first, in live pages of
 // 25, with the create sheet and a row's edit and delete.
 import { useCallback } from 'react';
-import { isEmpresa } from '../../auth/policy';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { isEmpresa, isOwnUserDoc } from '../../auth/policy';
 import { usuariosAdministradoresQuery, eliminarUsuarioDoc } from '../../backend/schema/users_queries';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import {
@@ -39,8 +40,8 @@ export function nombreUsuario(u: UsersRecord): string {
 }
 
 /**
- * Only the users document goes; the sign-in account stays. The last administrator's document is
- * never deleted, or nobody could reach the administration pages.
+ * Only the users document goes; the sign-in account stays. One's own document and the last
+ * administrator's are never deleted, or nobody could reach the administration pages.
  */
 export async function eliminarUsuario(overlays: Overlays, usuario: UsersRecord): Promise<void> {
   await deleteWithConfirmation(overlays, {
@@ -49,7 +50,7 @@ export async function eliminarUsuario(overlays: Overlays, usuario: UsersRecord):
     doneTitle: 'Usuario eliminado',
     doneText: 'Usuario eliminado con exito ✅',
     remove: async () => {
-      if (!(await ensureMayTakeAdminRole(overlays, usuario))) {
+      if (!(await ensureMayTakeAdminRole(overlays, usuario, true))) {
         throw new Error('This administrator may not be deleted.');
       }
       await eliminarUsuarioDoc(usuario.reference);
@@ -60,12 +61,14 @@ export async function eliminarUsuario(overlays: Overlays, usuario: UsersRecord):
 function UsuarioRow({ usuario, onEdit }: { usuario: UsersRecord; onEdit: () => Promise<void> }) {
   const overlays = useOverlays();
   const nombre = nombreUsuario(usuario);
+  // One's own row offers no deletion (the last administrator is always the one signed in).
+  const deletable = !isOwnUserDoc(usuario, currentUserReference());
   return (
     <EditDeleteRow
       columns={USUARIOS_COLUMNS}
       name={nombre}
       onEdit={onEdit}
-      onDelete={() => eliminarUsuario(overlays, usuario).catch(() => undefined)}
+      onDelete={deletable ? () => eliminarUsuario(overlays, usuario).catch(() => undefined) : null}
       cells={[
         <CellText key="n" text={nombre} />,
         <CellText key="c" text={usuario.email} />,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FormStateKey, requiredNumber, requiredText } from '../form_fields';
+import { FormStateKey, NUMERO_INVALIDO, requiredNumber, requiredText } from '../form_fields';
 import { TextEditingController } from '../text_controller';
 import { FormTextField } from './form_text_field';
 import type { FieldLook } from './form_text_field';
@@ -95,9 +95,9 @@ describe('requiredText and requiredNumber', () => {
   it.each([
     [null, 'm', 'm'],
     ['', 'm', 'm'],
-    [' ', null, 'm'],
+    [' ', null, NUMERO_INVALIDO],
     ['12.5', null, null],
-    ['1,5', null, 'm'],
+    ['1,5', null, NUMERO_INVALIDO],
   ])('%j: text %j, number %j', (value, text, number) => {
     expect(requiredText('m')(null, value)).toBe(text);
     expect(requiredNumber('m')(null, value)).toBe(number);

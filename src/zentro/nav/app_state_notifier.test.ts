@@ -76,6 +76,11 @@ describe('createRouteGuard', () => {
     expect(guard(name, user)).toBe(decision);
   });
 
+  it('waits while the per-kind rule does not know yet', () => {
+    expect(createRouteGuard(() => null)('Usuarios', { loggedIn: true, uid: 'u1' })).toBe('wait');
+    expect(createRouteGuard(() => null)('Login', { loggedIn: false })).toBe('allow');
+  });
+
   it('allows every page to a signed-in user when no per-kind rule is given', () => {
     expect(createRouteGuard()('Usuarios', { loggedIn: true, uid: 'u1' })).toBe('allow');
   });

@@ -251,6 +251,26 @@ export class NavController {
     else this.go(ROOT_PATH);
   }
 
+  /**
+   * The page `key` may not be shown: the root takes its place, and, when it is the page on top, the
+   * root's address replaces its address, so that the address names the page shown. A page with a
+   * sheet or dialog open keeps its entry (what was typed there stays), with the root drawn under it.
+   */
+  showRootInPlaceOf(key: string): void {
+    const entries = this.snapshot.entries;
+    const at = entries.findIndex((e) => e.key === key);
+    if (at < 0 || entries[at].route === this.router.root) return;
+    if ((this.overlays.get(key)?.length ?? 0) > 0) return;
+    const old = entries[at];
+    const entry = this.makeEntry(this.router.root, ROOT_PATH, null, old.historyIndex, old.key, true);
+    const next = [...entries];
+    next[at] = entry;
+    this.setSnapshot({ entries: next, leaving: this.snapshot.leaving });
+    if (at === entries.length - 1 && this.topIndexOf(old) === old.historyIndex) {
+      this.enqueue({ kind: 'replace', mark: this.markOf(entry), url: entry.location });
+    }
+  }
+
   /** Sign-in and sign-out navigation: replaces the stack unless the calling page is gone. */
   goNamedAuth(name: string, mounted: boolean): void {
     if (!mounted) return;

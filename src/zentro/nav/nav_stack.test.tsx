@@ -274,12 +274,44 @@ describe('locations and reloads', () => {
   });
 
   it.each([
-    ['/ajustes', 'Login'],
-    ['/crearCuenta', 'CrearCuenta'],
-    ['/login', 'Login'],
-  ])('with the guard, a signed-out visitor of %s sees %s', (url, page) => {
+    ['/ajustes', 'Login', '/'],
+    ['/crearCuenta', 'CrearCuenta', '/crearCuenta'],
+    ['/login', 'Login', '/login'],
+  ])('with the guard, a signed-out visitor of %s sees %s at %s', (url, page, address) => {
     mount(url, readyNotifier(false), { guard: true });
     expect(visibleHeading(page)).toBeInTheDocument();
+    expect(window.location.pathname).toBe(address);
+  });
+
+  it.each([
+    ['without a sheet, becomes the root at "/"', false, true, '/'],
+    ['with a sheet open, keeps its entry and address', true, false, '/nuevas'],
+  ])('a page turned away %s', (_case, sheet, root, address) => {
+    window.history.replaceState(null, '', '/nuevas');
+    const t = testRouter(readyNotifier(true));
+    const nav = new NavController(t.router);
+    const detach = nav.attach();
+    const key = nav.current.key;
+    if (sheet) nav.openOverlay(key, () => {});
+    nav.showRootInPlaceOf(key);
+    expect(nav.current.route === t.router.root).toBe(root);
+    expect(window.location.pathname).toBe(address);
+    detach();
+  });
+
+  it('holds a page back while the guard waits, and shows it once allowed', () => {
+    let known: boolean | null = null;
+    window.history.replaceState(null, '', '/ajustes');
+    const t = testRouter(readyNotifier(true));
+    const guard = createRouteGuard(() => known);
+    const nav = new NavController(t.router);
+    const { rerender } = render(<NavStack router={t.router} controller={nav} routeGuard={guard} />);
+    expect(visibleHeading('Ajustes')).toBeNull();
+    expect(visibleHeading('HomePage')).toBeNull();
+    known = true;
+    rerender(<NavStack router={t.router} controller={nav} routeGuard={guard} />);
+    expect(visibleHeading('Ajustes')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/ajustes');
   });
 });
 

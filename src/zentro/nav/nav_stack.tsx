@@ -2,6 +2,7 @@
 // below it) can be seen; popped entries fade out over the reverse transition.
 import {
   Suspense,
+  useContext,
   useEffect,
   useMemo,
   useState,
@@ -139,11 +140,36 @@ function EntryContent({ entry, router, routeGuard, version }: EntryContentProps)
   // An unknown location: the root choice, built directly.
   if (entry.route === null) return <>{router.rootChoice()}</>;
   if (notifier.signedInUser === null || notifier.splashVisible) return <SplashView />;
-  let route = entry.route;
-  if (routeGuard && routeGuard(route.name, notifier.signedInUser) === 'root') route = router.root;
+  const decision = routeGuard ? routeGuard(entry.route.name, notifier.signedInUser) : 'allow';
+  if (decision !== 'allow')
+    return <GuardedOut entry={entry} decision={decision} router={router} version={version} />;
   return (
     <PushNotificationsHandler>
-      <RoutePage route={route} entry={entry} version={version} />
+      <RoutePage route={entry.route} entry={entry} version={version} />
+    </PushNotificationsHandler>
+  );
+}
+
+/** A page the guard holds back: waits for the decision, or gives way to the root at its address. */
+function GuardedOut({
+  entry,
+  decision,
+  router,
+  version,
+}: {
+  entry: NavEntry;
+  decision: 'root' | 'wait';
+  router: ZTRouter;
+  version: number;
+}) {
+  const nav = useContext(NavContext);
+  useEffect(() => {
+    if (decision === 'root') nav?.showRootInPlaceOf(entry.key);
+  }, [nav, entry.key, decision]);
+  if (decision === 'wait') return <PageLoading />;
+  return (
+    <PushNotificationsHandler>
+      <RoutePage route={router.root} entry={entry} version={version} />
     </PushNotificationsHandler>
   );
 }

@@ -1,5 +1,5 @@
 // The frame of the quote details pages: the back button and title, then a scrollable tab bar over
-// the selected tab. Each page gives its title and its tabs.
+// the selected tab. Each page gives its title and its tabs, or the notice that its record is missing.
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { usePageTitle } from '../../../autenticacion/account_form';
@@ -11,6 +11,19 @@ import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import type { TabController } from './tab_controller';
 import { useTabSwipe } from './tab_swipe';
+
+export const QUOTE_NOT_FOUND_TEXT = 'No se encontró la cotización.';
+export const CASE_NOT_FOUND_TEXT = 'No se encontró el caso.';
+
+/** What a tab shows in place of its content when the page's record is missing. */
+export function DetailsNotice({ text }: { text: string }) {
+  const theme = useZentroTheme();
+  return (
+    <p role="status" style={{ ...theme.bodyMedium, color: theme.secondaryText, padding: 16, margin: 0 }}>
+      {text}
+    </p>
+  );
+}
 
 export interface QuoteDetailsTab {
   readonly label: string;
@@ -27,6 +40,8 @@ export interface QuoteDetailsFrameProps {
   onTabChange: () => void;
   /** A sideways swipe over the tab view moves to the next or previous tab. */
   swipe?: boolean;
+  /** The record is missing (deleted, never there, not readable): every tab says this instead. */
+  notFound?: string | null;
 }
 
 export function QuoteDetailsFrame({
@@ -36,6 +51,7 @@ export function QuoteDetailsFrame({
   tabs,
   onTabChange,
   swipe = false,
+  notFound = null,
 }: QuoteDetailsFrameProps) {
   const theme = useZentroTheme();
   const nav = useNav();
@@ -113,7 +129,7 @@ export function QuoteDetailsFrame({
         aria-label={tabs[selected]?.label}
         style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
       >
-        {tabs[selected]?.content}
+        {notFound !== null ? <DetailsNotice text={notFound} /> : tabs[selected]?.content}
       </div>
     </main>
   );

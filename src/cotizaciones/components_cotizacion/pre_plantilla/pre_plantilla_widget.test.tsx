@@ -193,11 +193,14 @@ describe('the template answer sheet', () => {
     expect((await getDoc(quote)).get('estatus')).toBe('asignada');
   });
 
-  it.each(['1,5', '1e999'])('refuses a fee %j that is no plain amount, under the field', async (fee) => {
+  it.each([
+    ['1,5', 'Ingrese un número válido.'],
+    ['1e999', 'Ingrese un monto válido'],
+  ])('refuses a fee %j that is no plain amount, under the field: %s', async (fee, message) => {
     await openTemplate();
     fireEvent.change(screen.getByLabelText('Honorarios:'), { target: { value: fee } });
     fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
-    expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
   });
 });

@@ -129,13 +129,22 @@ describe('the blank answer sheet', () => {
     expect(box('Total')).toHaveTextContent(/^100$/);
   });
 
-  it('refuses an expense without description, amount or with a number that is no amount, and removes one only on "Confirmar"', async () => {
+  it('refuses an expense without description, amount or with an amount that is no amount, and removes one only on "Confirmar"', async () => {
     await open();
     await addGasto('', '');
     await closeAlert('Debe ingresar la descripcion del gasto');
-    for (const monto of ['', '1e999', 'Infinity', '-50']) {
+    await addGasto('Timbres', '');
+    await closeAlert('Debe ingreasar el monto del gasto');
+    for (const [monto, message] of [
+      ['1e999', 'Ingrese un monto válido'],
+      ['Infinity', 'Ingrese un monto válido'],
+      ['-50', 'Ingrese un monto válido'],
+      ['abc', 'Ingrese un número válido.'],
+      ['1.000,50', 'Ingrese un número válido.'],
+    ]) {
       await addGasto('Timbres', monto);
-      await closeAlert('Debe ingreasar el monto del gasto');
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(screen.getByLabelText('Honorarios legales:')).toHaveValue(monto);
     }
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
@@ -280,48 +289,46 @@ describe('"Responder" on the blank sheet', () => {
     expect(screen.getByLabelText('Honorarios:')).toHaveValue('100');
   });
 
-  it('adds an expense whose amount is no number without amount, counting 0, and stores it so', async () => {
+  it('adds no expense whose amount is no number, and stores only the amounts typed as numbers', async () => {
     await open();
     await pick('Moneda...', 'USD');
     await pick('Método de pago...', 'PayPal');
     fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
     await addGasto('Timbres', '12,5');
-    await addGasto('Copias', 'cinco');
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(2);
-    expect(rows[0]).toHaveTextContent('USD 0');
+    expect(await screen.findByText('Ingrese un número válido.')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    // The same expense typed with a decimal point is added, and the message goes.
+    await addGasto('Timbres', '12.5');
+    await waitFor(() => expect(screen.queryByText('Ingrese un número válido.')).toBeNull());
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
     expect(screen.getByLabelText('Honorarios legales:')).toHaveValue('');
-    await addGasto('Sellos', '20');
     await settleFee('100');
-    expect(box('Total')).toHaveTextContent(/^USD 133$/);
+    expect(box('Total')).toHaveTextContent(/^USD 125.5$/);
     fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
     await closeAlert('Cotización respondida con exito');
     const data = (await getDocs(collection('resCotizacion'))).docs[0].data();
-    expect(data.total).toBe(133);
-    expect(data.otrosGastos).toEqual([
-      { descripcion: 'Timbres' },
-      { descripcion: 'Copias' },
-      { descripcion: 'Sellos', monto: 20 },
-    ]);
+    expect(data.total).toBe(125.5);
+    expect(data.otrosGastos).toEqual([{ descripcion: 'Timbres', monto: 12.5 }]);
   });
 
-  it.each(['1e999', 'Infinity', '-50', '1.000,5'])(
-    'refuses the fee %j under its field and writes nothing',
-    async (text) => {
-      await open();
-      await pick('Moneda...', 'USD');
-      await pick('Método de pago...', 'PayPal');
-      fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
-      await settleFee(text);
-      expect(box('Total')).toHaveTextContent(/^USD 0$/);
-      fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
-      expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
-      expect((await getDoc(quote)).data()?.estatus).toBe('asignada');
-    },
-  );
+  it.each([
+    ['1e999', 'Ingrese un monto válido'],
+    ['Infinity', 'Ingrese un monto válido'],
+    ['-50', 'Ingrese un monto válido'],
+    ['1.000,5', 'Ingrese un número válido.'],
+  ])('refuses the fee %j under its field (%s) and writes nothing', async (text, message) => {
+    await open();
+    await pick('Moneda...', 'USD');
+    await pick('Método de pago...', 'PayPal');
+    fireEvent.change(screen.getByLabelText('Comentarios:'), { target: { value: 'x' } });
+    await settleFee(text);
+    expect(box('Total')).toHaveTextContent(/^USD 0$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await getDocs(collection('resCotizacion'))).size).toBe(0);
+    expect((await getDoc(quote)).data()?.estatus).toBe('asignada');
+  });
 
   it.each<[string, CampoTexto]>([
     ['Descripción:', 'descripcionRespuesta'],

@@ -10,7 +10,10 @@ import {
   DocumentosTabWidget,
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
 import type { DetallesTabVariant } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
-import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
+import {
+  QUOTE_NOT_FOUND_TEXT,
+  QuoteDetailsFrame,
+} from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { TabController } from '../../components_cotizacion/detalles_tabs/tab_controller';
 import { AceptarRechazarBlock } from './aceptar_rechazar_block';
 import { answeredQuoteTabs, useAnsweredQuote } from './answered_quote_tabs';
@@ -78,6 +81,7 @@ export function DetallesCotizadasWidget({ detallesCotizacion: q }: DetallesCotiz
       tabs={tabs}
       onTabChange={rebuild}
       swipe
+      notFound={q ? null : QUOTE_NOT_FOUND_TEXT}
     />
   );
 }

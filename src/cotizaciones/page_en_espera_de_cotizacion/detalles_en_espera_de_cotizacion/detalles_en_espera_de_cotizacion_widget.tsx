@@ -26,7 +26,10 @@ import {
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
 import { openFormSheet } from '../../../components/record_list/list_row_actions';
 import { openEditarNuevaCotizacion } from '../../nuevas/request_sheets';
-import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
+import {
+  QUOTE_NOT_FOUND_TEXT,
+  QuoteDetailsFrame,
+} from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { TabController } from '../../components_cotizacion/detalles_tabs/tab_controller';
 import { DetallesEnEsperaDeCotizacionModel } from './detalles_en_espera_de_cotizacion_model';
 import { asignarAbogadoEnEspera, eliminarCotizacionEnEspera } from './en_espera_actions';
@@ -220,6 +223,7 @@ export function DetallesEnEsperaDeCotizacionWidget({
       tabs={tabs}
       onTabChange={rebuild}
       swipe
+      notFound={q ? null : QUOTE_NOT_FOUND_TEXT}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { REQUEST_FIELDS, VALIDATOR_MESSAGES } from './crear_nueva_cotizacion_model';
+import { MONTO_INVALIDO, NUMERO_INVALIDO } from '../../../zentro/form_fields';
+import { REQUEST_FIELDS } from './crear_nueva_cotizacion_model';
 
 // The owed capital and the owed interest are money; the rates are plain decimal numbers.
 describe('the number fields of a request', () => {
@@ -7,21 +8,24 @@ describe('the number fields of a request', () => {
   it.each([
     ['1500.5', null],
     [' 12 ', null],
-    ['1e999', 'refused'],
-    ['1e3', 'refused'],
-    ['Infinity', 'refused'],
-    ['-50', 'refused'],
-    ['1.000,5', 'refused'],
-  ])('the capital and the interest take %j: %s', (text, outcome) => {
-    expect(check('capital', text)).toBe(outcome ? VALIDATOR_MESSAGES.capital : null);
-    expect(check('intereses', text)).toBe(outcome ? VALIDATOR_MESSAGES.intereses : null);
+    ['1e999', MONTO_INVALIDO],
+    ['1e3', MONTO_INVALIDO],
+    ['Infinity', MONTO_INVALIDO],
+    ['-50', MONTO_INVALIDO],
+    ['1.000,5', NUMERO_INVALIDO],
+    ['1000,50', NUMERO_INVALIDO],
+    ['abc', NUMERO_INVALIDO],
+  ])('the capital and the interest take %j: %s', (text, message) => {
+    expect(check('capital', text)).toBe(message);
+    expect(check('intereses', text)).toBe(message);
   });
 
   it.each([
     ['12', null],
     ['1.5e1', null],
-    ['1e999', VALIDATOR_MESSAGES.corrienteAnual],
-    ['doce', VALIDATOR_MESSAGES.corrienteAnual],
+    ['1e999', NUMERO_INVALIDO],
+    ['doce', NUMERO_INVALIDO],
+    ['1,5', NUMERO_INVALIDO],
   ])('a rate takes %j: %s', (text, message) => {
     expect(check('corrienteAnual', text)).toBe(message);
   });

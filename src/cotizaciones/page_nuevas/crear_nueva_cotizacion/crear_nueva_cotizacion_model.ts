@@ -1,5 +1,5 @@
 // The state of the quote request sheet: its choices, dates, texts, documents and what the filing found.
-import { FocusNode, FormStateKey } from '../../../zentro/form_fields';
+import { FocusNode, FormStateKey, amountMessage, numberMessage } from '../../../zentro/form_fields';
 import { FormFieldSet } from '../../../zentro/form_sheet/form_field_set';
 import type { FieldSpec, FieldSpecs } from '../../../zentro/form_sheet/form_field_set';
 import type { CotizacionesRecord } from '../../../backend/schema/cotizaciones_record';
@@ -10,7 +10,7 @@ import { TextEditingController } from '../../../zentro/text_controller';
 import { ZentroModel } from '../../../zentro/zentro_model';
 import { excesoDeTexto } from '../../../backend/schema/text_limits';
 import type { BuildContext } from '../../../zentro/zentro_model';
-import { doubleToString, tryParseAmount, tryParseDouble } from '../../../zentro/zentro_util';
+import { doubleToString } from '../../../zentro/zentro_util';
 
 export const VALIDATOR_MESSAGES = {
   capital: 'Ingrese capital adeudado',
@@ -23,17 +23,17 @@ export const VALIDATOR_MESSAGES = {
   comentarios: 'Ingrese comentarios del caso',
 } as const;
 
-/** Refuses empty text and text that does not read as a decimal number, with the same message. */
+/** Refuses empty text with `message`, and text that does not read as a decimal number. */
 const decimal = (message: string): Pick<FieldSpec, 'required' | 'validator' | 'keyboard'> => ({
   required: message,
-  validator: (v) => (tryParseDouble(v ?? '') === null ? message : null),
+  validator: numberMessage,
   keyboard: 'decimal',
 });
 
 /** An amount of money: as `decimal`, but only a plain amount (no sign, no exponent) passes. */
 const amount = (message: string): Pick<FieldSpec, 'required' | 'validator' | 'keyboard'> => ({
   ...decimal(message),
-  validator: (v) => (tryParseAmount(v ?? '') === null ? message : null),
+  validator: (v) => amountMessage(v, message),
 });
 
 /** The fields that hold money, read with `tryParseAmount`. */

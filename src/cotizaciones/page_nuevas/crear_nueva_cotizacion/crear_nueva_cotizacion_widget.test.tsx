@@ -116,14 +116,19 @@ describe('the request sheet', () => {
     type('Breve descripción del caso:', '   ');
     save();
     for (const message of [
-      'Ingrese capital adeudado',
-      'Ingrese tasa de interes corriente anual',
-      'Ingrese tasa de interes moratoria anual',
       'Ingrese tasa de interes moratoria mensual',
       'Ingrese total intereses adeudados',
       'Ingrese comentarios del caso',
     ])
       expect(await screen.findByText(message)).toBeInTheDocument();
+    // A decimal comma, letters and blanks are no number, and say so, not that the field is empty.
+    expect(await screen.findAllByText('Ingrese un número válido.')).toHaveLength(3);
+    for (const empty of [
+      'Ingrese capital adeudado',
+      'Ingrese tasa de interes corriente anual',
+      'Ingrese tasa de interes moratoria anual',
+    ])
+      expect(screen.queryByText(empty)).toBeNull();
     // A number with blanks around it reads; a description of blanks passes; the debtor is optional.
     expect(screen.queryByText('Ingrese tasa de interes corriente mensual')).toBeNull();
     expect(screen.queryByText('Ingrese breve descripción del caso')).toBeNull();

@@ -21,7 +21,10 @@ import {
   DetallesTabWidget,
   DocumentosTabWidget,
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
-import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
+import {
+  QUOTE_NOT_FOUND_TEXT,
+  QuoteDetailsFrame,
+} from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { openEditarNuevaCotizacion } from '../../nuevas/request_sheets';
 import { DetallesCotizacionInicialModel } from './detalles_cotizacion_inicial_model';
 import { DELETED_TEXT, asignarAbogado, eliminarCotizacion } from './intake_actions';
@@ -105,6 +108,7 @@ export function DetallesCotizacionInicialWidget({
           { label: 'Detalles', content: null },
           { label: 'Documentos', content: null },
         ]}
+        notFound={QUOTE_NOT_FOUND_TEXT}
       />
     );
   }

@@ -10,7 +10,10 @@ import type {
   CardDividers,
   DetallesTabVariant,
 } from '../../components_cotizacion/detalles_tabs/detalles_tabs';
-import { QuoteDetailsFrame } from '../../components_cotizacion/detalles_tabs/quote_details_frame';
+import {
+  QUOTE_NOT_FOUND_TEXT,
+  QuoteDetailsFrame,
+} from '../../components_cotizacion/detalles_tabs/quote_details_frame';
 import { TabController } from '../../components_cotizacion/detalles_tabs/tab_controller';
 import {
   answeredQuoteTabs,
@@ -59,6 +62,7 @@ export function DetallesRechazadasWidget({ detallesCotizacion: q }: DetallesRech
       tabs={tabs}
       onTabChange={rebuild}
       swipe
+      notFound={q ? null : QUOTE_NOT_FOUND_TEXT}
     />
   );
 }

@@ -1,12 +1,7 @@
 // The model of the create-template sheet: the files and expenses so far, and the fields' state.
 import type { ArchivoStruct } from '../../../backend/schema/structs/archivo_struct';
 import type { OtrosGastosStruct } from '../../../backend/schema/structs/otros_gastos_struct';
-import {
-  FormStateKey,
-  MONTO_INVALIDO,
-  requiredAmount,
-  requiredText as required,
-} from '../../../zentro/form_fields';
+import { FormStateKey, requiredAmount, requiredText as required } from '../../../zentro/form_fields';
 import type { FocusNode } from '../../../zentro/form_fields';
 import type { FormFieldController } from '../../../zentro/form_field_controller';
 import type { TextEditingController } from '../../../zentro/text_controller';
@@ -24,8 +19,6 @@ function requiredWithin(message: string, campo: CampoTexto): ContextValidator {
   const requerido = required(message);
   return (context, value) => requerido(context, value) ?? excesoDeTexto(campo, value);
 }
-
-export const HONORARIOS_INVALID_TEXT = MONTO_INVALIDO;
 
 export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
   listaArchivos: ArchivoStruct[] = [];
@@ -67,10 +60,8 @@ export class CrearNuevaPlantillaModel extends HonorariosFieldsModel {
     'descripcionPlantilla',
   );
   // Fees that are no plain amount could never be stored; say so under the field.
-  private readonly _textFieldHonorariosTextControllerValidator: ContextValidator = requiredAmount(
-    'Ingrese honorarios',
-    HONORARIOS_INVALID_TEXT,
-  );
+  private readonly _textFieldHonorariosTextControllerValidator: ContextValidator =
+    requiredAmount('Ingrese honorarios');
   private readonly _textFieldComentariosTextControllerValidator = requiredWithin(
     'Ingrese comentario',
     'comentariosPlantilla',

@@ -76,26 +76,29 @@ describe('the fees of the create-template sheet', () => {
     expect(screen.queryByText('Timbres')).toBeNull();
   });
 
-  it('add an expense whose amount is no number without amount, counting 0', async () => {
+  it.each([
+    ['cinco', 'Ingrese un número válido.'],
+    ['1.000,50', 'Ingrese un número válido.'],
+    ['12,5', 'Ingrese un número válido.'],
+    ['1e999', 'Ingrese un monto válido'],
+    ['Infinity', 'Ingrese un monto válido'],
+    ['-50', 'Ingrese un monto válido'],
+  ])('refuses an expense of %j under its amount field (%s), adding none', async (monto, message) => {
     renderForm();
     type('Honorarios:', '100');
     type('Breve descripción del caso:', 'Timbres');
-    type('Honorarios legales:', 'cinco');
+    type('Honorarios legales:', monto);
     fireEvent.click(screen.getByRole('button', { name: 'Agregar gasto' }));
-    const row = await screen.findByRole('listitem');
-    expect(row).toHaveTextContent('Timbres');
-    expect(row).toHaveTextContent(/^Timbres 0/);
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(input('Honorarios legales:')).toHaveValue('');
-    expect(total()).toBe('113');
+    expect(screen.queryByRole('list', { name: 'Gastos' })).toBeNull();
+    expect(input('Honorarios legales:')).toHaveValue(monto);
+    await vi.waitFor(() => expect(total()).toBe('113'));
   });
 
   it.each([
     { descripcion: '', monto: '5', message: 'Debe ingresar la descripcion del gasto' },
     { descripcion: 'Timbres', monto: '', message: 'Debe ingreasar el monto del gasto' },
-    { descripcion: 'Timbres', monto: '1e999', message: 'Debe ingreasar el monto del gasto' },
-    { descripcion: 'Timbres', monto: 'Infinity', message: 'Debe ingreasar el monto del gasto' },
-    { descripcion: 'Timbres', monto: '-50', message: 'Debe ingreasar el monto del gasto' },
   ])('refuse an expense "$descripcion" of "$monto"', async ({ descripcion, monto, message }) => {
     renderForm();
     type('Breve descripción del caso:', descripcion);
@@ -140,18 +143,22 @@ describe('saving a template', () => {
     });
   });
 
-  it.each(['1.000,50', '1e999', '1e308', 'Infinity', '-50', '0x10'])(
-    'refuses the fees %j under the field, writing nothing',
-    async (fees) => {
-      await signInAs(true);
-      renderForm();
-      await fillAll(fees);
-      fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
-      expect(await screen.findByText('Ingrese un monto válido')).toBeInTheDocument();
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['1.000,50', 'Ingrese un número válido.'],
+    ['0x10', 'Ingrese un número válido.'],
+    ['1e999', 'Ingrese un monto válido'],
+    ['1e308', 'Ingrese un monto válido'],
+    ['Infinity', 'Ingrese un monto válido'],
+    ['-50', 'Ingrese un monto válido'],
+  ])('refuses the fees %j under the field (%s), writing nothing', async (fees, message) => {
+    await signInAs(true);
+    renderForm();
+    await fillAll(fees);
+    fireEvent.click(screen.getByRole('button', { name: 'Crear Plantilla' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await getDocs(PlantillasRecord.collection)).docs).toHaveLength(0);
+  });
 
   it.each<[string, CampoTexto]>([
     ['Nombre de plantilla:', 'nombrePlantilla'],
