@@ -274,8 +274,22 @@ test.describe('the panel', () => {
       );
     }
     await signInOnPanel(page, cliente);
+    // The report's fonts are held until the page has said that the report is being prepared.
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    let fontRequests = 0;
+    await page.context().route(/open-sans-[^/]*\.woff$/, async (route) => {
+      fontRequests++;
+      await fontsHeld;
+      await route.continue();
+    });
     // The second press falls while the first export runs: one report only.
     await page.getByRole('button', { name: 'Exportar tabla' }).dblclick();
+    await expect(page.getByRole('status').filter({ hasText: 'Preparando el reporte…' })).toBeVisible();
+    await expect.poll(() => fontRequests).toBeGreaterThan(0);
+    // The page answers while the report is built.
+    expect(await page.evaluate(() => document.title.length >= 0)).toBe(true);
+    releaseFonts();
     const pdf = await lastPdf(page);
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 
@@ -316,6 +330,7 @@ test.describe('the panel', () => {
     }
     // Idle again, one report printed, and the quotes were not changed.
     await expect(page.getByRole('button', { name: 'Exportar tabla' })).toBeEnabled();
+    await expect(page.getByText('Preparando el reporte…')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBe(1);
     expect((await readDoc(page, 'cotizaciones/q07'))?.estatus).toBe('aprobada');
   });
