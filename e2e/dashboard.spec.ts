@@ -283,12 +283,14 @@ test.describe('the panel', () => {
       await fontsHeld;
       await route.continue();
     });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     // The second press falls while the first export runs: one report only.
     await page.getByRole('button', { name: 'Exportar tabla' }).dblclick();
     await expect(page.getByRole('status').filter({ hasText: 'Preparando el reporte…' })).toBeVisible();
+    // The report is laid out in a worker of its own, which fetches the fonts.
     await expect.poll(() => fontRequests).toBeGreaterThan(0);
-    // The page answers while the report is built.
-    expect(await page.evaluate(() => document.title.length >= 0)).toBe(true);
+    expect(workers.some((url) => /reporte/.test(url))).toBe(true);
     releaseFonts();
     const pdf = await lastPdf(page);
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');

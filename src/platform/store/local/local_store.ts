@@ -395,11 +395,36 @@ export class LocalStore implements StoreBackend {
    * what other tabs changed meanwhile.
    */
   load(docs: readonly StoredChange[]): void {
+    this.putLoaded(docs);
+    this.loadDone();
+  }
+
+  /**
+   * Loads the stored documents a chunk at a time where the database can give them so: the page
+   * runs between the chunks, and no step of the start-up grows with the database. Indexes are
+   * built later, per collection, by the first query that needs one.
+   */
+  async loadFrom(persistence: StorePersistence): Promise<void> {
+    if (persistence.loadChunks) {
+      for await (const docs of persistence.loadChunks()) {
+        if (this.closed) return;
+        this.putLoaded(docs);
+      }
+    } else {
+      this.putLoaded(await persistence.loadAll());
+    }
+    this.loadDone();
+  }
+
+  private putLoaded(docs: readonly StoredChange[]): void {
     for (const d of docs) {
       if (d.data === null) continue;
-      const segs = d.path.split('/');
-      this.collectionFor(segs.slice(0, -1).join('/')).put(segs[segs.length - 1], d.data);
+      const cut = d.path.lastIndexOf('/');
+      this.collectionFor(d.path.slice(0, cut)).put(d.path.slice(cut + 1), d.data);
     }
+  }
+
+  private loadDone(): void {
     this.loading = false;
     this.refreshStale();
   }
@@ -896,6 +921,11 @@ export async function createLocalStore(options: LocalStoreOptions): Promise<Loca
   if (options.persistence === 'memory') return new LocalStore(null, null);
   const persistence = await IndexedDbPersistence.open(options.dbName);
   const store = new LocalStore(persistence, options.channelName ?? `quorvel-store:${options.dbName}`);
-  store.load(await persistence.loadAll());
+  try {
+    await store.loadFrom(persistence);
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
   return store;
 }
