@@ -522,7 +522,7 @@ describe('a covered page', () => {
     window.history.replaceState(null, '', '/');
     const router = createRouter(readyNotifier(true), {
       pages: { ...testPages, HomePage: LivePage },
-      readers: {},
+      readers: { cotizaciones: async () => null, casos: async () => null },
     });
     const nav = new NavController(router);
     render(<NavStack router={router} controller={nav} />);

@@ -759,3 +759,62 @@ describe('local store: start-up of a large database', () => {
     expect((await store.getDoc(doc('cotizaciones', ids[QUOTES - 2]))).exists()).toBe(false);
   });
 });
+
+describe('local store: live queries on a large collection', () => {
+  let store: LocalStore;
+  beforeEach(async () => {
+    store = await createLocalStore({ persistence: 'memory' });
+    await store.commit(
+      Array.from({ length: 2_500 }, (_, i) =>
+        makeSetWrite(doc('cotizaciones', `q${String(i).padStart(4, '0')}`), { n: i, grupo: i % 5 }),
+      ),
+    );
+  });
+  afterEach(() => store.close());
+
+  const queries: [string, Query][] = [
+    ['ordered, whole', query(collection('cotizaciones'), orderBy('n', 'desc'))],
+    [
+      'an equality, limited',
+      query(collection('cotizaciones'), where('grupo', '==', 3), orderBy('n'), limit(25)),
+    ],
+    ['a range', query(collection('cotizaciones'), where('n', '>=', 2_490))],
+  ];
+  const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+  it('reads first results in tasks after the one that subscribed, each as a one-shot query gives it', async () => {
+    const logs = queries.map(() => new EventLog<QuerySnapshot>());
+    logs.forEach(
+      (log, i) => (log.stop = store.onQuerySnapshot(queries[i][1], { next: log.push, error: log.fail })),
+    );
+    // Microtasks of the subscribing task deliver nothing yet.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(logs.every((log) => log.events.length === 0)).toBe(true);
+    for (const [i, log] of logs.entries()) {
+      const first = await log.waitFor(() => true);
+      expect(ids(first)).toEqual(ids(await store.getDocs(queries[i][1])));
+      log.stop();
+    }
+  });
+
+  it('shows writes made before its first result, and follows later ones', async () => {
+    const q = queries[1][1];
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = store.onQuerySnapshot(q, { next: log.push, error: log.fail });
+    const early = store.commit([
+      makeUpdateWrite(doc('cotizaciones', 'q0003'), { grupo: 4 }),
+      makeSetWrite(doc('cotizaciones', 'nuevo'), { n: -1, grupo: 3 }),
+    ]);
+    const gone = store.onQuerySnapshot(q, { next: () => expect.fail('unsubscribed'), error: () => {} });
+    gone();
+    await early;
+    const first = await log.waitFor(() => true);
+    expect(ids(first)[0]).toBe('nuevo');
+    expect(ids(first)).not.toContain('q0003');
+    expect(ids(first)).toEqual(ids(await store.getDocs(q)));
+    await store.commit([{ type: 'delete', ref: doc('cotizaciones', 'nuevo') }]);
+    const after = await log.waitFor((s) => !ids(s).includes('nuevo'));
+    expect(ids(after)).toEqual(ids(await store.getDocs(q)));
+    log.stop();
+  });
+});
