@@ -774,10 +774,7 @@ describe('local store: live queries on a large collection', () => {
 
   const queries: [string, Query][] = [
     ['ordered, whole', query(collection('cotizaciones'), orderBy('n', 'desc'))],
-    [
-      'an equality, limited',
-      query(collection('cotizaciones'), where('grupo', '==', 3), orderBy('n'), limit(25)),
-    ],
+    ['an equality', query(collection('cotizaciones'), where('grupo', '==', 3), orderBy('n'))],
     ['a range', query(collection('cotizaciones'), where('n', '>=', 2_490))],
   ];
   const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);

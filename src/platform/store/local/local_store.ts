@@ -341,7 +341,7 @@ interface BroadcastMessage {
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
-/** From this many documents in its collection, a live query's first result waits for a task of its own. */
+/** From this many documents in its collection, a whole live query's first result waits for a task of its own. */
 const FIRST_RUN_LATER_FROM = 2_000;
 /** How long one task may spend on first results before it lets the page run. */
 const FIRST_RUNS_SLICE_MS = 8;
@@ -627,9 +627,10 @@ export class LocalStore implements StoreBackend {
     const cq = new CompiledQuery(q);
     const l = new QueryListener(cq, observer);
     const coll = this.collectionFor(cq.collectionPath);
-    if (coll.docs.size >= FIRST_RUN_LATER_FROM) {
-      // A first result over a large collection is read in a task of its own, so that a page which
-      // opens many live queries at once does not read them all in one step.
+    if (cq.limit === null && coll.docs.size >= FIRST_RUN_LATER_FROM) {
+      // A whole first result over a large collection is read in a task of its own, so that a page
+      // which opens many such live queries at once does not read them all in one step. A limited
+      // one (a page) costs what it returns and is read at once.
       this.firstRuns.push(l);
       this.scheduleFirstRuns();
     } else {
