@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectOnPanel,
   heading,
+  openFromMenu,
   openApp,
   quoteData,
   readDoc,
@@ -479,5 +480,36 @@ test.describe('the panel on a small screen', () => {
       };
     });
     expect(fits).toEqual({ entry: true, list: true, inList: true });
+  });
+});
+
+test.describe('the panel under a page pushed from the menu', () => {
+  test('is left out of layout while covered and shows the current counts when uncovered', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const cliente = await seedUser(page, 'cubierta@ejemplo.com', {
+      display_name: 'Clara',
+      tipoUsuario: 'independiente',
+    });
+    const yo = await seedUser(page, 'admincubierta@ejemplo.com', { display_name: 'Ana', isAdmin: true });
+    await seedQuote(page, 'q1', quoteData(1, cliente, { estatus: 'nuevas' }));
+    await signInOnPanel(page, yo);
+    const admin = bloque(page, 'administrador');
+    await expectCount(admin, 'Cotizaciones Registradas', 1);
+
+    await openFromMenu(page, 'CASOS APROBADOS', 'Casos Aprobados');
+    const panel = page.locator('[data-nav-entry][aria-hidden="true"]').first();
+    await expect(panel).toHaveCSS('content-visibility', 'hidden');
+    // A quote filed while the panel is covered.
+    await seedQuote(page, 'q2', quoteData(2, cliente, { estatus: 'nuevas' }));
+
+    await page.goBack();
+    await expectOnPanel(page);
+    await expectCount(admin, 'Cotizaciones Registradas', 2);
+    await expect(page.locator('[data-nav-entry]:not([aria-hidden])').last()).toHaveCSS(
+      'content-visibility',
+      'visible',
+    );
   });
 });
