@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // The report's worker loads the PDF writer as a chunk of its own.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',

@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectOnPanel,
   heading,
+  openFromMenu,
   openApp,
   quoteData,
   readDoc,
@@ -225,8 +226,24 @@ test.describe('the panel', () => {
       );
     }
     await signInOnPanel(page, cliente);
+    // The report's fonts are held until the page has said that the report is being prepared.
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    let fontRequests = 0;
+    await page.context().route(/open-sans-[^/]*\.woff$/, async (route) => {
+      fontRequests++;
+      await fontsHeld;
+      await route.continue();
+    });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     // The second press falls while the first export runs: one report only.
     await page.getByRole('button', { name: 'Exportar tabla' }).dblclick();
+    await expect(page.getByRole('status').filter({ hasText: 'Preparando el reporte…' })).toBeVisible();
+    // The report is laid out in a worker of its own, which fetches the fonts.
+    await expect.poll(() => fontRequests).toBeGreaterThan(0);
+    expect(workers.some((url) => /reporte/.test(url))).toBe(true);
+    releaseFonts();
     const pdf = await lastPdf(page);
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 
@@ -267,6 +284,7 @@ test.describe('the panel', () => {
     }
     // Idle again, one report printed, and the quotes were not changed.
     await expect(page.getByRole('button', { name: 'Exportar tabla' })).toBeEnabled();
+    await expect(page.getByText('Preparando el reporte…')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length)).toBe(1);
     expect((await readDoc(page, 'cotizaciones/q07'))?.estatus).toBe('aprobada');
   });
@@ -413,5 +431,36 @@ test.describe('the panel on a small screen', () => {
       };
     });
     expect(fits).toEqual({ entry: true, list: true, inList: true });
+  });
+});
+
+test.describe('the panel under a page pushed from the menu', () => {
+  test('is left out of layout while covered and shows the current counts when uncovered', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const cliente = await seedUser(page, 'cubierta@ejemplo.com', {
+      display_name: 'Clara',
+      tipoUsuario: 'independiente',
+    });
+    const yo = await seedUser(page, 'admincubierta@ejemplo.com', { display_name: 'Ana', isAdmin: true });
+    await seedQuote(page, 'q1', quoteData(1, cliente, { estatus: 'nuevas' }));
+    await signInOnPanel(page, yo);
+    const admin = bloque(page, 'administrador');
+    await expectCount(admin, 'Cotizaciones Registradas', 1);
+
+    await openFromMenu(page, 'CASOS APROBADOS', 'Casos Aprobados');
+    const panel = page.locator('[data-nav-entry][aria-hidden="true"]').first();
+    await expect(panel).toHaveCSS('content-visibility', 'hidden');
+    // A quote filed while the panel is covered.
+    await seedQuote(page, 'q2', quoteData(2, cliente, { estatus: 'nuevas' }));
+
+    await page.goBack();
+    await expectOnPanel(page);
+    await expectCount(admin, 'Cotizaciones Registradas', 2);
+    await expect(page.locator('[data-nav-entry]:not([aria-hidden])').last()).toHaveCSS(
+      'content-visibility',
+      'visible',
+    );
   });
 });

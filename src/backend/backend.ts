@@ -52,6 +52,27 @@ function recordsOf<T>(docs: readonly QueryDocumentSnapshot[], reader: RecordRead
   return out;
 }
 
+/** Records read per step of a large one-shot result (see queryCollectionOnceInSlices). */
+const RECORDS_PER_SLICE = 1_000;
+
+/**
+ * As queryCollectionOnce, for results that may be large: the records are made a slice at a time,
+ * letting the page run between the slices.
+ */
+export async function queryCollectionOnceInSlices<T>(
+  collectionRef: CollectionReference,
+  reader: RecordReader<T>,
+  queryBuilder?: QueryBuilder | null,
+): Promise<T[]> {
+  const docs = await fetchDocuments(built(collectionRef, queryBuilder));
+  const out: T[] = [];
+  for (let at = 0; at < docs.length; at += RECORDS_PER_SLICE) {
+    if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    out.push(...recordsOf(docs.slice(at, at + RECORDS_PER_SLICE), reader));
+  }
+  return out;
+}
+
 function built(collectionRef: CollectionReference, queryBuilder?: QueryBuilder | null): Query {
   const base = query(collectionRef);
   return queryBuilder ? queryBuilder(base) : base;

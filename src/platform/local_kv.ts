@@ -8,6 +8,8 @@ export interface KvStore {
   getAll<T>(store: string): Promise<T[]>;
   /** Every key with its value, read in one step. */
   entries<T>(store: string): Promise<[string, T][]>;
+  /** Up to `count` keys with their values, in key order, after `after` (from the first with null). */
+  entriesAfter<T>(store: string, after: string | null, count: number): Promise<[string, T][]>;
   put(store: string, key: string, value: unknown): Promise<void>;
   /** Writes only when the key is free; false when it was taken (one atomic step). */
   add(store: string, key: string, value: unknown): Promise<boolean>;
@@ -43,6 +45,12 @@ export function memoryKv(stores: readonly string[]): KvStore {
       keys.map((k) => structuredCopy(m(s).get(k)) as T | undefined),
     getAll: async <T>(s: string) => [...m(s).values()].map((v) => structuredCopy(v)) as T[],
     entries: async <T>(s: string) => [...m(s).entries()].map(([k, v]) => [k, structuredCopy(v) as T]),
+    entriesAfter: async <T>(s: string, after: string | null, count: number) =>
+      [...m(s).keys()]
+        .filter((k) => after === null || k > after)
+        .sort()
+        .slice(0, count)
+        .map((k): [string, T] => [k, structuredCopy(m(s).get(k)) as T]),
     put: async (s, k, v) => void m(s).set(k, structuredCopy(v)),
     add: async (s, k, v) => {
       if (m(s).has(k)) return false;
@@ -109,6 +117,15 @@ export async function openIndexedDbKv(
       const [keys, values] = await Promise.all([
         request(os.getAllKeys()),
         request(os.getAll() as IDBRequest<T[]>),
+      ]);
+      return keys.map((k, i): [string, T] => [String(k), values[i]]);
+    },
+    entriesAfter: async <T>(s: string, after: string | null, count: number) => {
+      const os = db.transaction(s, 'readonly').objectStore(s);
+      const range = after === null ? null : IDBKeyRange.lowerBound(after, true);
+      const [keys, values] = await Promise.all([
+        request(os.getAllKeys(range, count)),
+        request(os.getAll(range, count) as IDBRequest<T[]>),
       ]);
       return keys.map((k, i): [string, T] => [String(k), values[i]]);
     },

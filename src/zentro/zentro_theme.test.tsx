@@ -101,6 +101,7 @@ describe('text styles', () => {
 
 function fakeMatchMedia(dark: boolean) {
   const listeners = new Set<() => void>();
+  const opened = { count: 0 };
   const query = {
     get matches() {
       return dark;
@@ -108,8 +109,13 @@ function fakeMatchMedia(dark: boolean) {
     addEventListener: (_: string, l: () => void) => listeners.add(l),
     removeEventListener: (_: string, l: () => void) => listeners.delete(l),
   };
-  vi.stubGlobal('matchMedia', () => query);
+  vi.stubGlobal('matchMedia', () => {
+    opened.count++;
+    return query;
+  });
   return {
+    opened,
+    listeners,
     set(next: boolean) {
       dark = next;
       listeners.forEach((l) => l());
@@ -176,5 +182,19 @@ describe('theme mode', () => {
     expect(screen.getByText('light')).toBeInTheDocument();
     act(() => setDarkModeSetting('dark'));
     expect(screen.getByText('dark')).toBeInTheDocument();
+  });
+
+  it('listens once for the whole app, however many themed parts render and re-render', () => {
+    const system = fakeMatchMedia(false);
+    const subscribe = vi.spyOn(themeModeStore, 'subscribe');
+    const parts = Array.from({ length: 40 }, (_, i) => <Probe key={i} />);
+    const { rerender } = render(<ZentroThemeProvider>{parts}</ZentroThemeProvider>);
+    rerender(<ZentroThemeProvider>{[...parts, <Probe key="more" />]}</ZentroThemeProvider>);
+    act(() => system.set(true));
+    expect(screen.getAllByText('dark')).toHaveLength(41);
+    expect(system.listeners.size).toBe(1);
+    expect(system.opened.count).toBe(1);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    subscribe.mockRestore();
   });
 });

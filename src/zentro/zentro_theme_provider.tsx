@@ -1,6 +1,6 @@
 // The theme on React: the mode the root holds, the system brightness it follows, the colours as
 // CSS custom properties on the document and the font families of the text styles.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import nunito300 from '@fontsource/nunito-sans/files/nunito-sans-latin-300-normal.woff2';
 import nunito400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2';
@@ -19,17 +19,32 @@ import type { Brightness, ThemeMode } from './zentro_theme';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+// The system brightness for the whole app: one media query and one listener on it, whoever reads it.
+let query: { readonly source: Window['matchMedia']; readonly list: MediaQueryList } | null = null;
+const systemListeners = new Set<() => void>();
+const onSystemChange = () => {
+  for (const l of [...systemListeners]) l();
+};
+
 function darkQuery(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(DARK_QUERY)
-    : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (query?.source !== window.matchMedia) {
+    query?.list.removeEventListener('change', onSystemChange);
+    query = { source: window.matchMedia, list: window.matchMedia(DARK_QUERY) };
+    if (systemListeners.size > 0) query.list.addEventListener('change', onSystemChange);
+  }
+  return query.list;
 }
 
 function subscribeSystemBrightness(listener: () => void): () => void {
   const q = darkQuery();
   if (!q) return () => {};
-  q.addEventListener('change', listener);
-  return () => q.removeEventListener('change', listener);
+  if (systemListeners.size === 0) q.addEventListener('change', onSystemChange);
+  systemListeners.add(listener);
+  return () => {
+    systemListeners.delete(listener);
+    if (systemListeners.size === 0) query?.list.removeEventListener('change', onSystemChange);
+  };
 }
 
 export function systemBrightness(): Brightness {
@@ -44,11 +59,34 @@ export function useThemeMode(): ThemeMode {
   return useSyncExternalStore(themeModeStore.subscribe, themeModeStore.get, themeModeStore.get);
 }
 
-/** The brightness in effect: the chosen mode, or the system's (followed live) for system. */
-export function useBrightness(): Brightness {
+function useOwnBrightness(): Brightness {
   const mode = useThemeMode();
   const system = useSyncExternalStore(subscribeSystemBrightness, systemBrightness, () => 'light' as const);
   return brightnessFor(mode, system);
+}
+
+/** The brightness the provider follows, handed to every themed part below it. */
+const BrightnessContext = createContext<Brightness | null>(null);
+const noSubscription = () => () => {};
+const lightSnapshot = () => 'light' as const;
+
+/**
+ * The brightness in effect: the chosen mode, or the system's (followed live) for system. Below the
+ * provider it is the provider's, so themed parts subscribe to nothing of their own.
+ */
+export function useBrightness(): Brightness {
+  const provided = useContext(BrightnessContext);
+  const mode = useSyncExternalStore(
+    provided ? noSubscription : themeModeStore.subscribe,
+    provided ? lightSnapshot : themeModeStore.get,
+    provided ? lightSnapshot : themeModeStore.get,
+  );
+  const system = useSyncExternalStore(
+    provided ? noSubscription : subscribeSystemBrightness,
+    provided ? lightSnapshot : systemBrightness,
+    lightSnapshot,
+  );
+  return provided ?? brightnessFor(mode, system);
 }
 
 /** `ZentroTheme.of` for the component's place: a fresh theme of the brightness in effect. */
@@ -98,7 +136,7 @@ function installStyleSheet(): void {
  * (`data-theme`), so that the --zt-* properties and the browser's own controls follow it.
  */
 export function ZentroThemeProvider({ children }: { children?: ReactNode }) {
-  const brightness = useBrightness();
+  const brightness = useOwnBrightness();
   // Before the first paint, so no frame shows without the theme's colours.
   useState(installStyleSheet);
   const shownBrightness = useRef<Brightness | null>(null);
@@ -124,5 +162,5 @@ export function ZentroThemeProvider({ children }: { children?: ReactNode }) {
       }
     };
   }, [brightness]);
-  return <>{children}</>;
+  return <BrightnessContext.Provider value={brightness}>{children}</BrightnessContext.Provider>;
 }

@@ -1,7 +1,7 @@
 // Named reads and writes of the cotizaciones collection.
 import { CasosRecord } from './casos_record';
 import { ChatsRecord } from './chats_record';
-import { queryCotizacionesRecordOnce } from '../backend';
+import { queryCollectionOnceInSlices, queryCotizacionesRecordOnce } from '../backend';
 import { watchCount, whereIn } from '../query_groups';
 import { countLogged } from './count_queries';
 import type { Observable } from 'rxjs';
@@ -321,5 +321,8 @@ export function cotizacionesParaExportar(
   user: UsersRecord | null,
   me: DocumentReference | null,
 ): Promise<CotizacionesRecord[]> {
-  return queryCotizacionesRecordOnce({ queryBuilder: () => exportarTablaQuery(viewer, user, me) });
+  // Every quote of the kind: the records are made a slice at a time.
+  return queryCollectionOnceInSlices(CotizacionesRecord.collection, CotizacionesRecord.fromSnapshot, () =>
+    exportarTablaQuery(viewer, user, me),
+  );
 }

@@ -48,8 +48,46 @@ export function fechaReporte(fecha: Date | null | undefined): string {
   return fecha ? format(fecha, 'dd/MM/yyyy') : 'N/A';
 }
 
+/** What a row of the report reads of a quote: plain values, so that they travel to a worker. */
+export type DatosFilaReporte = Pick<
+  CotizacionesRecord,
+  | 'cotizacionStringID'
+  | 'cotizacionID'
+  | 'creadoPor'
+  | 'fechaCreacion'
+  | 'asignadoA'
+  | 'autorizadPor'
+  | 'fechaAutorizacion'
+  | 'estatus'
+  | 'fechaAprobadaRechazada'
+  | 'moneda'
+  | 'montoRecuperar'
+  | 'montoRecuperado'
+  | 'estadoCaso'
+  | 'fechaEstadoCaso'
+>;
+
+export function datosFilaReporte(c: DatosFilaReporte): DatosFilaReporte {
+  return {
+    cotizacionStringID: c.cotizacionStringID,
+    cotizacionID: c.cotizacionID,
+    creadoPor: c.creadoPor,
+    fechaCreacion: c.fechaCreacion,
+    asignadoA: c.asignadoA,
+    autorizadPor: c.autorizadPor,
+    fechaAutorizacion: c.fechaAutorizacion,
+    estatus: c.estatus,
+    fechaAprobadaRechazada: c.fechaAprobadaRechazada,
+    moneda: c.moneda,
+    montoRecuperar: c.montoRecuperar,
+    montoRecuperado: c.montoRecuperado,
+    estadoCaso: c.estadoCaso,
+    fechaEstadoCaso: c.fechaEstadoCaso,
+  };
+}
+
 /** The eight cells of one quote, in column order. */
-export function filaReporte(c: CotizacionesRecord): CeldaReporte[] {
+export function filaReporte(c: DatosFilaReporte): CeldaReporte[] {
   const cj = c.cotizacionStringID === 'CJ';
   // USD only for "USD", as every page shows the currency.
   const moneda = codigoMonedaUsdOCrc(c.moneda);
@@ -65,7 +103,7 @@ export function filaReporte(c: CotizacionesRecord): CeldaReporte[] {
   ];
 }
 
-export function filasReporte(cotizaciones: readonly CotizacionesRecord[]): CeldaReporte[][] {
+export function filasReporte(cotizaciones: readonly DatosFilaReporte[]): CeldaReporte[][] {
   return cotizaciones.map(filaReporte);
 }
 
@@ -364,7 +402,7 @@ export async function filasPartibles(
 /** The report's bytes: the rows too tall for a page are found first, then the report is laid out. */
 export async function bytesReporte(
   writer: PdfWriter,
-  cotizaciones: readonly CotizacionesRecord[],
+  cotizaciones: readonly DatosFilaReporte[],
   fuentes: FuentesReporte,
   ahora?: () => Date,
 ): Promise<Uint8Array> {

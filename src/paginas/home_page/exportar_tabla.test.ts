@@ -57,4 +57,37 @@ describe('the export action', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
     expect(showAlert).not.toHaveBeenCalled();
   });
+
+  it('says the report is being prepared from the press until it goes to the print service', async () => {
+    const model = new HomePageModel();
+    await setDoc(doc('cotizaciones/q1'), { estatus: 'nuevas' });
+    const seen: string[] = [];
+    generarReportePDF.mockImplementationOnce((async (_list: unknown, avisos?: { preparado?: () => void }) => {
+      seen.push('building');
+      avisos?.preparado?.();
+      seen.push('printing');
+      return 'PDF generado con 1 registros';
+    }) as never);
+    await exportarTabla(
+      'admin',
+      model,
+      overlays,
+      () => seen.push('rebuilt'),
+      (busy) => seen.push(busy ? 'preparing' : 'ready'),
+    );
+    expect(seen).toEqual(['preparing', 'building', 'ready', 'printing', 'rebuilt']);
+  });
+
+  it('stops saying so when the export fails', async () => {
+    const model = new HomePageModel();
+    const states: boolean[] = [];
+    // Nothing to report: the report action refuses and the alert says why.
+    generarReportePDF.mockRejectedValueOnce(new Error('No hay cotizaciones para generar el reporte'));
+    await exportarTabla('admin', model, overlays, vi.fn(), (busy) => states.push(busy));
+    expect(states).toEqual([true, false]);
+    expect(showAlert).toHaveBeenLastCalledWith(overlays, {
+      title: 'Error',
+      text: 'No hay cotizaciones para generar el reporte',
+    });
+  });
 });

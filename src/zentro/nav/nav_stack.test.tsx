@@ -15,6 +15,10 @@ import { showModalBottomSheet, useOverlays, type Overlays } from '../overlays';
 import { FormFieldController } from '../form_field_controller';
 import { ZentroDropDown } from '../zentro_drop_down';
 import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { createRouter } from './routes';
+import { CounterPage, testPages } from '../../testing/nav_fixtures';
+import { useStream } from '../stream_builder';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -532,5 +536,44 @@ describe('overlays of an entry', () => {
     mount('/');
     expect(handleSystemBack()).toBe(false);
     expect(visibleHeading('HomePage')).toBeInTheDocument();
+  });
+});
+
+describe('a covered page', () => {
+  it('lets its live streams go while covered and shows what is current when uncovered, keeping its state', async () => {
+    const value = new BehaviorSubject(1);
+    function LivePage() {
+      const live = useStream(value);
+      return (
+        <>
+          <CounterPage title="HomePage" />
+          <p>Valor: {live.data}</p>
+        </>
+      );
+    }
+    window.history.replaceState(null, '', '/');
+    const router = createRouter(readyNotifier(true), {
+      pages: { ...testPages, HomePage: LivePage },
+      readers: { cotizaciones: async () => null, casos: async () => null },
+    });
+    const nav = new NavController(router);
+    render(<NavStack router={router} controller={nav} />);
+    addOne(2);
+    expect(screen.getByText('Valor: 1')).toBeVisible();
+    expect(value.observed).toBe(true);
+
+    act(() => nav.pushNamed('Nuevas', instant));
+    await waitFor(() => expect(visibleHeading('Nuevas')).toBeInTheDocument());
+    expect(value.observed).toBe(false);
+    act(() => value.next(2));
+    const covered = document.querySelector<HTMLElement>('[data-nav-entry]');
+    expect(covered?.style.visibility).toBe('hidden');
+    expect(covered?.textContent).toContain('Valor: 1');
+
+    act(() => nav.pop());
+    expect(visibleHeading('HomePage')).toBeInTheDocument();
+    expect(await screen.findByText('Valor: 2')).toBeVisible();
+    expect(value.observed).toBe(true);
+    expect(screen.getByText('Cuenta HomePage: 2')).toBeVisible();
   });
 });

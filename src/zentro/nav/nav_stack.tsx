@@ -1,5 +1,6 @@
 // The page stack on screen: every entry stays mounted; only the top one (and, while it fades in, those
-// below it) can be seen; popped entries fade out over the reverse transition.
+// below it) can be seen; popped entries fade out over the reverse transition. A covered entry is
+// skipped by style and layout (its scroll positions kept), and its live streams rest (useStream).
 import {
   Suspense,
   useContext,
@@ -40,7 +41,10 @@ const STACK_STYLE: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hid
 
 function entryStyle(entry: NavEntry, shown: boolean, leaving: boolean): CSSProperties {
   const style: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-  if (!shown) style.visibility = 'hidden';
+  if (!shown) {
+    style.visibility = 'hidden';
+    style.contentVisibility = 'hidden';
+  }
   if (leaving) {
     style.animation = `zt-nav-fade-out ${LEAVE_DURATION_MS}ms ease both`;
     style.pointerEvents = 'none';

@@ -715,3 +715,166 @@ describe('local store: behaviour beyond the shared contract', () => {
     log.stop();
   });
 });
+
+describe('local store: start-up of a large database', () => {
+  const opened: LocalStore[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((s) => s.close()));
+  });
+
+  const QUOTES = 1_200;
+  const ids = Array.from({ length: QUOTES }, (_, i) => `q${String(i).padStart(4, '0')}`);
+
+  /** A database of QUOTES quotes and a few users, written by one tab that stays open. */
+  async function seeded(name: string): Promise<LocalStore> {
+    const writer = await createLocalStore({ persistence: 'indexeddb', dbName: name, channelName: name });
+    opened.push(writer);
+    await writer.commit([
+      ...ids.map((id, i) => makeSetWrite(doc('cotizaciones', id), { n: i, grupo: i % 3, at: new Date(i) })),
+      ...['u1', 'u2'].map((id) => makeSetWrite(doc('users', id), { who: doc('users', id) })),
+    ]);
+    return writer;
+  }
+
+  const grupo1 = (s: LocalStore) =>
+    s
+      .getDocs(query(collection('cotizaciones'), where('grupo', '==', 1), orderBy('n', 'desc')))
+      .then((q) => q.docs.map((d) => [d.id, d.data()]));
+
+  it('decodes in chunks, letting the page run between them, and answers as the database holds', async () => {
+    const name = freshDbName();
+    const writer = await seeded(name);
+    const disk = await IndexedDbPersistence.open(name);
+    const chunks: number[] = [];
+    let ticks = 0;
+    const ticksAtChunk: number[] = [];
+    const timer = setInterval(() => ticks++, 0);
+    const persistence: StorePersistence = {
+      name: disk.name,
+      loadAll: () => disk.loadAll(),
+      async *loadChunks() {
+        for await (const chunk of disk.loadChunks()) {
+          chunks.push(chunk.length);
+          ticksAtChunk.push(ticks);
+          yield chunk;
+        }
+      },
+      read: (paths) => disk.read(paths),
+      write: (changes) => disk.write(changes),
+      clear: () => disk.clear(),
+      close: () => disk.close(),
+    };
+    const store = new LocalStore(persistence, name);
+    opened.push(store);
+    try {
+      await store.loadFrom(persistence);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(chunks.length).toBeGreaterThan(2);
+    expect(chunks.reduce((a, b) => a + b, 0)).toBe(QUOTES + 2);
+    // Timers ran between the first chunk and the last: the load is not one task.
+    expect(ticksAtChunk[ticksAtChunk.length - 1]).toBeGreaterThan(ticksAtChunk[0]);
+    expect(await grupo1(store)).toEqual(await grupo1(writer));
+    expect((await store.getDoc(doc('users', 'u2'))).get('who')).toBeInstanceOf(DocumentReference);
+  });
+
+  it('takes in what another tab writes while it loads, before and after the chunk it is in', async () => {
+    const name = freshDbName();
+    const writer = await seeded(name);
+    const disk = await IndexedDbPersistence.open(name);
+    const persistence: StorePersistence = {
+      name: disk.name,
+      loadAll: () => disk.loadAll(),
+      async *loadChunks() {
+        let first = true;
+        for await (const chunk of disk.loadChunks()) {
+          yield chunk;
+          if (!first) continue;
+          first = false;
+          // Another tab changes a document already loaded, one not yet loaded, and adds one.
+          await writer.commit([
+            makeUpdateWrite(doc('cotizaciones', ids[1]), { grupo: 2 }),
+            { type: 'delete', ref: doc('cotizaciones', ids[QUOTES - 2]) },
+            makeSetWrite(doc('cotizaciones', 'q9999'), { n: 9999, grupo: 1, at: new Date(0) }),
+          ]);
+        }
+      },
+      read: (paths) => disk.read(paths),
+      write: (changes) => disk.write(changes),
+      clear: () => disk.clear(),
+      close: () => disk.close(),
+    };
+    const store = new LocalStore(persistence, name);
+    opened.push(store);
+    const live = new EventLog<QuerySnapshot>();
+    await store.loadFrom(persistence);
+    live.stop = store.onQuerySnapshot(
+      query(collection('cotizaciones'), where('grupo', '==', 1), orderBy('n', 'desc')),
+      { next: live.push, error: () => {} },
+    );
+    await vi.waitFor(async () => expect(await grupo1(store)).toEqual(await grupo1(writer)));
+    const ids1 = (await grupo1(store)).map(([id]) => id);
+    expect(ids1[0]).toBe('q9999');
+    expect(ids1).not.toContain(ids[1]);
+    await live.waitFor((s) => s.docs[0]?.id === 'q9999' && !s.docs.some((d) => d.id === ids[1]));
+    live.stop();
+    expect((await store.getDoc(doc('cotizaciones', ids[QUOTES - 2]))).exists()).toBe(false);
+  });
+});
+
+describe('local store: live queries on a large collection', () => {
+  let store: LocalStore;
+  beforeEach(async () => {
+    store = await createLocalStore({ persistence: 'memory' });
+    await store.commit(
+      Array.from({ length: 2_500 }, (_, i) =>
+        makeSetWrite(doc('cotizaciones', `q${String(i).padStart(4, '0')}`), { n: i, grupo: i % 5 }),
+      ),
+    );
+  });
+  afterEach(() => store.close());
+
+  const queries: [string, Query][] = [
+    ['ordered, whole', query(collection('cotizaciones'), orderBy('n', 'desc'))],
+    ['an equality', query(collection('cotizaciones'), where('grupo', '==', 3), orderBy('n'))],
+    ['a range', query(collection('cotizaciones'), where('n', '>=', 2_490))],
+  ];
+  const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+
+  it('reads first results in tasks after the one that subscribed, each as a one-shot query gives it', async () => {
+    const logs = queries.map(() => new EventLog<QuerySnapshot>());
+    logs.forEach(
+      (log, i) => (log.stop = store.onQuerySnapshot(queries[i][1], { next: log.push, error: log.fail })),
+    );
+    // Microtasks of the subscribing task deliver nothing yet.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(logs.every((log) => log.events.length === 0)).toBe(true);
+    for (const [i, log] of logs.entries()) {
+      const first = await log.waitFor(() => true);
+      expect(ids(first)).toEqual(ids(await store.getDocs(queries[i][1])));
+      log.stop();
+    }
+  });
+
+  it('shows writes made before its first result, and follows later ones', async () => {
+    const q = queries[1][1];
+    const log = new EventLog<QuerySnapshot>();
+    log.stop = store.onQuerySnapshot(q, { next: log.push, error: log.fail });
+    const early = store.commit([
+      makeUpdateWrite(doc('cotizaciones', 'q0003'), { grupo: 4 }),
+      makeSetWrite(doc('cotizaciones', 'nuevo'), { n: -1, grupo: 3 }),
+    ]);
+    const gone = store.onQuerySnapshot(q, { next: () => expect.fail('unsubscribed'), error: () => {} });
+    gone();
+    await early;
+    const first = await log.waitFor(() => true);
+    expect(ids(first)[0]).toBe('nuevo');
+    expect(ids(first)).not.toContain('q0003');
+    expect(ids(first)).toEqual(ids(await store.getDocs(q)));
+    await store.commit([{ type: 'delete', ref: doc('cotizaciones', 'nuevo') }]);
+    const after = await log.waitFor((s) => !ids(s).includes('nuevo'));
+    expect(ids(after)).toEqual(ids(await store.getDocs(q)));
+    log.stop();
+  });
+});

@@ -341,6 +341,25 @@ interface BroadcastMessage {
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
+/** From this many documents in its collection, a whole live query's first result waits for a task of its own. */
+const FIRST_RUN_LATER_FROM = 2_000;
+/** How long one task may spend on first results before it lets the page run. */
+const FIRST_RUNS_SLICE_MS = 8;
+
+/** Runs `f` in a task of its own, after what the event loop already holds. */
+function nextTask(f: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(f, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    f();
+  };
+  channel.port2.postMessage(null);
+}
+
 /** A document a transaction read twice with different contents. */
 const READ_CHANGED = Symbol('read changed');
 type ReadRecord = DocumentData | null | typeof READ_CHANGED;
@@ -374,6 +393,9 @@ export class LocalStore implements StoreBackend {
   /** Work on the database not yet finished; close() waits for it. */
   private readonly inFlight = new Set<Promise<unknown>>();
   private closed = false;
+  /** Live queries whose first result is still to be read (see onQuerySnapshot). */
+  private readonly firstRuns: QueryListener[] = [];
+  private firstRunsQueued = false;
   /** Whether the stored documents are still loading: other tabs' news waits until they are in. */
   private loading: boolean;
   /** Documents other tabs changed, to read again from the database. */
@@ -396,11 +418,36 @@ export class LocalStore implements StoreBackend {
    * what other tabs changed meanwhile.
    */
   load(docs: readonly StoredChange[]): void {
+    this.putLoaded(docs);
+    this.loadDone();
+  }
+
+  /**
+   * Loads the stored documents a chunk at a time where the database can give them so: the page
+   * runs between the chunks, and no step of the start-up grows with the database. Indexes are
+   * built later, per collection, by the first query that needs one.
+   */
+  async loadFrom(persistence: StorePersistence): Promise<void> {
+    if (persistence.loadChunks) {
+      for await (const docs of persistence.loadChunks()) {
+        if (this.closed) return;
+        this.putLoaded(docs);
+      }
+    } else {
+      this.putLoaded(await persistence.loadAll());
+    }
+    this.loadDone();
+  }
+
+  private putLoaded(docs: readonly StoredChange[]): void {
     for (const d of docs) {
       if (d.data === null) continue;
-      const segs = d.path.split('/');
-      this.collectionFor(segs.slice(0, -1).join('/')).put(segs[segs.length - 1], d.data);
+      const cut = d.path.lastIndexOf('/');
+      this.collectionFor(d.path.slice(0, cut)).put(d.path.slice(cut + 1), d.data);
     }
+  }
+
+  private loadDone(): void {
     this.loading = false;
     this.refreshStale();
   }
@@ -580,16 +627,43 @@ export class LocalStore implements StoreBackend {
   onQuerySnapshot(q: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
     const cq = new CompiledQuery(q);
     const l = new QueryListener(cq, observer);
-    const { list, complete } = this.run(cq);
-    l.reset(list, complete);
     const coll = this.collectionFor(cq.collectionPath);
-    coll.addListener(l);
-    this.markQuery(l);
+    if (cq.limit === null && coll.docs.size >= FIRST_RUN_LATER_FROM) {
+      // A whole first result over a large collection is read in a task of its own, so that a page
+      // which opens many such live queries at once does not read them all in one step. A limited
+      // one (a page) costs what it returns and is read at once.
+      this.firstRuns.push(l);
+      this.scheduleFirstRuns();
+    } else {
+      this.startListener(l, coll);
+    }
     return () => {
       l.active = false;
       this.dirtyQueries.delete(l);
       coll.removeListener(l);
     };
+  }
+
+  /** Reads the listener's result as the store holds it now and files it for changes. */
+  private startListener(l: QueryListener, coll: CollectionState): void {
+    const { list, complete } = this.run(l.cq);
+    l.reset(list, complete);
+    coll.addListener(l);
+    this.markQuery(l);
+  }
+
+  private scheduleFirstRuns(): void {
+    if (this.firstRunsQueued) return;
+    this.firstRunsQueued = true;
+    nextTask(() => {
+      this.firstRunsQueued = false;
+      const until = performance.now() + FIRST_RUNS_SLICE_MS;
+      while (this.firstRuns.length > 0 && performance.now() < until) {
+        const l = this.firstRuns.shift() as QueryListener;
+        if (l.active && !this.closed) this.startListener(l, this.collectionFor(l.cq.collectionPath));
+      }
+      if (this.firstRuns.length > 0) this.scheduleFirstRuns();
+    });
   }
 
   private markQuery(l: QueryListener): void {
@@ -908,6 +982,11 @@ export async function createLocalStore(options: LocalStoreOptions): Promise<Loca
   if (options.persistence === 'memory') return new LocalStore(null, null);
   const persistence = await IndexedDbPersistence.open(options.dbName);
   const store = new LocalStore(persistence, options.channelName ?? `quorvel-store:${options.dbName}`);
-  store.load(await persistence.loadAll());
+  try {
+    await store.loadFrom(persistence);
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
   return store;
 }

@@ -5,6 +5,8 @@ import type { DocumentData } from '../model';
 import { decodeData, encodeData, type Encoded } from './values';
 
 const STORE = 'documents';
+/** Documents read and decoded in one step of the start-up. */
+export const LOAD_CHUNK = 500;
 
 export interface StoredChange {
   readonly path: string;
@@ -17,6 +19,11 @@ export interface StorePersistence {
   /** Names the database: stores of one name take turns to write. */
   readonly name: string;
   loadAll(): Promise<StoredChange[]>;
+  /**
+   * Every stored document, decoded, a few at a time: each chunk is read in a step of its own, so
+   * that the page runs between them however large the database.
+   */
+  loadChunks?(size?: number): AsyncIterable<StoredChange[]>;
   /** The stored copies of some documents (null: none stored), decoded. */
   read(paths: readonly string[]): Promise<Map<string, DocumentData | null>>;
   /** Writes the changes of one commit all together, or none of them. */
@@ -39,6 +46,16 @@ export class IndexedDbPersistence implements StorePersistence {
   async loadAll(): Promise<StoredChange[]> {
     const stored = await this.kv.entries<Record<string, Encoded>>(STORE);
     return stored.map(([path, value]) => ({ path, data: decodeData(value) }));
+  }
+
+  async *loadChunks(size = LOAD_CHUNK): AsyncGenerator<StoredChange[]> {
+    let after: string | null = null;
+    for (;;) {
+      const stored: [string, Record<string, Encoded>][] = await this.kv.entriesAfter(STORE, after, size);
+      if (stored.length > 0) yield stored.map(([path, value]) => ({ path, data: decodeData(value) }));
+      if (stored.length < size) return;
+      after = stored[stored.length - 1][0];
+    }
   }
 
   async read(paths: readonly string[]): Promise<Map<string, DocumentData | null>> {
