@@ -10,8 +10,8 @@ import {
   root,
   startAuth,
   startFirestore,
+  runThenStop,
   stopAll,
-  stopAndWait,
 } from './emulator_processes.mjs';
 
 function runVitest(env) {
@@ -57,14 +57,4 @@ async function main() {
   return runVitest(env);
 }
 
-main().then(
-  async (code) => {
-    await stopAndWait();
-    process.exit(code);
-  },
-  async (err) => {
-    console.error(err instanceof Error ? err.message : err);
-    await stopAndWait();
-    process.exit(1);
-  },
-);
+runThenStop(main);

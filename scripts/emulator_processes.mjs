@@ -90,6 +90,21 @@ export async function stopAndWait() {
   }
 }
 
+/** Runs `main`, then stops the emulators and exits with its code (1 if it threw). */
+export function runThenStop(main) {
+  main().then(
+    async (code) => {
+      await stopAndWait();
+      process.exit(code);
+    },
+    async (err) => {
+      console.error(err instanceof Error ? err.message : err);
+      await stopAndWait();
+      process.exit(1);
+    },
+  );
+}
+
 export async function waitUntilAnswering(entry, url) {
   const deadline = Date.now() + STARTUP_MS;
   while (Date.now() < deadline) {

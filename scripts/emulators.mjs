@@ -13,11 +13,11 @@ import {
   PROJECT,
   freePort,
   root,
+  runThenStop,
   start,
   startAuth,
   startFirestore,
   stopAll,
-  stopAndWait,
   waitUntilAnswering,
 } from './emulator_processes.mjs';
 
@@ -166,15 +166,5 @@ const signalled = new Promise((resolve) => (onSignal = resolve));
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => onSignal());
   process.on('exit', stopAll);
-  main().then(
-    async (code) => {
-      await stopAndWait();
-      process.exit(code);
-    },
-    async (err) => {
-      console.error(err instanceof Error ? err.message : err);
-      await stopAndWait();
-      process.exit(1);
-    },
-  );
+  runThenStop(main);
 }
