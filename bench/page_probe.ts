@@ -93,7 +93,7 @@ export function firstScreenInPage(text: string): { done: number; longest: number
 export interface RowCount {
   /** Item rows in the DOM (rows with a number in their name; not the list's own notes). */
   drawn: number;
-  /** The rows the list says it holds (aria-rowcount, highest aria-rowindex), when it says so. */
+  /** The rows the list says it holds (data-rows, else aria-rowcount or the highest aria-rowindex), when it says so. */
   declared: number;
   /** The loaded rows the row group's scroll height stands for, at the height of a drawn row (0: it does not scroll). */
   byHeight: number;
@@ -105,10 +105,16 @@ export function countRows(group: Element): RowCount {
     /\d/.test(r.getAttribute('aria-label') ?? r.textContent ?? ''),
   );
   let declared = 0;
-  for (const r of rows) declared = Math.max(declared, Number(r.getAttribute('aria-rowindex')) || 0);
-  const table = group.closest('[role="table"],[role="grid"],[role="treegrid"]');
-  for (const el of [group, table])
-    declared = Math.max(declared, Number(el?.getAttribute('aria-rowcount')) || 0);
+  const held = group.getAttribute('data-rows');
+  if (held !== null) {
+    // The list's own count of the items it holds, drawn or not.
+    declared = Number(held) || 0;
+  } else {
+    for (const r of rows) declared = Math.max(declared, Number(r.getAttribute('aria-rowindex')) || 0);
+    const table = group.closest('[role="table"],[role="grid"],[role="treegrid"]');
+    for (const el of [group, table])
+      declared = Math.max(declared, Number(el?.getAttribute('aria-rowcount')) || 0);
+  }
   // Only a row group that scrolls and holds more than it shows says anything by its height.
   const scrolls =
     /(auto|scroll)/.test(getComputedStyle(group).overflowY) && group.scrollHeight > group.clientHeight;
