@@ -40,6 +40,8 @@ function scrollerOf(el: HTMLElement, within: HTMLElement): HTMLElement | null {
  * the least scrolling that shows both, none where they are already shown.
  */
 export function revealWithActions(field: HTMLElement, box: HTMLElement): void {
+  // Not every engine lays out (jsdom has no scrolling at all).
+  if (typeof field.scrollIntoView !== 'function') return;
   field.scrollIntoView({ block: 'nearest' });
   const actions = box.querySelector(`[${SHEET_ACTIONS_ATTR}]`);
   if (!(actions instanceof HTMLElement)) return;
