@@ -268,7 +268,7 @@ test('an administrator accepts for a client it created; another administrator ge
 const COMPANY_KINDS: {
   name: string;
   accepts: 'empresa' | 'administrador' | 'usuario';
-  /** The case's `cliente` and the notice's addresses, by the seeded names. */
+  /** The case's `cliente` and the notice's addresses (each once), by the seeded names. */
   cliente: string[];
   to: string[];
 }[] = [
@@ -282,13 +282,13 @@ const COMPANY_KINDS: {
     name: 'a company administrator accepts for a user it created',
     accepts: 'administrador',
     cliente: ['admin', 'administrador', 'abogado', 'empresa'],
-    to: ['admin', 'administrador', 'abogado', 'administrador'],
+    to: ['admin', 'administrador', 'abogado'],
   },
   {
     name: 'a company user with a creator accepts its own quote',
     accepts: 'usuario',
     cliente: ['admin', 'usuario', 'abogado', 'administrador', 'empresa'],
-    to: ['admin', 'usuario', 'abogado', 'administrador', 'usuario'],
+    to: ['admin', 'usuario', 'abogado', 'administrador'],
   },
 ];
 
