@@ -1,4 +1,5 @@
 // Named reads and writes of the answers to quotes.
+import { direccionesDeArchivos, exigirArchivosPropios } from '../firebase_storage/stored_files';
 import { map, type Observable } from 'rxjs';
 import { doc, query, runTransaction, serverTimestamp, where } from '../../platform/store/store';
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
@@ -64,6 +65,7 @@ export function guardarRespuesta(
   cotizadoPor: string,
   admite: (actual: CotizacionesRecord) => boolean = () => true,
 ): Promise<'guardada' | 'no asignada' | 'no admitida'> {
+  exigirArchivosPropios(direccionesDeArchivos(respuesta));
   return runTransaction(async (tx) => {
     const current = await tx.get(cotizacionRef);
     if (!current.exists() || current.get('estatus') !== 'asignada') return 'no asignada';
