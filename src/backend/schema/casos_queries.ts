@@ -204,7 +204,7 @@ async function agregarACaso<T>(
   });
 }
 
-export function agregarExpediente(
+export async function agregarExpediente(
   casoRef: DocumentReference,
   entrada: ExpedienteStruct,
   maximo = MAX_ENTRADAS_CASO,

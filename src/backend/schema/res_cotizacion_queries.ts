@@ -59,7 +59,7 @@ export function watchRespuestaDeCotizacion(
  * one. The answer takes the quote's id, so a quote has one answer. Refused, writing nothing, when
  * the quote is not "asignada" or `admite` does not hold for it as stored.
  */
-export function guardarRespuesta(
+export async function guardarRespuesta(
   cotizacionRef: DocumentReference,
   respuesta: WriteData,
   cotizadoPor: string,
