@@ -407,6 +407,29 @@ async function seedMediaMessage(page: Page, imageList: string[]): Promise<void> 
   });
 }
 
+test('a picture or file of another site shows no picture and no link; the own file opens', async ({
+  page,
+}) => {
+  const own = await uploadFile(page, 'users/u/uploads/1.pdf', PDF, 'application/pdf');
+  await seedDoc(page, 'chatMessages/ajenos', {
+    user: { __ref: `users/${cliente.uid}` },
+    chat: { __ref: 'chats/ch-a' },
+    text: 'De otro sitio',
+    timestamp: new Date(),
+    imageList: ['https://evil.example/foto.png'],
+    archivosList: [
+      { url: 'javascript:alert(1)', nombre: 'Ajeno' },
+      { url: own, nombre: 'Propio' },
+    ],
+  });
+  await openChat(page, cliente);
+  const bubble = messages(page).getByRole('article').filter({ hasText: 'De otro sitio' });
+  await expect(bubble.getByRole('button', { name: 'Propio' })).toBeEnabled();
+  await expect(bubble.getByRole('button', { name: 'Ajeno' })).toBeDisabled();
+  await expect(bubble.getByRole('button', { name: 'Abrir imagen' })).toHaveCount(0);
+  await expect(bubble.getByRole('img', { name: 'Imagen' })).toHaveCount(0);
+});
+
 test.describe('full-screen picture and video in the chat', () => {
   const viewer = (page: Page) => page.getByRole('dialog', { name: 'Imagen ampliada' });
 

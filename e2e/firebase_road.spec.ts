@@ -5,6 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { restGetDoc, restListDocs, restListIds, setUpEmulatorApp } from './emulators';
 import {
+  PDF,
   choose,
   expectOnPanel,
   fileRequest,
@@ -126,11 +127,27 @@ test('sign-up, filing, assignment, answer, acceptance and a chat message under t
   await row(page, 'CJ - 1').getByRole('button', { name: 'Detalles' }).click();
   await expect(heading(page, 'Detalles del caso')).toBeVisible();
   await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  // With a document: its address, the embedded service's on this origin, passes the rules.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Adjuntar archivo' }).click();
+  await (await chooser).setFiles({ name: 'contrato.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(
+    page.getByRole('list', { name: 'Archivos por enviar' }).getByText('Documento PDF'),
+  ).toBeVisible();
   await page.getByPlaceholder('Empieza a escribir aquí...').fill('Hola');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect
     .poll(async () => (await restListDocs(fs, 'chatMessages')).map((m) => m.text))
     .toEqual(['Hola']);
+  const [message] = await restListDocs(fs, 'chatMessages');
+  expect((message.archivosList as { url: string }[])[0].url).toMatch(
+    new RegExp(
+      `^${app().server.baseURL}/__files/v0/b/local/o/users%2F${clienteUid}%2Fuploads%2F\\d+\\.pdf\\?alt=media$`,
+    ),
+  );
+  await expect(
+    page.getByRole('article').filter({ hasText: 'Hola' }).getByRole('button', { name: 'Documento PDF' }),
+  ).toBeEnabled();
   // Every notice of the road went through the rules' checks, none lost to a sign-out after its save.
   const titles = async () =>
     (await restListDocs(fs, 'mail'))

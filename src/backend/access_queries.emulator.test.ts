@@ -100,6 +100,7 @@ import {
 import { MAIL_MAX_RECIPIENTS, sendMailNotice } from './schema/mail_record';
 import { createPlantillasRecordData } from './schema/plantillas_record';
 import { ArchivoStruct } from './schema/structs/archivo_struct';
+import { storageUrl } from '../testing/storage_urls';
 import { OtrosGastosStruct } from './schema/structs/otros_gastos_struct';
 import {
   LIMITES_TEXTO,
@@ -483,7 +484,12 @@ const gastos = (n: number) =>
 const archivos = (n: number) =>
   Array.from(
     { length: n },
-    (_, i) => new ArchivoStruct({ url: `https://x/${i}.pdf`, nombre: `f${i}`, tipo: 'pdf' }),
+    (_, i) =>
+      new ArchivoStruct({
+        url: storageUrl(`${i}.pdf`, { longest: true }),
+        nombre: `f${i}`,
+        tipo: 'pdf',
+      }),
   );
 
 /** "Crear Plantilla" with every text at its cap, `n` expenses and 5 files. */
@@ -526,15 +532,17 @@ const respondeLleno = async () => {
 const direcciones = (n: number) => Array.from({ length: n }, (_, i) => `p${i}@quorvel.test`);
 
 const mensaje =
-  (p: Persona): Run =>
+  (p: Persona, llena = false): Run =>
   () =>
     escribirMensajeYResumen({
       ref: nuevoMensajeRef(),
       chat: doc('chats', 'c1'),
       user: me(p),
-      text: 'Hola',
-      imageList: [],
-      archivosList: [],
+      text: llena ? 't'.repeat(LIMITES_TEXTO.mensajeChat) : 'Hola',
+      imageList: llena
+        ? Array.from({ length: MAX_ARCHIVOS }, (_, i) => storageUrl(`${i}.png`, { longest: true }))
+        : [],
+      archivosList: llena ? archivos(MAX_ARCHIVOS) : [],
     });
 
 /** The named writes of the pages, each by one who may and one who may not. */
@@ -673,7 +681,11 @@ const WRITES: Row[] = [
   [
     'a court-file entry',
     'independiente',
-    () => agregarExpediente(doc('casos', 'aprobada'), new ExpedienteStruct({ numero: '1', archivo: '' })),
+    () =>
+      agregarExpediente(
+        doc('casos', 'aprobada'),
+        new ExpedienteStruct({ numero: '1', archivo: storageUrl('e.pdf') }),
+      ),
     'rechazado',
   ],
   [
@@ -746,6 +758,12 @@ const WRITES: Row[] = [
   ['deleting a chat', 'independiente', () => eliminarChat(doc('chats', 'c1')), 'rechazado'],
   ['sending a message', 'independiente', mensaje('independiente'), 'permitido'],
   ['sending a message', 'independiente2', mensaje('independiente2'), 'rechazado'],
+  [
+    'sending a message with the most pictures and files',
+    'independiente',
+    mensaje('independiente', true),
+    'permitido',
+  ],
   [
     'a mail notice',
     'independiente',

@@ -37,6 +37,7 @@ import {
 import { MAIL_HTML_MAX, MAIL_MAX_RECIPIENTS, mailNoticeData } from './schema/mail_record';
 import { TITULO_NUEVO_MENSAJE, textoNuevoMensaje } from '../components_chats/chat_rules';
 import type { Persona } from './access_rules_env';
+import { storageUrl } from '../testing/storage_urls';
 
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
 /** The case's one feedback entry by its lawyer, and one more by `autor`. */
@@ -251,11 +252,26 @@ const longGastos = (extra = 0) =>
 /** `n` stored files, each with `extra` keys. */
 const archivos = (n: number, extra: DocumentData = {}) =>
   Array.from({ length: n }, (_, i) => ({
-    url: `https://x/${i}.pdf`,
+    url: storageUrl(`${i}.pdf`),
     nombre: `f${i}.pdf`,
     tipo: 'pdf',
     ...extra,
   }));
+
+/** Addresses that are no file of the app's storage, each beside a stored one in its write. */
+const FOREIGN_URLS: [string, string][] = [
+  ['a foreign site', 'https://evil.example/users%2Fu1%2Fuploads%2F1.pdf?alt=media&token=1'],
+  ['a javascript: address', 'javascript:alert(document.cookie)'],
+  [
+    'a storage file outside the uploads folders',
+    'https://firebasestorage.googleapis.com/v0/b/demo-quorvel.appspot.com/o/otros%2F1.pdf?alt=media&token=1',
+  ],
+];
+/** The most files, the last at `url`. */
+const archivosLastAt = (url: string) => [
+  ...archivos(MAX_ARCHIVOS - 1),
+  { url, nombre: 'f.pdf', tipo: 'pdf' },
+];
 
 const addresses = (n: number) => Array.from({ length: n }, (_, i) => `p${i}@quorvel.test`);
 
@@ -1172,7 +1188,10 @@ const ROWS: Row[] = [
   [
     'an administrator adds a court-file entry',
     'admin',
-    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { expediente: [{ numero: '1-2', archivo: '' }] }),
+    (db) =>
+      updateDoc(doc(db, 'casos', 'aprobada'), {
+        expediente: [{ numero: '1-2', archivo: storageUrl('e.pdf') }],
+      }),
     'permitido',
   ],
   [
@@ -1180,7 +1199,7 @@ const ROWS: Row[] = [
     'admin',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        expediente: [{ numero: longText('numeroExpediente'), archivo: '' }],
+        expediente: [{ numero: longText('numeroExpediente'), archivo: storageUrl('e.pdf') }],
       }),
     'permitido',
   ],
@@ -1189,7 +1208,7 @@ const ROWS: Row[] = [
     'admin',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        expediente: [{ numero: longText('numeroExpediente', 1), archivo: '' }],
+        expediente: [{ numero: longText('numeroExpediente', 1), archivo: storageUrl('e.pdf') }],
       }),
     'rechazado',
   ],
@@ -1614,6 +1633,10 @@ const ROWS: Row[] = [
       ['a filing date by the phone’s clock', { fechaCreacion: Timestamp.now() }],
       ['one file too many', { archivosCotizacion: archivos(MAX_ARCHIVOS + 1) }],
       ['a file with another key', { archivosCotizacion: archivos(1, { extra: { a: { b: 1 } } }) }],
+      ...FOREIGN_URLS.map(([what, url]) => [
+        `a file at ${what}`,
+        { archivosCotizacion: archivosLastAt(url) },
+      ]),
       ['a payment method past its cap', { metododepago: longText('textoCorto', 1) }],
       ['a currency past its cap', { moneda: longText('textoCorto', 1) }],
       ['a company name past its cap', { empresa: longText('empresa', 1) }],
@@ -1659,6 +1682,7 @@ const ROWS: Row[] = [
       ['a total that is not fee, tax and expenses', { total: 999 }],
       ['a negative expense', { otrosGastos: [{ descripcion: 'x', monto: -5 }] }],
       ['one file too many', { archivos: archivos(MAX_ARCHIVOS + 1) }],
+      ...FOREIGN_URLS.map(([what, url]) => [`a file at ${what}`, { archivos: archivosLastAt(url) }]),
       ['payment texts past their cap', { metodoPago: 'x'.repeat(1201) }],
     ] as [string, DocumentData][]
   ).map(([what, data]): Row => [
@@ -1791,10 +1815,16 @@ const ROWS: Row[] = [
     'admin',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        expediente: [{ numero: '1-2', archivo: 'https://x/doc.pdf' }],
+        expediente: [{ numero: '1-2', archivo: storageUrl('doc.pdf') }],
       }),
     'permitido',
   ],
+  ...FOREIGN_URLS.map(([what, url]): Row => [
+    `an administrator adds a court-file entry whose document is at ${what}`,
+    'admin',
+    (db) => updateDoc(doc(db, 'casos', 'aprobada'), { expediente: [{ numero: '1-2', archivo: url }] }),
+    'rechazado',
+  ]),
   [
     'an administrator adds a court-file entry whose document is a number',
     'admin',
@@ -1806,7 +1836,7 @@ const ROWS: Row[] = [
     'admin',
     (db) =>
       updateDoc(doc(db, 'casos', 'aprobada'), {
-        expediente: [{ numero: '1-2', archivo: '', x: { a: { b: { c: { d: 1 } } } } }],
+        expediente: [{ numero: '1-2', archivo: storageUrl('e.pdf'), x: { a: { b: { c: { d: 1 } } } } }],
       }),
     'rechazado',
   ],
@@ -1872,9 +1902,9 @@ const ROWS: Row[] = [
     'a member sends pictures and files up to their caps',
     'independiente',
     send('Fotos', null, {
-      imageList: Array.from({ length: MAX_ARCHIVOS }, (_, i) => `https://x/${i}.png`),
+      imageList: Array.from({ length: MAX_ARCHIVOS }, (_, i) => storageUrl(`${i}.png`)),
       archivosList: archivos(MAX_ARCHIVOS),
-      video: 'https://x/v.mp4',
+      video: storageUrl('v.mp4'),
     }),
     'permitido',
   ],
@@ -1882,8 +1912,16 @@ const ROWS: Row[] = [
     [
       [
         'one picture too many',
-        { imageList: Array.from({ length: MAX_ARCHIVOS + 1 }, (_, i) => `https://x/${i}.png`) },
+        { imageList: Array.from({ length: MAX_ARCHIVOS + 1 }, (_, i) => storageUrl(`${i}.png`)) },
       ],
+      ...FOREIGN_URLS.flatMap(([what, url]) => [
+        [
+          `a picture at ${what}`,
+          { imageList: [...Array.from({ length: MAX_ARCHIVOS - 1 }, (_, i) => storageUrl(`${i}.png`)), url] },
+        ],
+        [`a file at ${what}`, { archivosList: archivosLastAt(url) }],
+        [`a video at ${what}`, { video: url }],
+      ]),
       ['a picture that is a number', { imageList: [7] }],
       ['one file too many', { archivosList: archivos(MAX_ARCHIVOS + 1) }],
       ['a video address past its cap', { video: longText('direccionArchivo', 1) }],
@@ -2029,7 +2067,7 @@ function fullCase(db: Firestore): DocumentData {
     })),
     expediente: Array.from({ length: MAX_ENTRADAS_CASO - 1 }, () => ({
       numero: longText('numeroExpediente'),
-      archivo: longText('direccionArchivo'),
+      archivo: storageUrl('e.pdf', { longest: true }),
     })),
   };
 }
@@ -2051,7 +2089,15 @@ describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules',
       const caso = doc(db, 'casos', 'lleno');
       const stored = fullCase(db).expediente as DocumentData[];
       await assertSucceeds(
-        updateDoc(caso, { expediente: [...stored, { numero: '9-9', archivo: 'https://x/e.pdf' }] }),
+        updateDoc(caso, {
+          expediente: [
+            ...stored,
+            {
+              numero: longText('numeroExpediente'),
+              archivo: storageUrl('e.pdf', { longest: true }),
+            },
+          ],
+        }),
       );
       await assertSucceeds(updateDoc(caso, { estatus: 'ganado', fechaGanadoPerdido: now() }));
     },
@@ -2075,7 +2121,7 @@ describe.skipIf(!RULES_HOST)('a case filled to every cap under firestore.rules',
 const entries = (db: Firestore, autor: string, at = Timestamp.now()) => ({
   mensajesEstado: { nombreCreador: autor, fechaHora: at, mensaje: 'En trámite' },
   feedBack: { mensaje: 'Visto', dateTime: at, autor: u(db, autor) },
-  expediente: { numero: '1-2', archivo: 'https://x/e.pdf' },
+  expediente: { numero: '1-2', archivo: storageUrl('e.pdf') },
 });
 type Lista = keyof ReturnType<typeof entries>;
 

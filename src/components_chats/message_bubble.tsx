@@ -18,6 +18,7 @@ import { dateTimeFormat, launchURL, reportUnhandledError } from '../zentro/zentr
 import { TextStyleHelper } from '../zentro/zentro_theme';
 import { useZentroTheme } from '../zentro/zentro_theme_provider';
 import { WRAP_LONG_WORDS } from '../zentro/text_wrap';
+import { isOwnStorageUrl } from '../platform/files/storage_urls';
 import { Avatar, NetworkImage, SideRow, abrirImagen, useLookup } from './chat_parts';
 import { UserText } from '../zentro/user_text';
 
@@ -41,6 +42,11 @@ function abrirArchivo(url: string): void {
   launchURL(url).catch(reportUnhandledError);
 }
 
+/** The message's pictures and videos of the app's storage; one of another site is not shown. */
+function imagenesPropias(message: ChatMessagesRecord): string[] {
+  return message.imageList.filter((url) => isOwnStorageUrl(url));
+}
+
 export function MessageBubble({
   message,
   model,
@@ -59,7 +65,7 @@ export function MessageBubble({
     [own, sender, model, id],
   );
   const senderResult = useLookup(lookup);
-  const hasAttachments = message.imageList.length > 0 || message.archivosList.length > 0;
+  const hasAttachments = imagenesPropias(message).length > 0 || message.archivosList.length > 0;
 
   if (!own && sender !== null && senderResult.state === 'waiting') {
     return <div style={{ marginBottom: 8 }}>{pageLoadingIndicator()}</div>;
@@ -85,6 +91,7 @@ function BubbleRow({
   const time = useRelativeTime(message.timestamp);
   const files = variant === 'archivos';
   const radius = files ? 12 : 16;
+  const imagenes = imagenesPropias(message);
 
   const bubble: CSSProperties = {
     display: 'flex',
@@ -133,7 +140,8 @@ function BubbleRow({
     );
   };
 
-  const chip = (f: ArchivoStruct, i: number) => (
+  // A file of another site is named, never opened.
+  const chip = (f: ArchivoStruct, i: number, propio = isOwnStorageUrl(f.url)) => (
     <div
       key={`${i}-${f.url}`}
       role="listitem"
@@ -152,6 +160,7 @@ function BubbleRow({
     >
       <button
         type="button"
+        disabled={!propio}
         onClick={() => abrirArchivo(f.url)}
         style={{
           ...TextStyleHelper.override(theme.bodyMedium, {
@@ -163,7 +172,7 @@ function BubbleRow({
           padding: 0,
           border: 'none',
           background: 'transparent',
-          cursor: 'pointer',
+          cursor: propio ? 'pointer' : 'default',
           textAlign: files ? 'start' : 'center',
           ...WRAP_LONG_WORDS,
           maxWidth: '100%',
@@ -216,14 +225,14 @@ function BubbleRow({
             <UserText text={sender ? nombreUsuario(sender) : ''} />
           </span>
         )}
-        {message.imageList.length > 0 && (
+        {imagenes.length > 0 && (
           <SideRow gap={6} label="Imágenes">
-            {message.imageList.map(image)}
+            {imagenes.map(image)}
           </SideRow>
         )}
         {message.archivosList.length > 0 && (
           <SideRow gap={6} label="Archivos">
-            {message.archivosList.map(chip)}
+            {message.archivosList.map((f, i) => chip(f, i))}
           </SideRow>
         )}
         {!files && (

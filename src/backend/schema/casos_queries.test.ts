@@ -22,6 +22,7 @@ import { FeedBackStruct } from './structs/feed_back_struct';
 import { MensajesStruct } from './structs/mensajes_struct';
 import { UsersRecord } from './users_record';
 import { MAX_ENTRADAS_CASO, MAX_ENTRADAS_OTROS } from './text_limits';
+import { embeddedUrl } from '../../testing/storage_urls';
 
 const user = (data: Record<string, unknown>) => UsersRecord.getDocumentFromData(data, doc('users/me'));
 const me = doc('users/me');
@@ -136,18 +137,18 @@ describe('the writes of the case page', () => {
   const data = async (ref: DocumentReference) => (await getDoc(ref)).data() ?? {};
 
   it('appends a court file to what is stored now, keeping an entry added by someone else', async () => {
-    await agregarExpediente(caso, new ExpedienteStruct({ numero: '1', archivo: 'https://x/1.pdf' }));
+    await agregarExpediente(caso, new ExpedienteStruct({ numero: '1', archivo: embeddedUrl('1.pdf') }));
     // Another page adds one meanwhile.
-    await updateDoc(caso, { expediente: [{ numero: '1', archivo: 'https://x/1.pdf' }, { numero: '2' }] });
+    await updateDoc(caso, { expediente: [{ numero: '1', archivo: embeddedUrl('1.pdf') }, { numero: '2' }] });
     const written = await agregarExpediente(
       caso,
-      new ExpedienteStruct({ numero: '3', archivo: 'https://x/3.pdf' }),
+      new ExpedienteStruct({ numero: '3', archivo: embeddedUrl('3.pdf') }),
     );
     expect(written.map((e) => e.numero)).toEqual(['1', '2', '3']);
     expect((await data(caso)).expediente).toEqual([
-      { numero: '1', archivo: 'https://x/1.pdf' },
+      { numero: '1', archivo: embeddedUrl('1.pdf') },
       { numero: '2' },
-      { numero: '3', archivo: 'https://x/3.pdf' },
+      { numero: '3', archivo: embeddedUrl('3.pdf') },
     ]);
   });
 
@@ -185,7 +186,7 @@ describe('the writes of the case page', () => {
     [
       'court file',
       'expediente',
-      () => agregarExpediente(caso, new ExpedienteStruct({ numero: '1', archivo: 'https://x/1.pdf' })),
+      () => agregarExpediente(caso, new ExpedienteStruct({ numero: '1', archivo: embeddedUrl('1.pdf') })),
       'No se pueden agregar más de 100 entradas al expediente.',
     ],
     [

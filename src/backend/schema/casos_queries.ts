@@ -1,5 +1,6 @@
 // Named reads and writes of the cases: the lists each kind of user gets, and the changes the case
 // page makes (outcome, court file, feedback, status timeline and the amounts on the case's quote).
+import { exigirArchivosPropios } from '../firebase_storage/stored_files';
 import { combineLatest, map } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { or, query, runTransaction, updateDoc, where } from '../../platform/store/store';
@@ -203,11 +204,13 @@ async function agregarACaso<T>(
   });
 }
 
-export function agregarExpediente(
+export async function agregarExpediente(
   casoRef: DocumentReference,
   entrada: ExpedienteStruct,
   maximo = MAX_ENTRADAS_CASO,
 ) {
+  // Only the new entry: the stored ones are not written again.
+  exigirArchivosPropios([entrada.archivo]);
   return agregarACaso(
     casoRef,
     (c) => c.expediente,

@@ -1,4 +1,5 @@
 // Named reads and writes of the chatMessages collection.
+import { exigirArchivosPropios } from '../firebase_storage/stored_files';
 import type { Observable } from 'rxjs';
 import { queryChatMessagesRecord } from '../backend';
 import { doc, orderBy, query, serverTimestamp, where, writeBatch } from '../../platform/store/store';
@@ -49,6 +50,7 @@ export function nuevoMensajeRef(): DocumentReference {
  * Both times are the server's, so no device dates a message ahead of the thread.
  */
 export async function escribirMensajeYResumen(m: MensajeSaliente): Promise<void> {
+  exigirArchivosPropios([...m.imageList, ...m.archivosList.map((a) => a.url)]);
   const batch = writeBatch();
   batch.set(m.ref, {
     ...createChatMessagesRecordData({

@@ -15,6 +15,7 @@ import { INVITADOS_LLENOS, aplicarInvitacion, diferenciaInvitacion } from './cha
 import { MAX_INVITADOS } from './text_limits';
 import type { MarcaAbogado } from './chats_queries';
 import { ArchivoStruct } from './structs/archivo_struct';
+import { embeddedUrl } from '../../testing/storage_urls';
 
 const u = (id: string) => doc('users', id);
 const paths = (refs: readonly DocumentReference[]) => refs.map((r) => r.path);
@@ -155,8 +156,8 @@ describe('writing a message', () => {
     chat: doc('chats', 'h1'),
     user: u('a'),
     text,
-    imageList: ['https://x/1.jpg'],
-    archivosList: [new ArchivoStruct({ url: 'https://x/1.pdf', nombre: 'Documento PDF' })],
+    imageList: [embeddedUrl('1.jpg')],
+    archivosList: [new ArchivoStruct({ url: embeddedUrl('1.pdf'), nombre: 'Documento PDF' })],
   });
 
   it('writes the message and the chat summary; a retry with the same document does not duplicate it', async () => {
@@ -168,8 +169,8 @@ describe('writing a message', () => {
     const stored = messages.docs[0].data();
     expect(stored).toMatchObject({
       text: 'Hola',
-      imageList: ['https://x/1.jpg'],
-      archivosList: [{ url: 'https://x/1.pdf', nombre: 'Documento PDF' }],
+      imageList: [embeddedUrl('1.jpg')],
+      archivosList: [{ url: embeddedUrl('1.pdf'), nombre: 'Documento PDF' }],
     });
     expect(stored.video).toBeUndefined();
     const chat = (await getDoc(doc('chats', 'h1'))).data()!;

@@ -1,4 +1,5 @@
 // Named reads and writes of the cotizaciones collection.
+import { direccionesDeArchivos, exigirArchivosPropios } from '../firebase_storage/stored_files';
 import { CasosRecord } from './casos_record';
 import { ChatsRecord } from './chats_record';
 import { queryCollectionOnceInSlices, queryCotizacionesRecordOnce } from '../backend';
@@ -104,6 +105,7 @@ export function numerarYGuardarCotizacion(
   data: (cotizacionID: number) => WriteData,
   creador: DocumentReference | null = null,
 ): Promise<number> {
+  exigirArchivosPropios(direccionesDeArchivos(data(0)));
   const contador = doc(collection(CONTADORES_COTIZACION), tipo);
   return runTransaction(async (tx) => {
     const stored: unknown = (await tx.get(contador)).data()?.valor;

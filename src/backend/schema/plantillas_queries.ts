@@ -1,4 +1,5 @@
 // Named reads and writes of the plantillas collection.
+import { direccionesDeArchivos, exigirArchivosPropios } from '../firebase_storage/stored_files';
 import type { Observable } from 'rxjs';
 import { queryPlantillasRecord, queryPlantillasRecordOnce } from '../backend';
 import { doc, orderBy, query, setDoc, updateDoc, where } from '../../platform/store/store';
@@ -25,6 +26,7 @@ export function actualizarPlantilla(ref: DocumentReference, data: WriteData): Pr
 
 /** Writes a new template under a generated id. */
 export async function crearPlantilla(data: WriteData): Promise<DocumentReference> {
+  exigirArchivosPropios(direccionesDeArchivos(data));
   const ref = doc(PlantillasRecord.collection);
   await setDoc(ref, data);
   return ref;

@@ -1,4 +1,5 @@
 // Named reads and writes of the answers to quotes.
+import { direccionesDeArchivos, exigirArchivosPropios } from '../firebase_storage/stored_files';
 import { map, type Observable } from 'rxjs';
 import { doc, query, runTransaction, serverTimestamp, where } from '../../platform/store/store';
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
@@ -58,12 +59,13 @@ export function watchRespuestaDeCotizacion(
  * one. The answer takes the quote's id, so a quote has one answer. Refused, writing nothing, when
  * the quote is not "asignada" or `admite` does not hold for it as stored.
  */
-export function guardarRespuesta(
+export async function guardarRespuesta(
   cotizacionRef: DocumentReference,
   respuesta: WriteData,
   cotizadoPor: string,
   admite: (actual: CotizacionesRecord) => boolean = () => true,
 ): Promise<'guardada' | 'no asignada' | 'no admitida'> {
+  exigirArchivosPropios(direccionesDeArchivos(respuesta));
   return runTransaction(async (tx) => {
     const current = await tx.get(cotizacionRef);
     if (!current.exists() || current.get('estatus') !== 'asignada') return 'no asignada';

@@ -10,6 +10,7 @@ import { useStream } from '../../zentro/stream_builder';
 import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { launchURL } from '../../zentro/zentro_util';
+import { isOwnStorageUrl } from '../../platform/files/storage_urls';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import {
   FieldRow as BaseFieldRow,
@@ -123,7 +124,9 @@ export function CardWrap({
 }
 
 /** The "Descargar" button: opens the address outside the application (only web addresses open). */
+/** "Descargar" of a stored document; nothing for an address of another site. */
 export function DescargarButton({ url }: { url: string }) {
+  if (!isOwnStorageUrl(url)) return null;
   return <DescargarBoton onPressed={() => abrirArchivo(url)} />;
 }
 
@@ -144,7 +147,7 @@ export function FileTable({ archivos }: { archivos: readonly ArchivoStruct[] }) 
           key={`${i}-${a.url}`}
           texto={<UserText text={a.nombre} />}
           ariaLabel={a.nombre}
-          onPressed={() => abrirArchivo(a.url)}
+          onPressed={isOwnStorageUrl(a.url) ? () => abrirArchivo(a.url) : null}
         />
       ))}
     </>

@@ -9,6 +9,7 @@ import type { Overlays } from '../../zentro/overlays';
 import { crearExpediente, enviarFeedBack } from './case_expediente_tabs';
 import type { CaseTabContext } from './case_expediente_tabs';
 import { DetallesCasosAprobadosModel } from './detalles_casos_aprobados_model';
+import { embeddedUrl } from '../../testing/storage_urls';
 
 const dialogs = vi.hoisted(() => ({ shown: [] as { title: unknown; text: unknown }[] }));
 vi.mock('../../zentro/overlays', () => ({
@@ -35,7 +36,7 @@ async function context(): Promise<{ ctx: CaseTabContext; caso: CasosRecord; left
   model.ensureControllers();
   model.textController2!.text = '19-000123-0180-CI';
   model.textController3!.text = 'Audiencia fijada';
-  model.expedienteArchivoUrl = 'https://archivos.quorvel.cr/expediente.pdf';
+  model.expedienteArchivoUrl = embeddedUrl('expediente.pdf');
   const left: string[] = [];
   const ctx: CaseTabContext = {
     model,

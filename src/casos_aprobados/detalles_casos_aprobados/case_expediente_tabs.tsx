@@ -7,6 +7,8 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_
 import { canAddCaseFeedback, canAddCourtFile, roomOnCase } from '../../auth/policy';
 import { uploadData } from '../../backend/firebase_storage/storage';
 import { rechazoDeSubida } from '../../backend/firebase_storage/upload_types';
+import { ARCHIVO_AJENO_TEXT } from '../../backend/firebase_storage/stored_files';
+import { isOwnStorageUrl } from '../../platform/files/storage_urls';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import {
   ListaLlenaError,
@@ -73,6 +75,10 @@ export async function crearExpediente(ctx: CaseTabContext, caso: CasosRecord): P
   if (!model.expedienteFormKey.validate()) return;
   if (model.expedienteArchivoUrl === '') {
     await showAlert(overlays, { title: 'Error', text: 'Debe subir el documento (expediente).' });
+    return;
+  }
+  if (!isOwnStorageUrl(model.expedienteArchivoUrl)) {
+    await showAlert(overlays, { title: 'Error', text: ARCHIVO_AJENO_TEXT });
     return;
   }
   if (!(await ensureWriter(overlays))) return;

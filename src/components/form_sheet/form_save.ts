@@ -7,6 +7,7 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { EMAIL_IN_USE_TEXT } from '../../auth/firebase_auth/firebase_auth_manager';
 import { SUCCESS, UID_ERROR } from '../../custom_code/actions/create_account';
 import { UPLOAD_TIMEOUT_CODE } from '../../platform/files/files';
+import { ARCHIVO_AJENO_TEXT } from '../../backend/firebase_storage/stored_files';
 import { configuredBackend } from '../../platform/platform';
 import { getDoc } from '../../platform/store/store';
 import type { FormStateKey } from '../../zentro/form_fields';
@@ -38,6 +39,7 @@ const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
   'too-many-requests': 'Demasiados intentos. Inténtelo de nuevo más tarde.',
   'network-request-failed': 'No hay conexión con el servidor. Inténtelo de nuevo.',
   'permission-denied': NOT_ALLOWED_TEXT,
+  'archivo-ajeno': ARCHIVO_AJENO_TEXT,
   unauthorized: NOT_ALLOWED_TEXT,
   unauthenticated: 'Su sesión ya no es válida. Inicie sesión de nuevo.',
   'not-found': NOT_FOUND_TEXT,

@@ -15,7 +15,12 @@ import {
 import { marcarChatVisto } from '../../backend/schema/chats_queries';
 import { sendMailNotices } from '../../backend/schema/mail_record';
 import { ArchivoStruct } from '../../backend/schema/structs/archivo_struct';
-import { UPLOAD_ERROR_TEXT, storageFullText, uploadErrorText } from '../../components/form_sheet/form_save';
+import {
+  UPLOAD_ERROR_TEXT,
+  errorCode,
+  storageFullText,
+  uploadErrorText,
+} from '../../components/form_sheet/form_save';
 import { tipoarchivo } from '../../zentro/custom_functions';
 import { FocusNode } from '../../zentro/form_fields';
 import { NetworkImage, SideRow, useFondoChat } from '../chat_parts';
@@ -39,6 +44,7 @@ import { TextStyleHelper } from '../../zentro/zentro_theme';
 import { useZentroTheme } from '../../zentro/zentro_theme_provider';
 import { WRAP_LONG_WORDS } from '../../zentro/text_wrap';
 import { ChatThreadWidget } from '../chat_thread/chat_thread_widget';
+import { ARCHIVO_AJENO_CODE, ARCHIVO_AJENO_TEXT } from '../../backend/firebase_storage/stored_files';
 import { ERROR_ENVIO, TITULO_NUEVO_MENSAJE, rechazoDeArchivo, textoNuevoMensaje } from '../chat_rules';
 import { EmptyStateSimpleWidget } from '../empty_state_simple/empty_state_simple_widget';
 import { ChatThreadComponentModel, mensajesDistintos } from './chat_thread_component_model';
@@ -217,7 +223,10 @@ export function ChatThreadComponentWidget({ chatRecord, quoteRecord }: ChatThrea
       });
     } catch (e) {
       console.debug(`Error sending a message: ${String(e)}`);
-      showUploadMessage(overlays, storageFullText(e) ?? ERROR_ENVIO);
+      showUploadMessage(
+        overlays,
+        errorCode(e) === ARCHIVO_AJENO_CODE ? ARCHIVO_AJENO_TEXT : (storageFullText(e) ?? ERROR_ENVIO),
+      );
       return;
     }
     model.pendingMessageRef = null;

@@ -39,6 +39,11 @@ export function setFilesBackend(b: FilesBackend | null): void {
   backend = b;
 }
 
+/** The kind of the file store in use, or null before one is set. */
+export function currentFilesName(): FilesBackend['name'] | null {
+  return backend?.name ?? null;
+}
+
 export function files(): FilesBackend {
   if (!backend) throw new FilesError('storage/unknown', 'The file store has not been initialised.');
   return backend;

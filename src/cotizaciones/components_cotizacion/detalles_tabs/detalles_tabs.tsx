@@ -14,6 +14,7 @@ import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import type { ZentroTheme } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { downloadFile, launchURL } from '../../../zentro/zentro_util';
+import { isOwnStorageUrl } from '../../../platform/files/storage_urls';
 import { ZTButtonWidget } from '../../../zentro/zentro_widgets';
 import { montoConMoneda, montoPlanoConMoneda, numeroCotizacion, tasa, textoOr } from '../../quote_display';
 import { fechaCorta } from '../../../components/catalogo';
@@ -363,14 +364,14 @@ export function DescargarBoton({ onPressed }: { onPressed: () => Promise<void> |
   );
 }
 
-/** A file's row under a divider: its text and its "Descargar" button. */
+/** A file's row under a divider: its text and its "Descargar" button (none without an action). */
 export function DescargarFila({
   texto,
   onPressed,
   ariaLabel,
 }: {
   texto: ReactNode;
-  onPressed: () => Promise<void> | void;
+  onPressed: (() => Promise<void> | void) | null;
   ariaLabel?: string;
 }) {
   const theme = useZentroTheme();
@@ -386,17 +387,17 @@ export function DescargarFila({
         <div role="cell" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...text }}>
           {texto}
         </div>
-        <div role="cell">
-          <DescargarBoton onPressed={onPressed} />
-        </div>
+        <div role="cell">{onPressed && <DescargarBoton onPressed={onPressed} />}</div>
       </div>
     </>
   );
 }
 
 function FileRow({ archivo, action }: { archivo: ArchivoStruct; action: FileAction }) {
-  const press = () =>
-    action === 'download' ? downloadFile(archivo.nombre, archivo.url) : launchURL(archivo.url);
+  // A file of another site is named, never opened.
+  const press = !isOwnStorageUrl(archivo.url)
+    ? null
+    : () => (action === 'download' ? downloadFile(archivo.nombre, archivo.url) : launchURL(archivo.url));
   return (
     <DescargarFila
       texto={

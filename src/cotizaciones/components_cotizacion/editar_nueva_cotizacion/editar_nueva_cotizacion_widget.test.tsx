@@ -8,6 +8,7 @@ import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { EditarNuevaCotizacionWidget } from './editar_nueva_cotizacion_widget';
 import { currentUserReference } from '../../../auth/firebase_auth/auth_util';
 import { wholeText } from '../../../testing/ui_steps';
+import { embeddedUrl } from '../../../testing/storage_urls';
 
 beforeEach(async () => {
   await useMemoryBackend();
@@ -39,7 +40,7 @@ const STORED = {
   nombreDeudor: 'Luis Vega',
   estatus: 'nuevas',
   refCotizacion: 'R1',
-  archivosCotizacion: [{ url: 'https://x/a.pdf', nombre: '', tipo: 'Documento PDF' }],
+  archivosCotizacion: [{ url: embeddedUrl('a.pdf'), nombre: '', tipo: 'Documento PDF' }],
 };
 
 async function open(refCotizacion = 'R1', extra: DocumentData = {}) {

@@ -7,6 +7,7 @@ import { seedAssignedQuote, seedUser, signOutTestUser } from '../../../testing/f
 import { mountSheet, signInAbogado } from '../../../testing/quote_response_fixtures';
 import { PrePlantillaWidget } from './pre_plantilla_widget';
 import { answerDialog, wholeText } from '../../../testing/ui_steps';
+import { embeddedUrl } from '../../../testing/storage_urls';
 
 let quote: DocumentReference;
 
@@ -21,7 +22,7 @@ const PLANTILLA = {
   iva: 0,
   totalHonorarios: 999,
   gastos: [{ descripcion: 'Timbres', monto: 20 }],
-  archivos: [{ url: 'https://x/files/cuenta.pdf', nombre: 'Cuenta', tipo: '.pdf' }],
+  archivos: [{ url: embeddedUrl('cuenta.pdf'), nombre: 'Cuenta', tipo: '.pdf' }],
 };
 
 beforeEach(async () => {
@@ -140,7 +141,7 @@ describe('the template answer sheet', () => {
       honorarios: 100,
       total: 113,
       otrosGastos: [],
-      archivos: [{ url: 'https://x/files/cuenta.pdf', nombre: 'Cuenta', tipo: '.pdf' }],
+      archivos: [{ url: embeddedUrl('cuenta.pdf'), nombre: 'Cuenta', tipo: '.pdf' }],
     });
     expect((await getDoc(doc('plantillas', 'p1'))).data()).toEqual(PLANTILLA);
   });

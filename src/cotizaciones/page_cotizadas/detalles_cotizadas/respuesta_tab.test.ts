@@ -9,6 +9,7 @@ import {
   filasInformacionGeneral,
 } from './respuesta_tab';
 import type { FormaRespuesta } from './respuesta_tab';
+import { storageUrl } from '../../../testing/storage_urls';
 
 const respuesta = (data: DocumentData) =>
   ResCotizacionRecord.fromSnapshot(snapshotOf('resCotizacion/r1', data));
@@ -122,6 +123,23 @@ describe('expenses, comment and files of the answer', () => {
     expect(filasGastos(forma, q, r).map((f) => [f.label, f.value])).toEqual(gastos);
     expect(comentarioRespuesta(forma, r)).toBe(comentario);
     expect(archivosRespuesta(forma, q, r).map((a) => a.texto)).toEqual(archivos);
+  });
+
+  it('offers no download of a file of another site, nor of one without an address', () => {
+    const propio = storageUrl('p.pdf');
+    const conPropio = respuesta({
+      archivos: [
+        { nombre: 'Poder', url: propio },
+        { nombre: '', url: '' },
+        { nombre: 'Otro', url: 'https://x/p.pdf' },
+      ],
+    });
+    expect(archivosRespuesta('cotizadas', q, conPropio).map((a) => a.descargar !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(archivosRespuesta('rechazadas', q, null).map((a) => a.descargar)).toEqual([null]);
   });
 
   it('without an answer: no expenses, no files, the placeholder comment', () => {

@@ -9,6 +9,7 @@ import { pageLoadingIndicator } from '../../../zentro/shared_actions';
 import { TextStyleHelper } from '../../../zentro/zentro_theme';
 import { useZentroTheme } from '../../../zentro/zentro_theme_provider';
 import { downloadFile, launchURL } from '../../../zentro/zentro_util';
+import { isOwnStorageUrl } from '../../../platform/files/storage_urls';
 import {
   DescargarFila,
   DetailCard,
@@ -79,7 +80,8 @@ export interface ArchivoRespuesta {
   /** The part of `texto` that a person gave (the file's name); the rest is its ending. */
   readonly nombre: string;
   /** What "Descargar" does with the file. */
-  readonly descargar: () => Promise<void>;
+  /** Null for a file of another site: it is named, never opened. */
+  readonly descargar: (() => Promise<void>) | null;
 }
 
 /** The answer's files on the answered page; the quote's own, saved under their names, on the other. */
@@ -92,13 +94,13 @@ export function archivosRespuesta(
     return (r?.archivos ?? []).map((a) => ({
       texto: textoOr(a.nombre, 'nom2'),
       nombre: textoOr(a.nombre, 'nom2'),
-      descargar: () => launchURL(textoOr(a.url, 'test')),
+      descargar: isOwnStorageUrl(a.url) ? () => launchURL(a.url) : null,
     }));
   }
   return q.archivosCotizacion.map((a) => ({
     texto: `${a.nombre ?? ''}${a.tipo ?? ''}`,
     nombre: a.nombre ?? '',
-    descargar: () => downloadFile(a.nombre ?? '', a.url ?? ''),
+    descargar: isOwnStorageUrl(a.url) ? () => downloadFile(a.nombre ?? '', a.url) : null,
   }));
 }
 

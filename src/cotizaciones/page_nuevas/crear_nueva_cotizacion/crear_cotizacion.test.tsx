@@ -16,6 +16,7 @@ import { hideCurrentSnackBar } from '../../../zentro/snack_bar';
 import { ZentroTheme } from '../../../zentro/zentro_theme';
 import { CREADA_SIN_AVISO_TEXT, CREADA_TEXT, crearCotizacion, empresaDelCreador } from './crear_cotizacion';
 import { CrearNuevaCotizacionModel } from './crear_nueva_cotizacion_model';
+import { embeddedUrl } from '../../../testing/storage_urls';
 
 const alerts = vi.hoisted(() => [] as { title: unknown; text: unknown }[]);
 vi.mock('../../../zentro/overlays', () => ({
@@ -72,7 +73,7 @@ function filledModel(tipo = 'Cobro judicial'): CrearNuevaCotizacionModel {
   m.fields.field('capital').controller.text = '1000';
   m.fields.field('descripcion').controller.text = 'Pagaré';
   m.fields.field('comentarios').controller.text = 'Nada';
-  const archivo = new ArchivoStruct({ url: 'https://x/f.pdf', nombre: 'F', tipo: 'Documento PDF' });
+  const archivo = new ArchivoStruct({ url: embeddedUrl('f.pdf'), nombre: 'F', tipo: 'Documento PDF' });
   m.lastUploadUrl = archivo.url;
   m.addToArchivo(archivo);
   return m;

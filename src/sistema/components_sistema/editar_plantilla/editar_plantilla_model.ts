@@ -1,5 +1,7 @@
 // The model of the edit-template sheet: the create sheet's members, filled from the template.
 import { ARCHIVOS_LLENOS } from '../../../components/archivos/archivos_block';
+import { ARCHIVO_AJENO_TEXT } from '../../../backend/firebase_storage/stored_files';
+import { isOwnStorageUrl } from '../../../platform/files/storage_urls';
 import {
   MAX_ARCHIVOS,
   MAX_GASTOS,
@@ -85,6 +87,8 @@ export class EditarPlantillaModel extends CrearNuevaPlantillaModel {
       (x, y) => x.url === y.url && x.nombre === y.nombre,
     );
     if (!archivosIguales && this.listaArchivos.length > MAX_ARCHIVOS) return ARCHIVOS_LLENOS;
+    if (!archivosIguales && !this.listaArchivos.every((a) => isOwnStorageUrl(a.url)))
+      return ARCHIVO_AJENO_TEXT;
     return null;
   }
 
