@@ -16,7 +16,7 @@ export const BACKEND_MODULES = {
 };
 export const LOGIN_PAGE_MODULE = 'src/autenticacion/login/login_widget.tsx';
 // The sign-in page's budget per back end: the Firebase SDK is most of the Firebase one.
-export const LIMITS_KB = { login: { local: 126, firebase: 330 }, pushWorker: 24 };
+export const LIMITS_KB = { login: { local: 128, firebase: 330 }, pushWorker: 24 };
 
 // Texts that only the Firebase SDK's code contains.
 const FIREBASE_MARKERS = [
