@@ -23,6 +23,7 @@ import {
   type SeededUser,
   type WireData,
   wireDate,
+  storedFileUrl,
 } from './fixtures';
 
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
@@ -73,7 +74,7 @@ async function seedCase(page: Page): Promise<{ cliente: SeededUser; abogado: See
     'casos/c-a',
     {
       refRespuesta: ref('resCotizacion/r-a'),
-      expediente: [{ numero: '19-000123-0180-CI', archivo: 'https://archivos.quorvel.cr/exp.pdf' }],
+      expediente: [{ numero: '19-000123-0180-CI', archivo: storedFileUrl(page, 'exp.pdf') }],
       feedBack: [
         { mensaje: 'Demanda presentada', dateTime: wireDate(2024, 6, 1), autor: ref(`users/${abogado.uid}`) },
       ],

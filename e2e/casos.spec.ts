@@ -20,6 +20,7 @@ import {
   seedQuote,
   seedUser,
   signOut,
+  storedFileUrl,
   wireDate,
   type SeededUser,
   type WireData,
@@ -58,7 +59,7 @@ async function seedCaso(
       montoAdeudado: 1500,
       tasaCorrienteAnual: 12,
       refAbogado: ref(`users/${who.abogado.uid}`),
-      archivosCotizacion: [{ url: 'https://archivos.quorvel.cr/contrato.pdf', nombre: 'Contrato firmado' }],
+      archivosCotizacion: [{ url: storedFileUrl(page, 'contrato.pdf'), nombre: 'Contrato firmado' }],
       ...CREDIT_2024,
       ...quote,
     }),
@@ -72,7 +73,7 @@ async function seedCaso(
     total: 1180,
     otrosGastos: [{ descripcion: 'Timbres', monto: 50 }],
     comentarios: '',
-    archivos: [{ url: 'https://archivos.quorvel.cr/propuesta.pdf', nombre: 'Propuesta' }],
+    archivos: [{ url: storedFileUrl(page, 'propuesta.pdf'), nombre: 'Propuesta' }],
   });
   const code = (quote.cotizacionStringID as string | undefined) ?? 'CE';
   await seedDoc(page, `casos/c-${id}`, {

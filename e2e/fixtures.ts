@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ListenEvent, QuorvelTestApi, WireData, WireDoc } from '../src/platform/test_hooks';
 import { SEARCH_DEBOUNCE_MS } from '../src/zentro/debounce';
+import { embeddedUrl } from '../src/testing/storage_urls';
 import { within } from './gestures';
 
 export type { ListenEvent, WireData, WireDoc };
@@ -73,6 +74,11 @@ export function seedDoc(
   options?: { merge?: boolean },
 ): Promise<void> {
   return call(page, 'setDoc', path, data, options);
+}
+
+/** The address the embedded files service gives an upload named `file`, on the page's own origin. */
+export function storedFileUrl(page: Page, file: string): string {
+  return embeddedUrl(file, { origin: new URL(page.url()).origin });
 }
 
 /** Sets many documents in one commit: for large seeds. */
