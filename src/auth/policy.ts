@@ -391,6 +391,9 @@ export function canInviteLawyers(
   return !!user && !!me && abogado !== null && abogado.isEqual(me);
 }
 
+/** Be invited to a case: lawyers only (an administrator who is not a lawyer is not). */
+export const canBeInvited = (user: User): boolean => isAbogado(user);
+
 // ---- the administrator role ----
 
 /** Give a lawyer or an independent client the administrator role. */

@@ -1,6 +1,6 @@
 import { doc } from '../platform/store/store';
 import { quoteRecord, userRecord } from '../testing/fixtures';
-import { canDeleteChat, canInviteLawyers, seesChatManagement } from './policy';
+import { canBeInvited, canDeleteChat, canInviteLawyers, seesChatManagement } from './policy';
 
 const quote = quoteRecord({ refAbogado: doc('users', 'principal') });
 
@@ -27,5 +27,16 @@ describe('case chat rules', () => {
   ])('%o sees the invite and delete options and may delete: %s', (fields, allowed) => {
     expect(seesChatManagement(userRecord(fields))).toBe(allowed);
     expect(canDeleteChat(userRecord(fields))).toBe(allowed);
+  });
+
+  it.each([
+    [{ tipoUsuario: 'abogado' }, true],
+    [{ tipoUsuario: 'abogado', isAdmin: true }, true],
+    [{ isAdmin: true }, false],
+    [{ tipoUsuario: 'independiente' }, false],
+    [{ tipoUsuario: 'usuarioAdministradorEmpresa' }, false],
+    [{}, false],
+  ])('%o may be invited to a case: %s', (fields, allowed) => {
+    expect(canBeInvited(userRecord(fields))).toBe(allowed);
   });
 });

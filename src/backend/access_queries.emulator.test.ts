@@ -45,6 +45,7 @@ import {
   RULES_HOST,
   dbOf,
   fixtures,
+  lawyers,
   rulesEnvironment,
   seed,
   startRulesEnvironment,
@@ -456,28 +457,44 @@ const invita = (): Promise<void> => {
   const d = diferenciaInvitacion(
     [me('abogado2')],
     [
-      { ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: false },
-      { ref: me('abogado3' as Persona), email: 'abogado3@quorvel.test', marcado: true },
+      { ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: false, esAbogado: true },
+      { ref: me('abogado3' as Persona), email: 'abogado3@quorvel.test', marcado: true, esAbogado: true },
     ],
     ['independiente@quorvel.test'],
   );
   return aplicarInvitacion(doc('casos', 'aprobada'), doc('chats', 'c1'), d, ['independiente@quorvel.test']);
 };
 
-/** The sheet's send with the case's lawyer `abogado2` kept and `nuevos` more lawyers ticked. */
-const invitaHasta = (nuevos: number) => (): Promise<void> => {
-  const marcas = Array.from({ length: nuevos }, (_, i) => ({
-    ref: me(`invitado${i}` as Persona),
-    email: `invitado${i}@quorvel.test`,
-    marcado: true,
-  }));
-  const d = diferenciaInvitacion(
-    [me('abogado2')],
-    [{ ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: true }, ...marcas],
-    ['independiente@quorvel.test'],
-  );
-  return aplicarInvitacion(doc('casos', 'aprobada'), doc('chats', 'c1'), d, ['independiente@quorvel.test']);
-};
+/** The lawyers the invitation rows tick, beside the people of the fixtures. */
+const INVITADOS = Array.from({ length: MAX_INVITADOS }, (_, i) => `invitado${i}`);
+
+/**
+ * The sheet's send with `nuevos` more lawyers ticked; the invited lawyer `abogado2` kept, or
+ * unticked with `quitaAbogado2`; the case must then hold every lawyer left ticked.
+ */
+const invitaHasta =
+  (nuevos: number, { quitaAbogado2 = false }: { quitaAbogado2?: boolean } = {}) =>
+  async (): Promise<void> => {
+    const marcas = INVITADOS.slice(0, nuevos).map((id) => ({
+      ref: me(id as Persona),
+      email: `${id}@quorvel.test`,
+      marcado: true,
+      esAbogado: true,
+    }));
+    const d = diferenciaInvitacion(
+      [me('abogado2')],
+      [
+        { ref: me('abogado2'), email: 'abogado2@quorvel.test', marcado: !quitaAbogado2, esAbogado: true },
+        ...marcas,
+      ],
+      ['independiente@quorvel.test'],
+    );
+    await aplicarInvitacion(doc('casos', 'aprobada'), doc('chats', 'c1'), d, ['independiente@quorvel.test']);
+    const caso = await getDoc(doc('casos', 'aprobada'));
+    const invitados = (caso.data()?.abogadosInvitados as unknown[] | undefined)?.length;
+    const esperados = nuevos + (quitaAbogado2 ? 0 : 1);
+    if (invitados !== esperados) throw new Error(`${invitados} invited, not ${esperados}`);
+  };
 
 const gastos = (n: number) =>
   Array.from({ length: n }, () => new OtrosGastosStruct({ descripcion: 'x'.repeat(500), monto: 1.5 }));
@@ -741,6 +758,19 @@ const WRITES: Row[] = [
   ['inviting lawyers up to the cap', 'abogado', invitaHasta(MAX_INVITADOS - 1), 'permitido'],
   ['sending the invitation again with no tick changed', 'abogado', invitaHasta(0), 'permitido'],
   ['inviting lawyers up to the cap', 'admin', invitaHasta(MAX_INVITADOS - 1), 'permitido'],
+  // More than one batch takes: the writer sends them in several, each case and chat together.
+  [
+    'inviting the whole cap at once, removing the lawyer invited before',
+    'abogado',
+    invitaHasta(MAX_INVITADOS, { quitaAbogado2: true }),
+    'permitido',
+  ],
+  [
+    'inviting the whole cap at once, removing the lawyer invited before',
+    'admin',
+    invitaHasta(MAX_INVITADOS, { quitaAbogado2: true }),
+    'permitido',
+  ],
   ['joining a chat', 'admin', () => unirseAlChat(doc('chats', 'c1'), me('admin')), 'permitido'],
   [
     'joining a chat',
@@ -893,6 +923,7 @@ describe.skipIf(!RULES_HOST)('the named writes under firestore.rules', () => {
     await env.clearFirestore();
     await seed(env, {
       ...fixtures(),
+      ...lawyers(['abogado3', ...INVITADOS]),
       'users/nuevoUsuario': (db) => ({
         uid: 'nuevoUsuario',
         tipoUsuario: 'usuarioEmpresa',

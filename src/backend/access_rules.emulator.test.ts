@@ -24,13 +24,14 @@ import {
 } from 'firebase/firestore';
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { notificacionHTML } from '../zentro/custom_functions';
-import { RULES_HOST, dbOf, fixtures, now, quote, rulesEnvironment } from './access_rules_env';
+import { RULES_HOST, dbOf, fixtures, lawyers, now, quote, rulesEnvironment } from './access_rules_env';
 import {
   LIMITES_TEXTO,
   MAX_ARCHIVOS,
   MAX_ENTRADAS_CASO,
   MAX_GASTOS,
   MAX_INVITADOS,
+  MAX_INVITADOS_POR_ESCRITURA,
   MAX_PERSONAS,
   MAX_PERSONAS_CASO,
 } from './schema/text_limits';
@@ -238,6 +239,28 @@ function invitation(users: (db: Firestore) => unknown, invitados?: (db: Firestor
       .update(doc(db, 'chats', 'c1'), { users: users(db) })
       .commit();
 }
+
+/** Lawyers beside the people of the fixtures, one past the cap: abogado0, abogado1, abogado3 … abogado21. */
+const MORE_LAWYERS = Array.from({ length: MAX_INVITADOS + 2 }, (_, i) => `abogado${i}`).filter(
+  (id) => id !== 'abogado2',
+);
+
+/** The invitation batch as the app writes it: the case's invited lawyers and the chat's members gain `ids`. */
+function invitesBatch(ids: readonly string[]) {
+  return (db: Firestore) =>
+    writeBatch(db)
+      .update(doc(db, 'casos', 'aprobada'), {
+        abogadosInvitados: arrayUnion(...ids.map((id) => u(db, id))),
+        abogadosCorreos: arrayUnion(...ids.map((id) => `${id}@quorvel.test`)),
+      })
+      .update(doc(db, 'chats', 'c1'), {
+        users: arrayUnion(...ids.map((id) => u(db, id))),
+        usersEmails: arrayUnion(...ids.map((id) => `${id}@quorvel.test`)),
+      })
+      .commit();
+}
+/** `n` lawyers not yet invited to "aprobada". */
+const newLawyers = (n: number) => MORE_LAWYERS.slice(0, n);
 
 const withHref = (href: string) => notificacionHTML('T', 'x').replace(/<a href="[^"]*"/, `<a href="${href}"`);
 const withLogo = (src: string) => notificacionHTML('T', 'x').replace(/<img src="[^"]*"/, `<img src="${src}"`);
@@ -1289,6 +1312,37 @@ const ROWS: Row[] = [
       }),
     'permitido',
   ],
+  // Each person added is read to see that it is a lawyer, so one batch adds a bounded number.
+  ...(
+    [
+      ['a lawyer', ['abogado3'], 'permitido'],
+      ['a lawyer and a client of another case', ['abogado3', 'independiente2'], 'rechazado'],
+      ['a lawyer and an administrator who is not a lawyer', ['abogado3', 'admin'], 'rechazado'],
+      ['a lawyer and a company administrator', ['abogado3', 'adminEmpresa'], 'rechazado'],
+      ['someone without a users document', ['nadie'], 'rechazado'],
+      [
+        `${MAX_INVITADOS_POR_ESCRITURA}, the most one batch adds`,
+        newLawyers(MAX_INVITADOS_POR_ESCRITURA),
+        'permitido',
+      ],
+      [
+        `${MAX_INVITADOS_POR_ESCRITURA + 1} in one batch`,
+        newLawyers(MAX_INVITADOS_POR_ESCRITURA + 1),
+        'rechazado',
+      ],
+    ] as const
+  ).map(([what, ids, expected]): Row => [
+    `the case lawyer invites ${what} with the chat`,
+    'abogado',
+    invitesBatch(ids),
+    expected,
+  ]),
+  [
+    `an administrator invites ${MAX_INVITADOS_POR_ESCRITURA} lawyers with the chat`,
+    'admin',
+    invitesBatch(newLawyers(MAX_INVITADOS_POR_ESCRITURA)),
+    'permitido',
+  ],
   ...(
     [
       ['himself, the case’s own lawyer', 'abogado'],
@@ -1841,15 +1895,6 @@ const ROWS: Row[] = [
     'rechazado',
   ],
   [
-    'the case lawyer invites lawyers up to the cap',
-    'abogado',
-    (db) =>
-      updateDoc(doc(db, 'casos', 'aprobada'), {
-        abogadosInvitados: Array.from({ length: MAX_INVITADOS }, (_, i) => u(db, `abogado${i}`)),
-      }),
-    'permitido',
-  ],
-  [
     'the case lawyer invites one lawyer past the cap',
     'abogado',
     (db) =>
@@ -2032,7 +2077,7 @@ const ROWS: Row[] = [
 ];
 
 describe.skipIf(!RULES_HOST)('firestore.rules on the emulator', () => {
-  const env = rulesEnvironment(fixtures);
+  const env = rulesEnvironment(() => ({ ...fixtures(), ...lawyers(MORE_LAWYERS) }));
 
   test.each(ROWS)('%s (%s)', async (_what, who, op, expected) => {
     const attempt = op(dbOf(env(), who));
@@ -2177,6 +2222,40 @@ describe.skipIf(!RULES_HOST)('the room of a case’s lists under firestore.rules
         mensajesEstado: [...stored(db, 'mensajesEstado').slice(1), one],
       }),
     );
+  });
+});
+
+describe.skipIf(!RULES_HOST)('the last batch of an invitation under firestore.rules', () => {
+  // The case holds all but one batch's worth of invited lawyers, and its chat holds them too.
+  const before = MORE_LAWYERS.slice(0, MAX_INVITADOS - MAX_INVITADOS_POR_ESCRITURA + 1);
+  const env = rulesEnvironment(() => ({
+    ...fixtures(),
+    ...lawyers(MORE_LAWYERS),
+    'casos/aprobada': (db) => ({
+      refCotizacion: q(db, 'aprobada'),
+      estatus: '1',
+      cliente: [u(db, 'independiente')],
+      abogadosAsignados: [u(db, 'abogado')],
+      abogadosInvitados: before.map((id) => u(db, id)),
+    }),
+    'chats/c1': (db) => ({
+      users: [u(db, 'independiente'), u(db, 'abogado'), ...before.map((id) => u(db, id))],
+      usersEmails: ['independiente@quorvel.test', ...before.map((id) => `${id}@quorvel.test`)],
+      refCotizacion: q(db, 'aprobada'),
+      last_message: '',
+      last_message_seen_by: [],
+    }),
+  }));
+  const rest = MORE_LAWYERS.slice(before.length);
+
+  test.each([
+    { who: 'abogado', upTo: 'the cap', n: MAX_INVITADOS - before.length, expected: 'permitido' },
+    { who: 'admin', upTo: 'the cap', n: MAX_INVITADOS - before.length, expected: 'permitido' },
+    { who: 'abogado', upTo: 'one past the cap', n: MAX_INVITADOS - before.length + 1, expected: 'rechazado' },
+  ] as const)('$who invites $n lawyers, up to $upTo ($expected)', async ({ who, n, expected }) => {
+    const attempt = invitesBatch(rest.slice(0, n))(dbOf(env(), who));
+    if (expected === 'permitido') await assertSucceeds(attempt);
+    else await assertFails(attempt);
   });
 });
 

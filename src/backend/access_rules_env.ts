@@ -111,6 +111,21 @@ export function people(): Record<string, (db: Firestore) => DocumentData> {
   };
 }
 
+/** More lawyers, for invitations: one users document each. */
+export function lawyers(ids: readonly string[]): Record<string, (db: Firestore) => DocumentData> {
+  return Object.fromEntries(
+    ids.map((id) => [
+      `users/${id}`,
+      () => ({
+        uid: id,
+        email: `${id.toLowerCase()}@quorvel.test`,
+        display_name: id,
+        tipoUsuario: 'abogado',
+      }),
+    ]),
+  );
+}
+
 const u = (db: Firestore, id: string) => doc(db, 'users', id);
 const q = (db: Firestore, id: string) => doc(db, 'cotizaciones', id);
 export const now = () => Timestamp.fromDate(new Date('2026-01-05T10:00:00Z'));

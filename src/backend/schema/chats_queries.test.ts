@@ -11,18 +11,25 @@ import {
 import type { DocumentReference } from '../../platform/store/store';
 import { useMemoryBackend } from '../../testing/memory_backend';
 import { escribirMensajeYResumen, nuevoMensajeRef } from './chat_messages_queries';
-import { INVITADOS_LLENOS, aplicarInvitacion, diferenciaInvitacion } from './chats_queries';
-import { MAX_INVITADOS } from './text_limits';
+import {
+  INVITADOS_LLENOS,
+  SOLO_ABOGADOS,
+  aplicarInvitacion,
+  diferenciaInvitacion,
+  tandasInvitacion,
+} from './chats_queries';
+import { MAX_INVITADOS, MAX_INVITADOS_POR_ESCRITURA } from './text_limits';
 import type { MarcaAbogado } from './chats_queries';
 import { ArchivoStruct } from './structs/archivo_struct';
 import { embeddedUrl } from '../../testing/storage_urls';
 
 const u = (id: string) => doc('users', id);
 const paths = (refs: readonly DocumentReference[]) => refs.map((r) => r.path);
-const marca = (id: string, marcado: boolean, email = `${id}@x.cr`): MarcaAbogado => ({
+const marca = (id: string, marcado: boolean, email = `${id}@x.cr`, esAbogado = true): MarcaAbogado => ({
   ref: u(id),
   email,
   marcado,
+  esAbogado,
 });
 
 describe('the invitation as a difference', () => {
@@ -81,6 +88,37 @@ describe('the invitation as a difference', () => {
   });
 });
 
+describe('the invitation in batches', () => {
+  const nuevos = (n: number) => Array.from({ length: n }, (_, i) => marca(`n${i}`, true));
+
+  it.each([
+    ['nothing changed: one batch, which writes the addresses again', 0, [0]],
+    ['as many as one batch takes', MAX_INVITADOS_POR_ESCRITURA, [MAX_INVITADOS_POR_ESCRITURA]],
+    ['one more than a batch takes', MAX_INVITADOS_POR_ESCRITURA + 1, [MAX_INVITADOS_POR_ESCRITURA, 1]],
+    ['the whole cap', MAX_INVITADOS, [8, 8, 4]],
+  ])('%s', (_what, n, sizes) => {
+    const d = diferenciaInvitacion([u('b')], [marca('b', false), ...nuevos(n)], ['b@x.cr']);
+    const tandas = tandasInvitacion(d);
+    expect(tandas.map((t) => t.agregados.length)).toEqual(sizes);
+    expect(tandas.flatMap((t) => paths(t.agregados))).toEqual(paths(d.agregados));
+    expect(tandas.flatMap((t) => t.correosAgregados)).toEqual(d.correosAgregados);
+    // The removals go with the first batch only.
+    expect(tandas.map((t) => paths(t.quitados))).toEqual(sizes.map((_, i) => (i === 0 ? ['users/b'] : [])));
+    expect(tandas.map((t) => t.correosQuitados)).toEqual(sizes.map((_, i) => (i === 0 ? ['b@x.cr'] : [])));
+  });
+
+  it('writes each address once and none empty, whichever batch its lawyer falls in', () => {
+    const marcas = [
+      marca('a', true, 'x@x.cr'),
+      marca('b', true, ''),
+      marca('c', true, 'x@x.cr'),
+      marca('d', true),
+    ];
+    const tandas = tandasInvitacion(diferenciaInvitacion([], marcas, []), 2);
+    expect(tandas.map((t) => t.correosAgregados)).toEqual([['x@x.cr'], ['d@x.cr']]);
+  });
+});
+
 describe('writing an invitation', () => {
   beforeEach(async () => {
     await useMemoryBackend();
@@ -130,6 +168,26 @@ describe('writing an invitation', () => {
     const invitados = (caso.abogadosInvitados as DocumentReference[]).length;
     expect(invitados).toBe(outcome === 'refused' ? 1 : MAX_INVITADOS);
     expect((chat.users as DocumentReference[]).length).toBe(outcome === 'refused' ? 3 : 2 + MAX_INVITADOS);
+  });
+
+  it.each([
+    ['a client', 'cliente'],
+    ['an administrator who is not a lawyer', 'admin'],
+  ])('refuses to invite %s, and writes nothing', async (_what, id) => {
+    const d = diferenciaInvitacion([u('b')], [marca('d', true), marca(id, true, `${id}@x.cr`, false)], []);
+    await expect(aplicarInvitacion(doc('casos', 'c1'), doc('chats', 'h1'), d, [])).rejects.toThrow(
+      SOLO_ABOGADOS,
+    );
+    const caso = (await getDoc(doc('casos', 'c1'))).data()!;
+    expect(paths(caso.abogadosInvitados as DocumentReference[])).toEqual(['users/b']);
+    expect(caso.abogadosCorreos).toEqual(['a@x.cr', 'b@x.cr']);
+  });
+
+  it('leaves a non-lawyer who was invited before to be removed', async () => {
+    const d = diferenciaInvitacion([u('b')], [marca('b', false, 'b@x.cr', false)], []);
+    await aplicarInvitacion(doc('casos', 'c1'), doc('chats', 'h1'), d, []);
+    const caso = (await getDoc(doc('casos', 'c1'))).data()!;
+    expect(caso.abogadosInvitados).toEqual([]);
   });
 
   it('says the cap in Spanish', () => {

@@ -16,7 +16,7 @@ import {
 import type { DocumentReference, Query, WriteData } from '../../platform/store/store';
 import type { ChatsRecord } from './chats_record';
 import { mailRecipients } from './mail_record';
-import { MAX_INVITADOS } from './text_limits';
+import { MAX_INVITADOS, MAX_INVITADOS_POR_ESCRITURA } from './text_limits';
 
 /** What the sheet says when the ticks would leave the case with too many invited lawyers. */
 export const INVITADOS_LLENOS = `No se pueden invitar más de ${MAX_INVITADOS} abogados.`;
@@ -25,6 +25,16 @@ export const INVITADOS_LLENOS = `No se pueden invitar más de ${MAX_INVITADOS} a
 export class InvitadosLlenosError extends Error {
   constructor() {
     super(INVITADOS_LLENOS);
+  }
+}
+
+/** What the sheet says when somebody who is not a lawyer would be invited. */
+export const SOLO_ABOGADOS = 'Solo se pueden invitar abogados.';
+
+/** An invitation adding somebody who is not a lawyer: nothing was written. */
+export class SoloAbogadosError extends Error {
+  constructor() {
+    super(SOLO_ABOGADOS);
   }
 }
 
@@ -78,11 +88,15 @@ export interface MarcaAbogado {
   readonly ref: DocumentReference;
   readonly email: string;
   readonly marcado: boolean;
+  /** Whether the person is a lawyer: only lawyers are invited. */
+  readonly esAbogado: boolean;
 }
 
 /** What an invitation changes, as differences, so members added meanwhile by others are kept. */
 export interface DiferenciaInvitacion {
   readonly agregados: DocumentReference[];
+  /** The address of each added lawyer, in the order of `agregados` (empty ones too). */
+  readonly correoDeCadaAgregado: string[];
   readonly quitados: DocumentReference[];
   readonly correosAgregados: string[];
   readonly correosQuitados: string[];
@@ -90,6 +104,8 @@ export interface DiferenciaInvitacion {
   readonly destinatarios: string[];
   /** How many lawyers the case has invited afterwards. */
   readonly invitadosDespues: number;
+  /** Whether everybody added is a lawyer. */
+  readonly soloAbogados: boolean;
 }
 
 const has = (list: readonly DocumentReference[], ref: DocumentReference) => list.some((r) => r.isEqual(ref));
@@ -112,11 +128,13 @@ export function diferenciaInvitacion(
   const quitados: DocumentReference[] = [];
   const correosAgregados: string[] = [];
   const correosQuitados: string[] = [];
+  let soloAbogados = true;
   for (const m of marcas) {
     const invitado = has(invitadosAntes, m.ref);
     if (m.marcado && !invitado && !has(agregados, m.ref)) {
       agregados.push(m.ref);
       correosAgregados.push(m.email);
+      soloAbogados &&= m.esAbogado;
     } else if (!m.marcado && invitado && !has(quitados, m.ref)) {
       quitados.push(m.ref);
       correosQuitados.push(m.email);
@@ -129,12 +147,38 @@ export function diferenciaInvitacion(
   const quedan = mailRecipients(correosDelChat).filter((c) => !quitadosLimpios.includes(c));
   return {
     agregados,
+    correoDeCadaAgregado: correosAgregados,
     quitados,
     correosAgregados: agregadosLimpios,
     correosQuitados: quitadosLimpios,
     destinatarios: unique([...quedan, ...agregadosLimpios]),
     invitadosDespues: invitadosAntes.length + agregados.length - quitados.length,
+    soloAbogados,
   };
+}
+
+/**
+ * An invitation as the batches that write it: the rules check each added lawyer with one read,
+ * so each batch adds at most MAX_INVITADOS_POR_ESCRITURA; the removals go with the first. The
+ * whole difference stays in each part's `destinatarios` and `invitadosDespues`.
+ */
+export function tandasInvitacion(
+  diferencia: DiferenciaInvitacion,
+  porTanda = MAX_INVITADOS_POR_ESCRITURA,
+): DiferenciaInvitacion[] {
+  const tandas: DiferenciaInvitacion[] = [];
+  for (let i = 0; i === 0 || i < diferencia.agregados.length; i += porTanda) {
+    const correos = unique(mailRecipients(diferencia.correoDeCadaAgregado.slice(i, i + porTanda)));
+    tandas.push({
+      ...diferencia,
+      agregados: diferencia.agregados.slice(i, i + porTanda),
+      correoDeCadaAgregado: diferencia.correoDeCadaAgregado.slice(i, i + porTanda),
+      correosAgregados: correos.filter((c) => !tandas.some((t) => t.correosAgregados.includes(c))),
+      quitados: i === 0 ? diferencia.quitados : [],
+      correosQuitados: i === 0 ? diferencia.correosQuitados : [],
+    });
+  }
+  return tandas;
 }
 
 function unionField(field: string, values: readonly (DocumentReference | string)[]): WriteData {
@@ -146,10 +190,12 @@ function removeField(field: string, values: readonly (DocumentReference | string
 }
 
 /**
- * Applies an invitation to the case and its chat in one batch: invited lawyers and chat members
- * gain the added and lose the removed ones; the case's addresses take every address of the chat.
- * `refStringCaso` and every other key stay as they are. More than MAX_INVITADOS lawyers afterwards
- * throws InvitadosLlenosError before anything is written.
+ * Applies an invitation to the case and its chat: invited lawyers and chat members gain the added
+ * and lose the removed ones; the case's addresses take every address of the chat. Each batch of
+ * tandasInvitacion writes the case and the chat together, one after the other; when a later one
+ * fails the earlier ones stay. `refStringCaso` and every other key stay as they are. More than
+ * MAX_INVITADOS lawyers afterwards, or anybody added who is not a lawyer, throws before anything is
+ * written.
  */
 export async function aplicarInvitacion(
   caso: DocumentReference,
@@ -158,38 +204,54 @@ export async function aplicarInvitacion(
   correosDelChat: readonly string[],
 ): Promise<void> {
   if (diferencia.invitadosDespues > MAX_INVITADOS) throw new InvitadosLlenosError();
+  if (!diferencia.soloAbogados) throw new SoloAbogadosError();
+  const tandas = tandasInvitacion(diferencia);
+  for (const [i, tanda] of tandas.entries()) {
+    const correosCaso =
+      i === 0
+        ? unique([...mailRecipients(correosDelChat), ...tanda.correosAgregados]).filter(
+            (c) => !diferencia.correosQuitados.includes(c),
+          )
+        : tanda.correosAgregados;
+    await escribirTanda(caso, chat, tanda, correosCaso);
+  }
+}
+
+async function escribirTanda(
+  caso: DocumentReference,
+  chat: DocumentReference,
+  tanda: DiferenciaInvitacion,
+  correosCaso: readonly string[],
+): Promise<void> {
   const batch = writeBatch();
-  const correosCaso = unique([...mailRecipients(correosDelChat), ...diferencia.correosAgregados]).filter(
-    (c) => !diferencia.correosQuitados.includes(c),
-  );
   // The same field cannot take a union and a removal in one update: two updates, applied in order.
   const updates: [DocumentReference, WriteData][] = [
     [
       caso,
       {
-        ...unionField('abogadosInvitados', diferencia.agregados),
+        ...unionField('abogadosInvitados', tanda.agregados),
         ...unionField('abogadosCorreos', correosCaso),
       },
     ],
     [
       caso,
       {
-        ...removeField('abogadosInvitados', diferencia.quitados),
-        ...removeField('abogadosCorreos', diferencia.correosQuitados),
+        ...removeField('abogadosInvitados', tanda.quitados),
+        ...removeField('abogadosCorreos', tanda.correosQuitados),
       },
     ],
     [
       chat,
       {
-        ...unionField('users', diferencia.agregados),
-        ...unionField('usersEmails', diferencia.correosAgregados),
+        ...unionField('users', tanda.agregados),
+        ...unionField('usersEmails', tanda.correosAgregados),
       },
     ],
     [
       chat,
       {
-        ...removeField('users', diferencia.quitados),
-        ...removeField('usersEmails', diferencia.correosQuitados),
+        ...removeField('users', tanda.quitados),
+        ...removeField('usersEmails', tanda.correosQuitados),
       },
     ],
   ];

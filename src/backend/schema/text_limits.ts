@@ -68,6 +68,8 @@ export const MAX_ENTRADAS_OTROS = 50;
 
 /** The most lawyers invited to a case. */
 export const MAX_INVITADOS = 20;
+/** The most lawyers one write adds to a case (the rules read each one's users document). */
+export const MAX_INVITADOS_POR_ESCRITURA = 8;
 
 /** The most people on a case's client side; a chat's members and a case's addresses, 100. */
 export const MAX_PERSONAS_CASO = 50;

@@ -1,5 +1,6 @@
 // The invitation sheet's state: the case and chat lists as read when it opened, the ticks, and
 // the pages of lawyers.
+import { canBeInvited } from '../../auth/policy';
 import { queryUsersRecordPage } from '../../backend/backend';
 import type { CasosRecord } from '../../backend/schema/casos_record';
 import type { MarcaAbogado } from '../../backend/schema/chats_queries';
@@ -68,6 +69,7 @@ export class ChatInviteUsersComponentModel extends ZentroModel {
       ref: lawyer.reference,
       email: lawyer.email,
       marcado: tick,
+      esAbogado: canBeInvited(lawyer),
     }));
   }
 

@@ -8,6 +8,7 @@ import { canInviteLawyers } from '../../auth/policy';
 import { casoDeCotizacion, watchCasoDeCotizacion } from '../../backend/schema/casos_queries';
 import {
   InvitadosLlenosError,
+  SoloAbogadosError,
   aplicarInvitacion,
   diferenciaInvitacion,
 } from '../../backend/schema/chats_queries';
@@ -95,7 +96,7 @@ function InviteSheet({
     try {
       await aplicarInvitacion(chatCase.reference, chatRecord.reference, diferencia, chatRecord.usersEmails);
     } catch (e) {
-      if (e instanceof InvitadosLlenosError) {
+      if (e instanceof InvitadosLlenosError || e instanceof SoloAbogadosError) {
         await showAlert(overlays, { title: 'Error', text: e.message });
         return;
       }
