@@ -5,6 +5,7 @@ import {
   currentUser,
   expectOnPanel,
   expectReady,
+  fillRequest,
   fillRequestTexts,
   listDocs,
   openApp,
@@ -123,17 +124,8 @@ test('an amount typed as a Spanish writer does is refused under its field, and n
   const cliente = await seedCliente(page);
   await openPageAs(page, cliente, '/nuevas', 'Nuevas');
   await page.getByRole('button', { name: 'Crear', exact: true }).click();
-  await expect(sheet(page).getByText('Crear nueva cotización')).toBeVisible();
-
   // Everything else is complete, so only the amount can stop the filing.
-  await fillRequestTexts(page);
-  await choose(sheet(page), 'Tipo de Cobro...', 'Cobro judicial');
-  await choose(sheet(page), 'Moneda...', 'USD');
-  await choose(sheet(page), 'Método de pago...', 'PayPal');
-  await pickDay(sheet(page), 'Fecha de inicio del crédito:');
-  await pickDay(sheet(page), 'Fecha de vencimiento del crédito:');
-  await pickDay(sheet(page), 'Día del último pago:');
-  await attachRequestFile(page);
+  await fillRequest(page);
 
   const capital = sheet(page).getByLabel('Capital adeudado:');
   for (const text of ['abc', '1.000,50']) {
