@@ -132,13 +132,19 @@ test('the answer sheet refuses each file the storage would refuse', async ({ pag
   await refusedInBlock(page, sheet);
 });
 
-test('the court-file "Documento" refuses each file the storage would refuse', async ({ page }) => {
+/** The lawyer on the case's court-file tab, its "Documento" button ready. */
+async function openCourtFile(page: Page): Promise<{ panel: Locator; documento: Locator }> {
   await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
   await openPageAs(page, abogado, '/detallesCasosAprobados?detallesCotizacion=c-a', 'Detalles del caso');
   await page.getByRole('tab', { name: 'Expediente Judicial digital', exact: true }).click();
   const panel = page.getByRole('tabpanel');
   const documento = panel.getByRole('button', { name: 'Documento' });
   await expectReady(documento);
+  return { panel, documento };
+}
+
+test('the court-file "Documento" refuses each file the storage would refuse', async ({ page }) => {
+  const { panel, documento } = await openCourtFile(page);
   let previous: string | null = null;
   for (const r of REFUSED) {
     // The same message again: the last one has to go first, or the check would read it.
@@ -184,12 +190,7 @@ test('an upload that never ends is given up with a message, and the request shee
 test('a court-file document that never finishes uploading ends its loading message with the reason', async ({
   page,
 }) => {
-  await seedCaseWithChat(page, 'a', 7, { cliente, abogado });
-  await openPageAs(page, abogado, '/detallesCasosAprobados?detallesCotizacion=c-a', 'Detalles del caso');
-  await page.getByRole('tab', { name: 'Expediente Judicial digital', exact: true }).click();
-  const panel = page.getByRole('tabpanel');
-  const documento = panel.getByRole('button', { name: 'Documento' });
-  await expectReady(documento);
+  const { panel, documento } = await openCourtFile(page);
   await panel.getByLabel('Nro de expediente').fill('19-000123-0180-CI');
   await holdUploads(page, true, 3000);
   await pick(page, documento, PDF_FILE);

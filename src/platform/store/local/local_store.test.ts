@@ -741,6 +741,20 @@ describe('local store: start-up of a large database', () => {
       .getDocs(query(collection('cotizaciones'), where('grupo', '==', 1), orderBy('n', 'desc')))
       .then((q) => q.docs.map((d) => [d.id, d.data()]));
 
+  /** The database on disk, its chunks handed out by `loadChunks` (which reads the disk's own). */
+  const withChunks = (
+    disk: IndexedDbPersistence,
+    loadChunks: StorePersistence['loadChunks'],
+  ): StorePersistence => ({
+    name: disk.name,
+    loadAll: () => disk.loadAll(),
+    loadChunks,
+    read: (paths) => disk.read(paths),
+    write: (changes) => disk.write(changes),
+    clear: () => disk.clear(),
+    close: () => disk.close(),
+  });
+
   it('decodes in chunks, letting the page run between them, and answers as the database holds', async () => {
     const name = freshDbName();
     const writer = await seeded(name);
@@ -749,21 +763,13 @@ describe('local store: start-up of a large database', () => {
     let ticks = 0;
     const ticksAtChunk: number[] = [];
     const timer = setInterval(() => ticks++, 0);
-    const persistence: StorePersistence = {
-      name: disk.name,
-      loadAll: () => disk.loadAll(),
-      async *loadChunks() {
-        for await (const chunk of disk.loadChunks()) {
-          chunks.push(chunk.length);
-          ticksAtChunk.push(ticks);
-          yield chunk;
-        }
-      },
-      read: (paths) => disk.read(paths),
-      write: (changes) => disk.write(changes),
-      clear: () => disk.clear(),
-      close: () => disk.close(),
-    };
+    const persistence = withChunks(disk, async function* () {
+      for await (const chunk of disk.loadChunks()) {
+        chunks.push(chunk.length);
+        ticksAtChunk.push(ticks);
+        yield chunk;
+      }
+    });
     const store = new LocalStore(persistence, name);
     opened.push(store);
     try {
@@ -783,28 +789,20 @@ describe('local store: start-up of a large database', () => {
     const name = freshDbName();
     const writer = await seeded(name);
     const disk = await IndexedDbPersistence.open(name);
-    const persistence: StorePersistence = {
-      name: disk.name,
-      loadAll: () => disk.loadAll(),
-      async *loadChunks() {
-        let first = true;
-        for await (const chunk of disk.loadChunks()) {
-          yield chunk;
-          if (!first) continue;
-          first = false;
-          // Another tab changes a document already loaded, one not yet loaded, and adds one.
-          await writer.commit([
-            makeUpdateWrite(doc('cotizaciones', ids[1]), { grupo: 2 }),
-            { type: 'delete', ref: doc('cotizaciones', ids[QUOTES - 2]) },
-            makeSetWrite(doc('cotizaciones', 'q9999'), { n: 9999, grupo: 1, at: new Date(0) }),
-          ]);
-        }
-      },
-      read: (paths) => disk.read(paths),
-      write: (changes) => disk.write(changes),
-      clear: () => disk.clear(),
-      close: () => disk.close(),
-    };
+    const persistence = withChunks(disk, async function* () {
+      let first = true;
+      for await (const chunk of disk.loadChunks()) {
+        yield chunk;
+        if (!first) continue;
+        first = false;
+        // Another tab changes a document already loaded, one not yet loaded, and adds one.
+        await writer.commit([
+          makeUpdateWrite(doc('cotizaciones', ids[1]), { grupo: 2 }),
+          { type: 'delete', ref: doc('cotizaciones', ids[QUOTES - 2]) },
+          makeSetWrite(doc('cotizaciones', 'q9999'), { n: 9999, grupo: 1, at: new Date(0) }),
+        ]);
+      }
+    });
     const store = new LocalStore(persistence, name);
     opened.push(store);
     const live = new EventLog<QuerySnapshot>();
